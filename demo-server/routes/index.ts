@@ -1,0 +1,11 @@
+import { Router } from '../router';
+import { registerAuth } from './auth';
+import type { RouteContext } from './context';
+
+/** Every endpoint of the demo; each group adds its own routes. */
+export function buildRouter(ctx: Omit<RouteContext, 'router'>): Router {
+  const router = new Router();
+  const full = { ...ctx, router };
+  registerAuth(full);
+  return router;
+}

@@ -1,0 +1,112 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { isAuthorised } from './auth';
+import type { DemoConfig } from './config';
+import { readBody, send, type Reply } from './http';
+import { buildRouter } from './routes';
+import { createState, type DemoState } from './state';
+import { staticHandler } from './static';
+
+export interface RunningDemo {
+  apiOrigin: string;
+  appOrigin: string | null;
+  state: DemoState;
+  stop(): Promise<void>;
+}
+
+function corsHeaders(req: IncomingMessage, config: DemoConfig): Record<string, string> {
+  const origin = req.headers.origin;
+  if (!origin || !config.allowedOrigins.includes(origin)) return {};
+  return {
+    'Access-Control-Allow-Origin': origin,
+    Vary: 'Origin',
+    'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
+    'Access-Control-Allow-Headers': 'Content-Type, Accept, X-Auth-Email, X-Auth-Password',
+    'Access-Control-Max-Age': '600',
+  };
+}
+
+export function apiHandler(config: DemoConfig, state: DemoState) {
+  const router = buildRouter({ state, config });
+  return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    for (const [k, v] of Object.entries(corsHeaders(req, config))) res.setHeader(k, v);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://demo.invalid');
+    let reply: Reply;
+    try {
+      if (!isAuthorised(req, config.adminEmail, config.adminPassword)) {
+        reply = { status: 401, body: 'Invalid email or password' };
+      } else {
+        const found = router.match(req.method ?? 'GET', url.pathname);
+        if (found === null) reply = { status: 404, body: { message: 'Not found' } };
+        else if (found === 'method') reply = { status: 405, body: { message: 'Method not allowed' } };
+        else {
+          const raw = await readBody(req);
+          let body: unknown;
+          if (raw !== '') {
+            try {
+              body = JSON.parse(raw);
+            } catch {
+              send(res, { status: 400, body: { message: 'Malformed JSON body' } });
+              return;
+            }
+          }
+          reply = await found.handler({
+            method: req.method ?? 'GET',
+            path: url.pathname,
+            query: url.searchParams,
+            params: found.params,
+            headers: req.headers,
+            body,
+          });
+        }
+      }
+    } catch {
+      reply = { status: 500, body: { message: 'Internal server error' } };
+    }
+    send(res, reply);
+  };
+}
+
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise((resolveListen, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolveListen((server.address() as AddressInfo).port));
+  });
+}
+
+const close = (server: Server) =>
+  new Promise<void>((r) => {
+    server.closeAllConnections();
+    server.close(() => r());
+  });
+
+/** Starts the API (and, when serveApp, the static web build) on loopback. */
+export async function startDemo(
+  config: DemoConfig,
+  { serveApp = true, host = '127.0.0.1' } = {},
+): Promise<RunningDemo> {
+  const state = createState();
+  const api = createServer(apiHandler(config, state));
+  const apiPort = await listen(api, config.apiPort, host);
+  let app: Server | null = null;
+  let appPort: number | null = null;
+  if (serveApp) {
+    app = createServer(staticHandler(config.distDir));
+    appPort = await listen(app, config.appPort, host);
+  }
+  return {
+    apiOrigin: `http://${host}:${apiPort}`,
+    appOrigin: appPort === null ? null : `http://${host}:${appPort}`,
+    state,
+    stop: async () => {
+      await close(api);
+      if (app) await close(app);
+    },
+  };
+}

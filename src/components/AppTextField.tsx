@@ -1,0 +1,35 @@
+import { forwardRef } from 'react';
+import type { TextInput as NativeTextInput } from 'react-native';
+import { TextInput, type TextInputProps } from 'react-native-paper';
+
+import { AppTheme, useAppTheme } from '../theme/appTheme';
+
+export type AppTextFieldProps = Omit<TextInputProps, 'label' | 'left' | 'mode'> & {
+  label: string;
+  /** Material Community icon name shown in front of the text. */
+  icon?: string;
+};
+
+/** The app's text field: filled, outlined, floating label; the label is its accessibility label. */
+export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(function AppTextField(
+  { label, icon, style, ...rest },
+  ref,
+) {
+  const c = useAppTheme();
+  return (
+    <TextInput
+      ref={ref}
+      mode="outlined"
+      label={label}
+      accessibilityLabel={label}
+      left={icon ? <TextInput.Icon icon={icon} color={c.muted} /> : undefined}
+      outlineColor={c.border}
+      activeOutlineColor={c.brandGreen}
+      outlineStyle={{ borderRadius: AppTheme.radius.field, borderWidth: 1 }}
+      placeholderTextColor={c.muted}
+      textColor={c.text}
+      style={[{ backgroundColor: c.field, fontSize: 14 }, style]}
+      {...rest}
+    />
+  );
+});

@@ -1,0 +1,21 @@
+import { IconButton, Tooltip } from 'react-native-paper';
+
+import { useSettings } from '../providers/AppProviders';
+import { useAppTheme } from '../theme/appTheme';
+
+/** Flips the theme: a sun while dark (to go light), a moon while light. */
+export function ThemeToggle({ tooltip }: { tooltip?: string }) {
+  const settings = useSettings();
+  const c = useAppTheme();
+  const label = tooltip ?? (c.isDark ? 'Switch to Light Mode' : 'Switch to Dark Mode');
+  return (
+    <Tooltip title={label}>
+      <IconButton
+        icon={c.isDark ? 'white-balance-sunny' : 'weather-night'}
+        iconColor={c.isDark ? c.accentLime : c.brandGreen}
+        accessibilityLabel={label}
+        onPress={() => void settings.toggleDarkMode(!settings.isDarkMode)}
+      />
+    </Tooltip>
+  );
+}

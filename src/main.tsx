@@ -1,0 +1,101 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { SystemBars } from './components/SystemBars';
+import { ToastHost } from './components/Toast';
+import type { RootStackParamList } from './navigation/types';
+import { AppProviders, useAuth, useSettings } from './providers/AppProviders';
+import type { AuthProvider } from './providers/AuthProvider';
+import type { SettingsProvider } from './providers/SettingsProvider';
+import { ConfigErrorScreen } from './screens/ConfigErrorScreen';
+import { LoginScreen } from './screens/LoginScreen';
+import { MainScreen } from './screens/MainScreen';
+import { SplashScreen } from './screens/SplashScreen';
+import { serverOriginCheck } from './services/serverOrigin';
+import { AppTheme } from './theme/appTheme';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The root switch: splash while checking, then the shell or sign-in, swapped in place. */
+export function AuthWrapper() {
+  const auth = useAuth();
+  if (auth.isChecking) return <SplashScreen />;
+  return auth.isAuthenticated ? <MainScreen /> : <LoginScreen />;
+}
+
+function navigationTheme(isDark: boolean): Theme {
+  const base = isDark ? DarkTheme : DefaultTheme;
+  const c = AppTheme.semantic(isDark);
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: AppTheme.brandGreen,
+      background: c.bg,
+      card: c.bg,
+      text: c.text,
+      border: c.border,
+    },
+  };
+}
+
+/** Applies the chosen theme (never the phone's own setting) and hosts the page stack. */
+export function HalvicomApp() {
+  const settings = useSettings();
+  const isDark = settings.isDarkMode;
+  const paperTheme = isDark ? AppTheme.darkTheme : AppTheme.lightTheme;
+  const navTheme = useMemo(() => navigationTheme(isDark), [isDark]);
+  const c = AppTheme.semantic(isDark);
+  return (
+    <PaperProvider theme={paperTheme}>
+      <SystemBars isDark={isDark} />
+      <BottomSheetModalProvider>
+        {serverOriginCheck.ok ? (
+          <NavigationContainer theme={navTheme} documentTitle={{ formatter: () => 'Halvicom Admin' }}>
+            <Stack.Navigator
+              screenOptions={{
+                headerStyle: { backgroundColor: c.bg },
+                headerTintColor: c.text,
+                headerShadowVisible: false,
+                headerTitleAlign: 'left',
+                headerTitleStyle: { fontSize: 18, fontWeight: '700', color: c.text },
+                contentStyle: { backgroundColor: c.bg },
+              }}
+            >
+              <Stack.Screen name="Root" component={AuthWrapper} options={{ headerShown: false }} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        ) : (
+          <ConfigErrorScreen message={serverOriginCheck.error} />
+        )}
+        <ToastHost />
+      </BottomSheetModalProvider>
+    </PaperProvider>
+  );
+}
+
+interface AppProps {
+  auth?: AuthProvider;
+  settings?: SettingsProvider;
+}
+
+/** The whole view tree: platform layers, the two state objects, the root. */
+export function App({ auth, settings }: AppProps) {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <AppProviders auth={auth} settings={settings}>
+          <HalvicomApp />
+        </AppProviders>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,14 @@
+/** Pages of the root stack; the shell, login and splash all live inside "Root". */
+export type RootStackParamList = {
+  Root: undefined;
+};
+
+/** The six tabs of the main screen, in their order. */
+export type TabParamList = {
+  Home: undefined;
+  Clients: undefined;
+  Monitor: undefined;
+  Tickets: undefined;
+  Finances: undefined;
+  Settings: undefined;
+};

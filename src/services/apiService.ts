@@ -1,0 +1,262 @@
+import { ApiError } from './apiError';
+import { DecodeError, decodeBody, parseJson } from './decodeBody';
+import type { KeyValueStore } from './platform/keyValueStore';
+import { secureStore } from './platform/secureStore';
+import { serverOrigin } from './serverOrigin';
+
+export type JsonMap = Record<string, unknown>;
+
+export interface Credentials {
+  email: string;
+  password: string;
+}
+
+export interface ApiServiceOptions {
+  /** Defaults to the configured server origin. */
+  origin?: string;
+  store?: KeyValueStore;
+  fetch?: typeof fetch;
+}
+
+const EMAIL_KEY = 'auth_email';
+const PASSWORD_KEY = 'auth_password';
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function expectMap(value: unknown): JsonMap {
+  if (!isJsonMap(value)) throw new DecodeError('Expected a JSON object');
+  return value;
+}
+
+function expectList(value: unknown): unknown[] {
+  if (!Array.isArray(value)) throw new DecodeError('Expected a JSON list');
+  return value;
+}
+
+const is2xx = (status: number) => status >= 200 && status <= 299;
+const is200 = (status: number) => status === 200;
+
+async function readText(response: Response): Promise<string> {
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  return decodeBody(bytes, response.headers.get('content-type'));
+}
+
+async function readJson(response: Response): Promise<unknown> {
+  return parseJson(await readText(response));
+}
+
+/**
+ * The management server's REST client. The server issues no token: the stored
+ * e-mail and password go as headers with every request, read afresh each time so
+ * that a sign-in or sign-out through any instance applies to all of them.
+ */
+export class ApiService {
+  private readonly origin: string | undefined;
+  private readonly store: KeyValueStore;
+  private readonly fetchImpl: typeof fetch;
+
+  constructor(options: ApiServiceOptions = {}) {
+    this.origin = options.origin;
+    this.store = options.store ?? secureStore;
+    this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
+  }
+
+  private get apiBase(): string {
+    return `${this.origin ?? serverOrigin()}/api`;
+  }
+
+  private async _getCredentials(): Promise<Credentials> {
+    // One after the other: the secure store is not asked for two entries at once.
+    const email = (await this.store.getItem(EMAIL_KEY)) ?? '';
+    const password = (await this.store.getItem(PASSWORD_KEY)) ?? '';
+    return { email, password };
+  }
+
+  private async _getHeaders(): Promise<Record<string, string>> {
+    const { email, password } = await this._getCredentials();
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    };
+    if (email !== '') headers['X-Auth-Email'] = email;
+    if (password !== '') headers['X-Auth-Password'] = password;
+    return headers;
+  }
+
+  async setCredentials(email: string, password: string): Promise<void> {
+    await this.store.setItem(EMAIL_KEY, email);
+    await this.store.setItem(PASSWORD_KEY, password);
+  }
+
+  /** The API client's sign-out: there is no token, only the stored pair. */
+  async clearToken(): Promise<void> {
+    await this.store.deleteItem(EMAIL_KEY);
+    await this.store.deleteItem(PASSWORD_KEY);
+  }
+
+  async hasCredentials(): Promise<boolean> {
+    const { email, password } = await this._getCredentials();
+    return email !== '' && password !== '';
+  }
+
+  private async send(method: 'GET' | 'POST' | 'DELETE', path: string, body?: JsonMap): Promise<Response> {
+    const headers = await this._getHeaders();
+    return this.fetchImpl(`${this.apiBase}${path}`, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  }
+
+  /** Credentials stay stored only after a sign-in that the server accepted. */
+  async login(email: string, password: string): Promise<JsonMap> {
+    await this.setCredentials(email, password);
+    try {
+      const response = await this.send('POST', '/mobile/login');
+      if (response.status !== 200) {
+        const text = await readText(response);
+        throw new ApiError(`Login failed: ${response.status} - ${text}`);
+      }
+      return expectMap(await readJson(response));
+    } catch (error) {
+      await this.clearToken();
+      throw error;
+    }
+  }
+
+  // Status first: a failing status raises the fixed message without reading the body.
+  private async statusFirst(
+    method: 'GET' | 'POST' | 'DELETE',
+    path: string,
+    accepts: (status: number) => boolean,
+    failure: (status: number) => string,
+    body?: JsonMap,
+  ): Promise<Response> {
+    const response = await this.send(method, path, body);
+    if (!accepts(response.status)) throw new ApiError(failure(response.status));
+    return response;
+  }
+
+  private async getMap(path: string, message: string): Promise<JsonMap> {
+    const response = await this.statusFirst('GET', path, is200, () => message);
+    return expectMap(await readJson(response));
+  }
+
+  // Body first: the answer is parsed before its status is looked at, so a body
+  // that is not JSON fails with the decoder's words whatever the status.
+  private async bodyFirst(
+    method: 'GET' | 'POST',
+    path: string,
+    fallbackMessage: string,
+    body?: JsonMap,
+  ): Promise<JsonMap> {
+    const response = await this.send(method, path, body);
+    const answer = await readJson(response);
+    if (is2xx(response.status)) return expectMap(answer);
+    const message = isJsonMap(answer) ? answer.message : undefined;
+    throw new ApiError(message !== undefined && message !== null ? String(message) : fallbackMessage);
+  }
+
+  // Quiet lists: any status but 200 gives an empty list.
+  private async quietList(path: string): Promise<unknown[]> {
+    const response = await this.send('GET', path);
+    if (response.status !== 200) return [];
+    return expectList(await readJson(response));
+  }
+
+  async getClients(): Promise<unknown[]> {
+    const answer = await this.getMap('/mobile/clients', 'Failed to load clients');
+    return expectList(answer.data);
+  }
+
+  async getClientDetail(id: number): Promise<JsonMap> {
+    const response = await this.statusFirst(
+      'GET',
+      `/mobile/clients/${id}`,
+      is200,
+      (status) => `Failed to load client details (HTTP ${status})`,
+    );
+    return expectMap(await readJson(response));
+  }
+
+  getPlans(): Promise<unknown[]> {
+    return this.quietList('/mobile/plans');
+  }
+
+  getRouters(): Promise<unknown[]> {
+    return this.quietList('/mobile/routers');
+  }
+
+  getTickets(): Promise<JsonMap> {
+    return this.getMap('/mobile/tickets', 'Failed to load support tickets');
+  }
+
+  getDashboardStats(): Promise<JsonMap> {
+    return this.getMap('/mobile/dashboard', 'Failed to load dashboard');
+  }
+
+  getMonitoringStats(): Promise<JsonMap> {
+    return this.getMap('/mobile/monitoring?statusFilter=all', 'Failed to load monitoring stats');
+  }
+
+  getFinances(): Promise<JsonMap> {
+    return this.getMap('/mobile/finances', 'Failed to load finances');
+  }
+
+  createClient(request: JsonMap): Promise<JsonMap> {
+    return this.bodyFirst('POST', '/mobile/clients', 'Failed to register client', request);
+  }
+
+  updateClient(id: number, request: JsonMap): Promise<JsonMap> {
+    return this.bodyFirst('POST', `/mobile/clients/${id}/update`, 'Failed to update client', request);
+  }
+
+  async deleteClient(id: number): Promise<void> {
+    await this.statusFirst('DELETE', `/mobile/clients/${id}`, is2xx, () => 'Failed to delete client');
+  }
+
+  async toggleClientStatus(id: number, action: string): Promise<void> {
+    await this.statusFirst(
+      'POST',
+      `/mobile/clients/${id}/toggle`,
+      is200,
+      () => 'Failed to toggle client status',
+      { action },
+    );
+  }
+
+  refreshClientSession(id: number): Promise<JsonMap> {
+    return this.bodyFirst('POST', `/mobile/clients/${id}/refresh`, 'Failed to refresh connection');
+  }
+
+  async diagnoseClient(id: number): Promise<JsonMap> {
+    const answer = await this.bodyFirst('GET', `/mobile/clients/${id}/diagnose`, 'Failed to run diagnostics');
+    return expectMap(answer.diagnostics);
+  }
+
+  sendClientMessage(id: number, message: JsonMap): Promise<JsonMap> {
+    return this.bodyFirst('POST', `/mobile/clients/${id}/message`, 'Failed to send message', message);
+  }
+
+  sendClientOffer(id: number, offer: JsonMap): Promise<JsonMap> {
+    return this.bodyFirst('POST', `/mobile/clients/${id}/offer`, 'Failed to send offer', offer);
+  }
+
+  rebootRouter(id: number): Promise<JsonMap> {
+    return this.bodyFirst('POST', `/mobile/routers/${id}/reboot`, 'Failed to reboot router');
+  }
+
+  replyTicket(id: number, reply: string, sendSms: boolean, status: string): Promise<JsonMap> {
+    return this.bodyFirst('POST', `/mobile/tickets/${id}/reply`, 'Failed to update ticket', {
+      status,
+      admin_reply: reply,
+      send_sms: sendSms,
+    });
+  }
+
+  async deleteTicket(id: number): Promise<void> {
+    await this.statusFirst('DELETE', `/mobile/tickets/${id}`, is2xx, () => 'Failed to delete ticket');
+  }
+}

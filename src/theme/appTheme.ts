@@ -1,0 +1,154 @@
+import { Platform } from 'react-native';
+import { MD3DarkTheme, MD3LightTheme, configureFonts, useTheme, type MD3Theme } from 'react-native-paper';
+
+/** Accent colours: the same in both themes, each carrying one meaning. */
+export const accents = {
+  brandGreen: '#00B050',
+  accentLime: '#8CE000',
+  dangerRed: '#EF4444',
+  warningAmber: '#F59E0B',
+  infoBlue: '#3B82F6',
+  successEmerald: '#10B981',
+  accentViolet: '#8B5CF6',
+  accentIndigo: '#6366F1',
+  white: '#FFFFFF',
+  black: '#000000',
+  neutralGrey: '#9E9E9E',
+  transparent: 'transparent',
+} as const;
+
+export interface SemanticColors {
+  isDark: boolean;
+  bg: string;
+  card: string;
+  text: string;
+  textSec: string;
+  muted: string;
+  border: string;
+  /** Filled text-field background. */
+  field: string;
+}
+
+const darkColors: SemanticColors = {
+  isDark: true,
+  bg: '#0A110D',
+  card: '#142219',
+  text: '#F4FAF5',
+  textSec: '#A5C9AD',
+  muted: '#6B8A72',
+  border: '#00B05033',
+  field: '#101B14',
+};
+
+const lightColors: SemanticColors = {
+  isDark: false,
+  bg: '#F5FAF6',
+  card: '#FFFFFF',
+  text: '#0B2211',
+  textSec: '#2E5336',
+  muted: '#67856E',
+  border: '#DFEDE2',
+  field: '#FFFFFF',
+};
+
+// "Segoe UI" exists on Windows browsers only; native platforms would reject an
+// unregistered family (iOS reports it as an error), so phones keep their system font.
+const fontFamily = Platform.select({ web: '"Segoe UI", Roboto, system-ui, sans-serif' });
+const fonts = fontFamily ? configureFonts({ config: { fontFamily } }) : MD3LightTheme.fonts;
+
+export type AppPaperTheme = MD3Theme & { app: SemanticColors };
+
+const darkTheme: AppPaperTheme = {
+  ...MD3DarkTheme,
+  dark: true,
+  roundness: 3,
+  fonts,
+  colors: {
+    ...MD3DarkTheme.colors,
+    primary: accents.brandGreen,
+    onPrimary: accents.black,
+    primaryContainer: '#00B05026',
+    onPrimaryContainer: darkColors.text,
+    secondary: accents.accentLime,
+    onSecondary: accents.black,
+    secondaryContainer: '#8CE00026',
+    onSecondaryContainer: darkColors.text,
+    error: accents.dangerRed,
+    onError: accents.black,
+    surface: '#101B14',
+    onSurface: '#FFFFFF',
+    surfaceVariant: darkColors.field,
+    onSurfaceVariant: darkColors.textSec,
+    background: '#121212',
+    onBackground: '#FFFFFF',
+    outline: darkColors.border,
+    outlineVariant: darkColors.border,
+    inverseSurface: darkColors.text,
+    inverseOnSurface: darkColors.bg,
+    elevation: { ...MD3DarkTheme.colors.elevation, level2: darkColors.card, level3: darkColors.card },
+  },
+  app: darkColors,
+};
+
+const lightTheme: AppPaperTheme = {
+  ...MD3LightTheme,
+  dark: false,
+  roundness: 3,
+  fonts,
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: accents.brandGreen,
+    onPrimary: accents.white,
+    primaryContainer: '#00B05026',
+    onPrimaryContainer: lightColors.text,
+    secondary: accents.accentLime,
+    onSecondary: accents.black,
+    secondaryContainer: '#8CE00033',
+    onSecondaryContainer: lightColors.text,
+    error: accents.dangerRed,
+    onError: accents.white,
+    surface: '#FFFFFF',
+    onSurface: '#000000',
+    surfaceVariant: lightColors.field,
+    onSurfaceVariant: lightColors.textSec,
+    background: '#FFFFFF',
+    onBackground: '#000000',
+    outline: lightColors.border,
+    outlineVariant: lightColors.border,
+    inverseSurface: lightColors.text,
+    inverseOnSurface: lightColors.bg,
+    elevation: { ...MD3LightTheme.colors.elevation, level2: lightColors.card, level3: lightColors.card },
+  },
+  app: lightColors,
+};
+
+/** Colour with an alpha in 0..1, for the tints behind symbols and badges. */
+export function withAlpha(hex: string, alpha: number): string {
+  const a = Math.round(Math.min(1, Math.max(0, alpha)) * 255)
+    .toString(16)
+    .padStart(2, '0')
+    .toUpperCase();
+  return hex.slice(0, 7) + a;
+}
+
+export const AppTheme = {
+  ...accents,
+  lightTheme,
+  darkTheme,
+  semantic: (isDark: boolean): SemanticColors => (isDark ? darkColors : lightColors),
+  /** Shared metrics of the Material 3 look. */
+  radius: { card: 16, field: 12, button: 12, loginCard: 18 },
+};
+
+export type AppColors = SemanticColors & typeof accents;
+
+/**
+ * The colours of the theme in force at this place in the tree (never the stored
+ * preference), so screens never pick between light and dark themselves.
+ */
+const darkAppColors: AppColors = { ...accents, ...darkColors };
+const lightAppColors: AppColors = { ...accents, ...lightColors };
+
+export function useAppTheme(): AppColors {
+  return useTheme<AppPaperTheme>().dark ? darkAppColors : lightAppColors;
+}
