@@ -12,11 +12,11 @@ export interface DemoConfig {
 export const DEFAULT_ADMIN_EMAIL = 'admin@halvicom.co.ke';
 export const DEFAULT_ADMIN_PASSWORD = 'demo1234';
 
-export function readConfig(env: NodeJS.ProcessEnv = process.env): DemoConfig {
+export function readConfig(env: Record<string, string | undefined> = process.env): DemoConfig {
   const apiPort = Number(env.DEMO_API_PORT ?? 8787);
   const appPort = Number(env.APP_PORT ?? 8080);
   const allowed = env.DEMO_ALLOWED_ORIGINS
-    ? env.DEMO_ALLOWED_ORIGINS.split(',').map((o) => o.trim())
+    ? env.DEMO_ALLOWED_ORIGINS.split(',').map((o: string) => o.trim())
     : [appPort, 8081].flatMap((p) => [`http://localhost:${p}`, `http://127.0.0.1:${p}`]);
   return {
     apiPort,

@@ -19,9 +19,7 @@ try {
       /<svg([^>]*)width="\d+" height="\d+"/,
       `<svg$1width="${job.width}" height="${job.height}"`,
     );
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
-    );
+    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
     await page.screenshot({ path: job.out, omitBackground: true });
     await page.close();
     console.log(`wrote ${job.out}`);

@@ -35,10 +35,7 @@ export function LoginScreen() {
       <View style={styles.header}>
         <ThemeToggle />
       </View>
-      <KeyboardAvoidingView
-        style={styles.root}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <Logo width={200} fallback={null} />
           <Text style={[styles.caption, { color: c.muted }]}>ADMINISTRATION PORTAL</Text>

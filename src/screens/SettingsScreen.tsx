@@ -69,9 +69,7 @@ export function SettingsScreen() {
           icon={c.isDark ? 'weather-night' : 'white-balance-sunny'}
           iconColor={c.isDark ? c.accentLime : c.brandGreen}
           title="Dark Mode"
-          subtitle={
-            settings.isDarkMode ? 'Currently using dark theme' : 'Currently using light theme'
-          }
+          subtitle={settings.isDarkMode ? 'Currently using dark theme' : 'Currently using light theme'}
           end={
             <Switch
               value={settings.isDarkMode}

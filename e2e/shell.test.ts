@@ -1,0 +1,57 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { ADMIN, backgroundAt, openApp, signIn, type Session } from './support';
+
+describe('sign-in and the shell', () => {
+  let s: Session;
+  before(async () => {
+    s = await openApp();
+  });
+  after(async () => {
+    await s?.close();
+  });
+
+  it('shows the splash for at least 900 ms, then the sign-in screen', async () => {
+    const { page } = s;
+    await page.getByText('ADMINISTRATION PORTAL').first().waitFor();
+    await page.getByText('Sign In').waitFor();
+    const shownAfter = await page.evaluate(() => performance.now());
+    assert.ok(shownAfter >= 900, `sign-in appeared after ${shownAfter} ms`);
+  });
+
+  it('refuses a wrong password with the red toast carrying the server answer', async () => {
+    const { page } = s;
+    await signIn(page, ADMIN.email, 'not-the-password');
+    const toast = page.getByRole('alert');
+    await toast.waitFor();
+    assert.equal(await toast.textContent(), 'Exception: Login failed: 401 - Invalid email or password');
+    assert.equal(await page.getByLabel('Email Address').inputValue(), ADMIN.email);
+  });
+
+  it('signs in to the Home tab, switches the theme, and signs out to empty fields', async () => {
+    const { page } = s;
+    await signIn(page);
+    await page.getByRole('img', { name: 'Halvicom' }).first().waitFor();
+    const home = page.getByRole('tab', { name: 'Home' });
+    assert.equal(await home.getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByRole('tab').count(), 6);
+
+    assert.equal(await backgroundAt(page, 195, 400), 'rgb(10, 17, 13)');
+    await page.getByRole('button', { name: 'Switch to Light Mode' }).click();
+    await page.getByRole('button', { name: 'Switch to Dark Mode' }).waitFor();
+    assert.equal(await backgroundAt(page, 195, 400), 'rgb(245, 250, 246)');
+
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.getByText('Currently using light theme').waitFor();
+    await page.getByRole('switch', { name: 'Dark Mode' }).click();
+    await page.getByText('Currently using dark theme').waitFor();
+    // Below the settings cards: the screen background itself.
+    assert.equal(await backgroundAt(page, 195, 700), 'rgb(10, 17, 13)');
+
+    await page.getByRole('button', { name: 'Log Out' }).click();
+    await page.getByText('Sign In').waitFor();
+    assert.equal(await page.getByLabel('Email Address').inputValue(), '');
+    assert.equal(await page.getByLabel('Password').inputValue(), '');
+  });
+});

@@ -1,0 +1,66 @@
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { readConfig } from '../demo-server/config';
+import { startDemo, type RunningDemo } from '../demo-server/server';
+import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+
+/** The ports the browser-test build was made for (scripts/browser-tests.mjs). */
+export const E2E_API_PORT = Number(process.env.E2E_API_PORT ?? 18787);
+export const E2E_APP_PORT = Number(process.env.E2E_APP_PORT ?? 18080);
+
+export const ADMIN = { email: 'admin@halvicom.co.ke', password: 'demo1234' };
+
+export interface Session {
+  demo: RunningDemo;
+  browser: Browser;
+  page: Page;
+  close(): Promise<void>;
+}
+
+/** A fresh demo server (fresh data) and a phone-sized Chromium page on the app. */
+export async function openApp({ width = 390, height = 844 } = {}): Promise<Session> {
+  const config = readConfig({
+    DEMO_API_PORT: String(E2E_API_PORT),
+    APP_PORT: String(E2E_APP_PORT),
+    DEMO_ADMIN_EMAIL: ADMIN.email,
+    DEMO_ADMIN_PASSWORD: ADMIN.password,
+  });
+  const demo = await startDemo(config);
+  const browser = await chromium.launch({
+    executablePath: findChromium() as string,
+    args: chromiumArgs() as string[],
+  });
+  const page = await browser.newPage({ viewport: { width, height } });
+  await page.goto(demo.appOrigin ?? '');
+  return {
+    demo,
+    browser,
+    page,
+    close: async () => {
+      await browser.close();
+      await demo.stop();
+    },
+  };
+}
+
+export async function signIn(page: Page, email = ADMIN.email, password = ADMIN.password): Promise<void> {
+  await page.getByLabel('Email Address').fill(email);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+}
+
+/** The colour a person sees at a point: the first opaque background under it. */
+export function backgroundAt(page: Page, x: number, y: number): Promise<string> {
+  return page.evaluate(
+    ([px, py]) => {
+      let el: Element | null = document.elementFromPoint(px, py);
+      while (el) {
+        const bg = getComputedStyle(el).backgroundColor;
+        if (bg && bg !== 'transparent' && !/rgba\(.*,\s*0\)$/.test(bg)) return bg;
+        el = el.parentElement;
+      }
+      return 'none';
+    },
+    [x, y] as const,
+  );
+}

@@ -1,0 +1,234 @@
+import { fetchDouble, jsonAnswer, type Answer, type AnswerFn } from '../../test/fetchDouble';
+import { failureText } from './apiError';
+import { ApiService, type JsonMap } from './apiService';
+import { createMemoryStore } from './platform/keyValueStore';
+
+const ORIGIN = 'https://isp.example';
+
+function setup(answer: AnswerFn, stored: Record<string, string> = {}) {
+  const store = createMemoryStore(stored);
+  const double = fetchDouble(answer);
+  const api = new ApiService({ origin: ORIGIN, store, fetch: double.fetch });
+  return { api, store, requests: double.requests };
+}
+
+/** The text form of whatever the call raised. */
+async function failureOf(call: Promise<unknown>): Promise<string> {
+  try {
+    await call;
+  } catch (e) {
+    return failureText(e);
+  }
+  throw new Error('expected a failure');
+}
+
+describe('login', () => {
+  it('keeps the credentials after a 200 object and sends them as headers, without a body', async () => {
+    const { api, store, requests } = setup(() => jsonAnswer(200, { success: true }));
+    await expect(api.login('admin@isp.co.ke', 'pw ')).resolves.toEqual({ success: true });
+    expect(store.snapshot()).toEqual({ auth_email: 'admin@isp.co.ke', auth_password: 'pw ' });
+    expect(requests[0]).toEqual({
+      url: 'https://isp.example/api/mobile/login',
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+        'X-Auth-Email': 'admin@isp.co.ke',
+        'X-Auth-Password': 'pw ',
+      },
+      body: undefined,
+    });
+  });
+
+  it.each<[string, AnswerFn, string]>([
+    [
+      'a 401',
+      () => ({ status: 401, body: 'Invalid email or password', contentType: 'text/plain' }),
+      'Exception: Login failed: 401 - Invalid email or password',
+    ],
+    ['a 200 JSON array', () => jsonAnswer(200, []), 'FormatException: Expected a JSON object'],
+    [
+      'a 200 that is not JSON',
+      () => ({ status: 200, body: '<html>', contentType: 'text/html' }),
+      expect.stringContaining('FormatException') as unknown as string,
+    ],
+    [
+      'a transport failure',
+      () => {
+        throw new TypeError('Network request failed');
+      },
+      'TypeError: Network request failed',
+    ],
+  ])('erases the credentials after %s', async (_name, answer, text) => {
+    const { api, store } = setup(answer);
+    expect(await failureOf(api.login('a@b.c', 'pw'))).toEqual(text);
+    expect(store.snapshot()).toEqual({});
+    await expect(api.hasCredentials()).resolves.toBe(false);
+  });
+});
+
+describe('credentials and headers', () => {
+  it('sends only the two fixed headers after clearToken', async () => {
+    const { api, requests } = setup(() => jsonAnswer(200, {}), {
+      auth_email: 'a@b.c',
+      auth_password: 'pw',
+    });
+    await api.clearToken();
+    await api.getDashboardStats();
+    expect(requests[0].headers).toEqual({ 'Content-Type': 'application/json', Accept: 'application/json' });
+  });
+
+  it('sends a stored e-mail without a password, but does not count it as signed in', async () => {
+    const { api, requests } = setup(() => jsonAnswer(200, {}), { auth_email: 'a@b.c' });
+    await expect(api.hasCredentials()).resolves.toBe(false);
+    await api.getFinances();
+    expect(requests[0].headers['X-Auth-Email']).toBe('a@b.c');
+    expect(requests[0].headers).not.toHaveProperty('X-Auth-Password');
+  });
+});
+
+type Op = (api: ApiService) => Promise<unknown>;
+
+const OPS: Record<string, { call: Op; method: string; path: string; body?: JsonMap }> = {
+  getClients: { call: (a) => a.getClients(), method: 'GET', path: '/mobile/clients' },
+  getClientDetail: { call: (a) => a.getClientDetail(7), method: 'GET', path: '/mobile/clients/7' },
+  getPlans: { call: (a) => a.getPlans(), method: 'GET', path: '/mobile/plans' },
+  getRouters: { call: (a) => a.getRouters(), method: 'GET', path: '/mobile/routers' },
+  getTickets: { call: (a) => a.getTickets(), method: 'GET', path: '/mobile/tickets' },
+  getDashboardStats: { call: (a) => a.getDashboardStats(), method: 'GET', path: '/mobile/dashboard' },
+  getMonitoringStats: {
+    call: (a) => a.getMonitoringStats(),
+    method: 'GET',
+    path: '/mobile/monitoring?statusFilter=all',
+  },
+  getFinances: { call: (a) => a.getFinances(), method: 'GET', path: '/mobile/finances' },
+  createClient: {
+    call: (a) => a.createClient({ name: 'Amina' }),
+    method: 'POST',
+    path: '/mobile/clients',
+    body: { name: 'Amina' },
+  },
+  updateClient: {
+    call: (a) => a.updateClient(7, { name: 'Amina' }),
+    method: 'POST',
+    path: '/mobile/clients/7/update',
+    body: { name: 'Amina' },
+  },
+  deleteClient: { call: (a) => a.deleteClient(7), method: 'DELETE', path: '/mobile/clients/7' },
+  toggleClientStatus: {
+    call: (a) => a.toggleClientStatus(7, 'suspend'),
+    method: 'POST',
+    path: '/mobile/clients/7/toggle',
+    body: { action: 'suspend' },
+  },
+  refreshClientSession: {
+    call: (a) => a.refreshClientSession(7),
+    method: 'POST',
+    path: '/mobile/clients/7/refresh',
+  },
+  diagnoseClient: { call: (a) => a.diagnoseClient(7), method: 'GET', path: '/mobile/clients/7/diagnose' },
+  sendClientMessage: {
+    call: (a) => a.sendClientMessage(7, { channel: 'sms' }),
+    method: 'POST',
+    path: '/mobile/clients/7/message',
+    body: { channel: 'sms' },
+  },
+  sendClientOffer: {
+    call: (a) => a.sendClientOffer(7, { price: 1 }),
+    method: 'POST',
+    path: '/mobile/clients/7/offer',
+    body: { price: 1 },
+  },
+  rebootRouter: { call: (a) => a.rebootRouter(3), method: 'POST', path: '/mobile/routers/3/reboot' },
+  replyTicket: {
+    call: (a) => a.replyTicket(9, 'Fixed', true, 'resolved'),
+    method: 'POST',
+    path: '/mobile/tickets/9/reply',
+    body: { status: 'resolved', admin_reply: 'Fixed', send_sms: true },
+  },
+  deleteTicket: { call: (a) => a.deleteTicket(9), method: 'DELETE', path: '/mobile/tickets/9' },
+};
+
+describe('every operation', () => {
+  it.each(Object.entries(OPS))('%s sends its method, path and body', async (_name, op) => {
+    const { api, requests } = setup(() => jsonAnswer(200, { data: [], diagnostics: {} }));
+    await op.call(api).catch(() => undefined);
+    expect(requests).toHaveLength(1);
+    expect(requests[0].method).toBe(op.method);
+    expect(requests[0].url).toBe(`${ORIGIN}/api${op.path}`);
+    expect(requests[0].body === undefined ? undefined : JSON.parse(requests[0].body)).toEqual(op.body);
+    if (op.body) expect(requests[0].body).toBe(JSON.stringify(op.body));
+  });
+
+  const html = { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' };
+  const empty204 = { status: 204, body: '', contentType: null };
+  const msg = (status: number) => jsonAnswer(status, { message: 'PPPoE username already taken' });
+  const noMsg = (status: number) => jsonAnswer(status, { message: null, errors: {} });
+  const decoderFailure = expect.stringMatching(/^FormatException/) as unknown as string;
+  const nothing = undefined;
+
+  // [operation, answer, outcome]: {ok: result} or {fails: text form}
+  const cases: [string, Answer, { ok: unknown } | { fails: string }][] = [
+    ['getClients', jsonAnswer(200, { data: [{ id: 1 }] }), { ok: [{ id: 1 }] }],
+    ['getClients', jsonAnswer(200, { data: {} }), { fails: 'FormatException: Expected a JSON list' }],
+    ['getClients', jsonAnswer(201, { data: [] }), { fails: 'Exception: Failed to load clients' }],
+    ['getClients', html, { fails: 'Exception: Failed to load clients' }],
+    [
+      'getClientDetail',
+      jsonAnswer(404, {}),
+      { fails: 'Exception: Failed to load client details (HTTP 404)' },
+    ],
+    ['getClientDetail', jsonAnswer(200, []), { fails: 'FormatException: Expected a JSON object' }],
+    ['getPlans', jsonAnswer(500, { message: 'x' }), { ok: [] }],
+    ['getPlans', jsonAnswer(200, [{ id: 1 }]), { ok: [{ id: 1 }] }],
+    ['getRouters', html, { ok: [] }],
+    ['getRouters', jsonAnswer(200, {}), { fails: 'FormatException: Expected a JSON list' }],
+    ['getTickets', jsonAnswer(500, {}), { fails: 'Exception: Failed to load support tickets' }],
+    ['getDashboardStats', jsonAnswer(403, {}), { fails: 'Exception: Failed to load dashboard' }],
+    ['getMonitoringStats', jsonAnswer(500, {}), { fails: 'Exception: Failed to load monitoring stats' }],
+    ['getFinances', jsonAnswer(500, {}), { fails: 'Exception: Failed to load finances' }],
+    ['createClient', msg(422), { fails: 'Exception: PPPoE username already taken' }],
+    ['createClient', noMsg(422), { fails: 'Exception: Failed to register client' }],
+    ['createClient', jsonAnswer(201, { id: 5 }), { ok: { id: 5 } }],
+    ['createClient', html, { fails: decoderFailure }],
+    ['createClient', empty204, { fails: decoderFailure }],
+    ['updateClient', noMsg(500), { fails: 'Exception: Failed to update client' }],
+    ['updateClient', jsonAnswer(200, []), { fails: 'FormatException: Expected a JSON object' }],
+    ['deleteClient', empty204, { ok: nothing }],
+    ['deleteClient', html, { fails: 'Exception: Failed to delete client' }],
+    ['toggleClientStatus', jsonAnswer(201, {}), { fails: 'Exception: Failed to toggle client status' }],
+    ['toggleClientStatus', { status: 200, body: 'OK', contentType: 'text/plain' }, { ok: nothing }],
+    ['refreshClientSession', msg(500), { fails: 'Exception: PPPoE username already taken' }],
+    ['refreshClientSession', noMsg(500), { fails: 'Exception: Failed to refresh connection' }],
+    ['diagnoseClient', jsonAnswer(200, { diagnostics: { ok: true } }), { ok: { ok: true } }],
+    [
+      'diagnoseClient',
+      jsonAnswer(200, { status: 'ok' }),
+      { fails: 'FormatException: Expected a JSON object' },
+    ],
+    ['diagnoseClient', noMsg(500), { fails: 'Exception: Failed to run diagnostics' }],
+    ['sendClientMessage', noMsg(400), { fails: 'Exception: Failed to send message' }],
+    ['sendClientOffer', noMsg(400), { fails: 'Exception: Failed to send offer' }],
+    ['rebootRouter', noMsg(500), { fails: 'Exception: Failed to reboot router' }],
+    ['rebootRouter', html, { fails: decoderFailure }],
+    ['replyTicket', noMsg(500), { fails: 'Exception: Failed to update ticket' }],
+    ['deleteTicket', jsonAnswer(404, {}), { fails: 'Exception: Failed to delete ticket' }],
+    ['deleteTicket', empty204, { ok: nothing }],
+  ];
+
+  it.each(cases)('%s answered %p', async (name, answer, outcome) => {
+    const { api } = setup(() => answer);
+    const call = OPS[name].call(api);
+    if ('ok' in outcome) await expect(call).resolves.toEqual(outcome.ok);
+    else expect(await failureOf(call)).toEqual(outcome.fails);
+  });
+
+  it('passes a transport failure through with its own text, in every pattern', async () => {
+    for (const name of ['getClients', 'createClient', 'getPlans']) {
+      const { api } = setup(() => {
+        throw new TypeError('Network request failed');
+      });
+      expect(await failureOf(OPS[name].call(api))).toBe('TypeError: Network request failed');
+    }
+  });
+});

@@ -1,0 +1,52 @@
+/** A stand-in for fetch: answers from a handler and records every request. */
+
+export interface Answer {
+  status: number;
+  /** A string is sent as UTF-8 bytes. */
+  body?: string | Uint8Array;
+  contentType?: string | null;
+}
+
+export interface SentRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: string | undefined;
+}
+
+export type AnswerFn = (req: SentRequest) => Answer | Promise<Answer>;
+
+export const jsonAnswer = (status: number, value: unknown): Answer => ({
+  status,
+  body: JSON.stringify(value),
+  contentType: 'application/json',
+});
+
+function toResponse(answer: Answer): Response {
+  const bytes =
+    typeof answer.body === 'string'
+      ? new TextEncoder().encode(answer.body)
+      : (answer.body ?? new Uint8Array());
+  const contentType = answer.contentType === undefined ? 'application/json' : answer.contentType;
+  return {
+    status: answer.status,
+    ok: answer.status >= 200 && answer.status < 300,
+    headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null) },
+    arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+  } as unknown as Response;
+}
+
+export function fetchDouble(answer: AnswerFn) {
+  const requests: SentRequest[] = [];
+  const fn = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const req: SentRequest = {
+      url: String(input),
+      method: init?.method ?? 'GET',
+      headers: { ...(init?.headers as Record<string, string>) },
+      body: init?.body as string | undefined,
+    };
+    requests.push(req);
+    return toResponse(await answer(req));
+  });
+  return { fetch: fn as unknown as typeof fetch, requests };
+}

@@ -1,0 +1,22 @@
+/* Native modules mocked once for every test. */
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+// An in-memory secure store shared by every ApiService, as on a phone.
+jest.mock('../src/services/platform/secureStore', () => ({
+  secureStore: require('../src/services/platform/keyValueStore').createMemoryStore(),
+}));
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// Reanimated scanning a worklet's closure walks the react-native module object and
+// trips native modules jest lacks; a non-plain prototype stops the scan.
+const rn = jest.requireActual('react-native');
+Object.setPrototypeOf(rn, Object.create(Object.prototype));
