@@ -1,5 +1,292 @@
+import { seededRandom, type Random } from './random';
+
 /** The demo's in-memory data, seeded the same way on every start. */
-export class DemoState {}
+
+export interface Plan {
+  id: number;
+  name: string;
+  price_kes: number;
+  rate_limit_string: string;
+}
+
+export interface Router {
+  id: number;
+  name: string;
+  ip_address: string;
+  model: string;
+  is_online: boolean;
+  cpu_load: number;
+  /** When the router last started, ms since the epoch. */
+  booted_at: number;
+}
+
+export interface Subscription {
+  id: number;
+  plan_id: number;
+  expires_at: Date;
+  status: string;
+}
+
+export interface Client {
+  id: number;
+  name: string;
+  account_no: string;
+  phone: string;
+  email: string;
+  status: 'active' | 'suspended';
+  is_online: boolean;
+  pppoe_username: string;
+  pppoe_password: string;
+  router_serial: string;
+  router_id: number | null;
+  current_ip: string | null;
+  session_started_at: number | null;
+  last_seen_at: number | null;
+  disconnected_at: number | null;
+  portal_token: string;
+  subscription: Subscription | null;
+  /** Current rates, bits per second, and usage in bytes. */
+  rx_bps: number;
+  tx_bps: number;
+  today_bytes: number;
+  month_bytes: number;
+  all_time_bytes: number;
+  devices: { hostname: string; device_name: string; ip_address: string; mac_address: string }[];
+  offer: { title: string; price_kes: number; discount_percent: number; expires_at: string; note: string } | null;
+}
+
+export interface Payment {
+  id: number;
+  client_id: number;
+  amount: number;
+  transaction_code: string;
+  gateway: 'mpesa' | 'pesapal';
+  status: string;
+  paid_at: number;
+}
+
+export interface Ticket {
+  id: number;
+  client_id: number;
+  ticket_no: string;
+  subject: string;
+  message: string;
+  status: 'open' | 'in_progress' | 'resolved' | 'closed';
+  created_at: number;
+}
+
+export interface RouterTask {
+  id: number;
+  router_id: number;
+  action: string;
+  status: 'PENDING' | 'COMPLETED' | 'FAILED';
+  created_at: number;
+}
+
+const FIRST = ['Wanjiku', 'Otieno', 'Achieng', 'Kamau', 'Njeri', 'Mwangi', 'Akinyi', 'Kiprono', 'Chebet',
+  'Omondi', 'Wairimu', 'Mutua', 'Nyambura', 'Kipchoge', 'Atieno', 'Njoroge', 'Wambui', 'Ochieng', 'Jepkosgei',
+  'Kariuki', 'Moraa', 'Barasa', 'Nekesa', 'Wafula', 'Halima', 'Abdi', 'Fatuma', 'Mohamed', 'Grace', 'Brian',
+  'Faith', 'Kevin', 'Mercy', 'Dennis', 'Esther', 'Collins', 'Purity', 'Victor', 'Joy', 'Samuel'];
+const LAST = ['Kamau', 'Odhiambo', 'Wanjiru', 'Mutiso', 'Kiplagat', 'Otieno', 'Njoroge', 'Cheruiyot', 'Onyango',
+  'Kimani', 'Wekesa', 'Macharia', 'Ruto', 'Owino', 'Gitau', 'Kibet', 'Muthoni', 'Ndungu', 'Oduya', 'Langat',
+  'Hassan', 'Ali', 'Mwende', 'Koech', 'Nyaga', 'Karanja', 'Achieng', 'Were', 'Maina', 'Kirui'];
+const PREFIXES = ['0712', '0722', '0733', '0701', '0745', '0757', '0768', '0790', '0111', '0115'];
+const DEVICE_NAMES = ['android', 'iPhone', 'HP-Laptop', 'Samsung-TV', 'DESKTOP', 'Galaxy-A14', 'Redmi-Note', 'iPad'];
+const TICKET_SUBJECTS = [
+  ['No internet since morning', 'My connection has been down since 7am, the router shows a red LOS light.'],
+  ['Slow speeds in the evening', 'Speeds drop below 2 Mbps every evening between 8 and 11pm.'],
+  ['Payment not reflected', 'I paid via M-Pesa but my account still shows suspended.'],
+  ['Router relocation', 'I am moving to a new house in the same estate, please help relocate the CPE.'],
+  ['Request plan upgrade', 'I would like to upgrade to a faster package from next month.'],
+  ['Intermittent disconnections', 'The internet keeps dropping every few minutes.'],
+];
+
+export const PLANS: Plan[] = [
+  { id: 1, name: 'Home Basic 5Mbps', price_kes: 1500, rate_limit_string: '5M/5M' },
+  { id: 2, name: 'Home Plus 10Mbps', price_kes: 2500, rate_limit_string: '10M/10M' },
+  { id: 3, name: 'Family 20Mbps', price_kes: 3500, rate_limit_string: '20M/20M' },
+  { id: 4, name: 'Premium 30Mbps', price_kes: 4500, rate_limit_string: '30M/30M' },
+  { id: 5, name: 'Business 50Mbps', price_kes: 7500, rate_limit_string: '50M/50M' },
+  { id: 6, name: 'Ultra 100Mbps', price_kes: 12000, rate_limit_string: '100M/100M' },
+];
+
+const ROUTERS: Omit<Router, 'booted_at'>[] = [
+  { id: 1, name: 'Kasarani Core CCR1036', ip_address: '10.10.0.1', model: 'CCR1036-12G-4S', is_online: true, cpu_load: 23 },
+  { id: 2, name: 'Roysambu Tower hEX', ip_address: '10.20.0.1', model: 'RB750Gr3', is_online: true, cpu_load: 41 },
+  { id: 3, name: 'Zimmerman RB4011', ip_address: '10.30.0.1', model: 'RB4011iGS+', is_online: true, cpu_load: 12 },
+  { id: 4, name: 'Githurai 45 CCR2004', ip_address: '10.40.0.1', model: 'CCR2004-1G-12S+2XS', is_online: false, cpu_load: 0 },
+];
+
+const DAY = 86_400_000;
+
+function mac(r: Random): string {
+  return Array.from({ length: 6 }, () => r.int(0, 255).toString(16).padStart(2, '0').toUpperCase()).join(':');
+}
+
+function token(r: Random): string {
+  const abc = 'abcdefghijklmnopqrstuvwxyz0123456789';
+  return Array.from({ length: 24 }, () => abc[r.int(0, abc.length - 1)]).join('');
+}
+
+export class DemoState {
+  plans: Plan[] = PLANS.map((p) => ({ ...p }));
+  routers: Router[];
+  clients: Client[] = [];
+  payments: Payment[] = [];
+  tickets: Ticket[] = [];
+  tasks: RouterTask[] = [];
+  private nextIds = { client: 1, subscription: 1, payment: 1, ticket: 1, task: 1 };
+  private readonly random: Random;
+
+  constructor(
+    readonly now: () => number = Date.now,
+    clientCount = 240,
+  ) {
+    const r = seededRandom(20261219);
+    this.random = r;
+    const t = now();
+    this.routers = ROUTERS.map((x) => ({ ...x, booted_at: t - r.int(2, 40) * DAY - r.int(0, 86_000) * 1000 }));
+    for (let i = 0; i < clientCount; i++) this.seedClient(r, t);
+    this.seedTasks(r, t);
+  }
+
+  newId(kind: keyof DemoState['nextIds']): number {
+    return this.nextIds[kind]++;
+  }
+
+  accountNo(id: number): string {
+    return `HAL${String(1000 + id).padStart(5, '0')}`;
+  }
+
+  newPortalToken(): string {
+    return token(this.random);
+  }
+
+  client(id: number): Client | undefined {
+    return this.clients.find((c) => c.id === id);
+  }
+
+  router(id: number | null): Router | undefined {
+    return id === null ? undefined : this.routers.find((x) => x.id === id);
+  }
+
+  plan(id: number): Plan | undefined {
+    return this.plans.find((p) => p.id === id);
+  }
+
+  addTask(routerId: number, action: string): RouterTask {
+    const task: RouterTask = { id: this.newId('task'), router_id: routerId, action, status: 'PENDING', created_at: this.now() };
+    this.tasks.unshift(task);
+    return task;
+  }
+
+  private seedClient(r: Random, t: number): void {
+    const id = this.newId('client');
+    const first = r.pick(FIRST);
+    const last = r.pick(LAST);
+    const name = `${first} ${last}`;
+    const user = `${first}.${last}${id}`.toLowerCase();
+    const active = r.chance(0.84);
+    const online = active && r.chance(0.78);
+    const router = r.pick(this.routers.slice(0, 3));
+    const plan = r.pick(this.plans);
+    const expires = new Date(t + (active ? r.int(1, 30) : -r.int(1, 45)) * DAY);
+    expires.setHours(23, 59, 0, 0);
+    const lastSeen = online ? t : t - r.int(10, 60 * 24 * 6) * 60_000;
+    const monthBytes = r.int(5, 400) * 1024 ** 3 + r.int(0, 1023) * 1024 ** 2;
+    const client: Client = {
+      id,
+      name,
+      account_no: this.accountNo(id),
+      phone: `${r.pick(PREFIXES)}${String(r.int(0, 999999)).padStart(6, '0')}`,
+      email: r.chance(0.6) ? `${user.replace(/\d+$/, '')}@gmail.com` : '',
+      status: active ? 'active' : 'suspended',
+      is_online: online,
+      pppoe_username: user,
+      pppoe_password: `hv${r.int(100000, 999999)}`,
+      router_serial: r.chance(0.8) ? `SN-${r.int(10000000, 99999999)}` : '',
+      router_id: router.id,
+      current_ip: online ? `100.64.${router.id}.${r.int(2, 254)}` : null,
+      session_started_at: online ? t - r.int(5, 60 * 24 * 9) * 60_000 : null,
+      last_seen_at: lastSeen,
+      disconnected_at: online ? null : lastSeen,
+      portal_token: token(r),
+      subscription: {
+        id: this.newId('subscription'),
+        plan_id: plan.id,
+        expires_at: expires,
+        status: active ? 'ACTIVE' : 'EXPIRED',
+      },
+      rx_bps: online ? r.int(50_000, 40_000_000) : 0,
+      tx_bps: online ? r.int(20_000, 8_000_000) : 0,
+      today_bytes: online ? r.int(50, 9000) * 1024 ** 2 : 0,
+      month_bytes: monthBytes,
+      all_time_bytes: monthBytes * r.int(2, 14),
+      devices: online
+        ? Array.from({ length: r.int(1, 4) }, (_, k) => ({
+            hostname: r.chance(0.7) ? `${r.pick(DEVICE_NAMES)}-${r.int(100, 999)}` : '',
+            device_name: r.chance(0.5) ? r.pick(DEVICE_NAMES) : '',
+            ip_address: `192.168.88.${10 + k}`,
+            mac_address: mac(r),
+          }))
+        : [],
+      offer: null,
+    };
+    this.clients.push(client);
+    // Six months of M-Pesa and Pesapal payments, one per month while active.
+    for (let m = 5; m >= 0; m--) {
+      if (!r.chance(active ? 0.9 : 0.45)) continue;
+      const paid = new Date(t);
+      paid.setDate(1);
+      paid.setMonth(paid.getMonth() - m);
+      const maxDay = m === 0 ? new Date(t).getDate() : 28;
+      paid.setDate(r.int(1, maxDay));
+      paid.setHours(r.int(6, 22), r.int(0, 59), r.int(0, 59));
+      if (paid.getTime() > t) paid.setTime(t - r.int(1, 3600) * 1000);
+      this.payments.push({
+        id: this.newId('payment'),
+        client_id: id,
+        amount: plan.price_kes,
+        transaction_code: `S${String.fromCharCode(65 + r.int(0, 25))}${r.int(10000000, 99999999)}${String.fromCharCode(65 + r.int(0, 25))}`,
+        gateway: r.chance(0.85) ? 'mpesa' : 'pesapal',
+        status: 'completed',
+        paid_at: paid.getTime(),
+      });
+    }
+    if (r.chance(0.12)) {
+      const [subject, message] = r.pick(TICKET_SUBJECTS);
+      const tid = this.newId('ticket');
+      this.tickets.push({
+        id: tid,
+        client_id: id,
+        ticket_no: `TKT-${String(2400 + tid)}`,
+        subject,
+        message,
+        status: r.pick(['open', 'open', 'in_progress', 'resolved'] as const),
+        created_at: t - r.int(1, 20) * DAY,
+      });
+    }
+  }
+
+  private seedTasks(r: Random, t: number): void {
+    const actions = [
+      (c: Client) => `Sync PPPoE secret for ${c.pppoe_username}`,
+      (c: Client) => `Disable PPPoE secret ${c.pppoe_username}`,
+      (c: Client) => `Update rate limit for ${c.pppoe_username}`,
+      (c: Client) => `Remove active session ${c.pppoe_username}`,
+    ];
+    for (let i = 0; i < 8; i++) {
+      const c = r.pick(this.clients);
+      this.tasks.push({
+        id: this.newId('task'),
+        router_id: c.router_id ?? 1,
+        action: r.pick(actions)(c),
+        status: i < 2 ? 'PENDING' : 'COMPLETED',
+        created_at: t - i * 47 * 60_000,
+      });
+    }
+  }
+}
 
 export function createState(): DemoState {
   return new DemoState();

@@ -1,5 +1,7 @@
 import { Router } from '../router';
 import { registerAuth } from './auth';
+import { registerClients } from './clients';
+import { registerRouters } from './routers';
 import type { RouteContext } from './context';
 
 /** Every endpoint of the demo; each group adds its own routes. */
@@ -7,5 +9,7 @@ export function buildRouter(ctx: Omit<RouteContext, 'router'>): Router {
   const router = new Router();
   const full = { ...ctx, router };
   registerAuth(full);
+  registerClients(full);
+  registerRouters(full);
   return router;
 }

@@ -1,0 +1,41 @@
+/** Small readers for decoded JSON answers, where any key may be missing or null. */
+
+export type JsonMap = Record<string, unknown>;
+
+export function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export const asMap = (value: unknown): JsonMap | undefined => (isMap(value) ? value : undefined);
+
+/** A list, or an empty one when missing, null or not a list. */
+export const asList = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+
+export const isAbsent = (value: unknown): value is null | undefined => value === null || value === undefined;
+
+/** A value's text form; undefined when it is missing or null. */
+export function textOf(value: unknown): string | undefined {
+  if (isAbsent(value)) return undefined;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** The text form, or the fallback when missing or null. */
+export const textOr = (value: unknown, fallback: string): string => textOf(value) ?? fallback;
+
+/** The text form, or the fallback when missing, null or empty. */
+export function nonEmptyOr(value: unknown, fallback: string): string {
+  const t = textOf(value);
+  return t === undefined || t === '' ? fallback : t;
+}
+
+/**
+ * An integer id: an integer as it is, anything else read from its text form;
+ * undefined when absent or not an integer.
+ */
+export function intOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
+  const t = textOf(value)?.trim();
+  if (t === undefined || !/^[+-]?\d+$/.test(t)) return undefined;
+  return Number.parseInt(t, 10);
+}
