@@ -52,7 +52,13 @@ export interface Client {
   month_bytes: number;
   all_time_bytes: number;
   devices: { hostname: string; device_name: string; ip_address: string; mac_address: string }[];
-  offer: { title: string; price_kes: number; discount_percent: number; expires_at: string; note: string } | null;
+  offer: {
+    title: string;
+    price_kes: number;
+    discount_percent: number;
+    expires_at: string;
+    note: string;
+  } | null;
 }
 
 export interface Payment {
@@ -83,15 +89,91 @@ export interface RouterTask {
   created_at: number;
 }
 
-const FIRST = ['Wanjiku', 'Otieno', 'Achieng', 'Kamau', 'Njeri', 'Mwangi', 'Akinyi', 'Kiprono', 'Chebet',
-  'Omondi', 'Wairimu', 'Mutua', 'Nyambura', 'Kipchoge', 'Atieno', 'Njoroge', 'Wambui', 'Ochieng', 'Jepkosgei',
-  'Kariuki', 'Moraa', 'Barasa', 'Nekesa', 'Wafula', 'Halima', 'Abdi', 'Fatuma', 'Mohamed', 'Grace', 'Brian',
-  'Faith', 'Kevin', 'Mercy', 'Dennis', 'Esther', 'Collins', 'Purity', 'Victor', 'Joy', 'Samuel'];
-const LAST = ['Kamau', 'Odhiambo', 'Wanjiru', 'Mutiso', 'Kiplagat', 'Otieno', 'Njoroge', 'Cheruiyot', 'Onyango',
-  'Kimani', 'Wekesa', 'Macharia', 'Ruto', 'Owino', 'Gitau', 'Kibet', 'Muthoni', 'Ndungu', 'Oduya', 'Langat',
-  'Hassan', 'Ali', 'Mwende', 'Koech', 'Nyaga', 'Karanja', 'Achieng', 'Were', 'Maina', 'Kirui'];
+const FIRST = [
+  'Wanjiku',
+  'Otieno',
+  'Achieng',
+  'Kamau',
+  'Njeri',
+  'Mwangi',
+  'Akinyi',
+  'Kiprono',
+  'Chebet',
+  'Omondi',
+  'Wairimu',
+  'Mutua',
+  'Nyambura',
+  'Kipchoge',
+  'Atieno',
+  'Njoroge',
+  'Wambui',
+  'Ochieng',
+  'Jepkosgei',
+  'Kariuki',
+  'Moraa',
+  'Barasa',
+  'Nekesa',
+  'Wafula',
+  'Halima',
+  'Abdi',
+  'Fatuma',
+  'Mohamed',
+  'Grace',
+  'Brian',
+  'Faith',
+  'Kevin',
+  'Mercy',
+  'Dennis',
+  'Esther',
+  'Collins',
+  'Purity',
+  'Victor',
+  'Joy',
+  'Samuel',
+];
+const LAST = [
+  'Kamau',
+  'Odhiambo',
+  'Wanjiru',
+  'Mutiso',
+  'Kiplagat',
+  'Otieno',
+  'Njoroge',
+  'Cheruiyot',
+  'Onyango',
+  'Kimani',
+  'Wekesa',
+  'Macharia',
+  'Ruto',
+  'Owino',
+  'Gitau',
+  'Kibet',
+  'Muthoni',
+  'Ndungu',
+  'Oduya',
+  'Langat',
+  'Hassan',
+  'Ali',
+  'Mwende',
+  'Koech',
+  'Nyaga',
+  'Karanja',
+  'Achieng',
+  'Were',
+  'Maina',
+  'Kirui',
+];
 const PREFIXES = ['0712', '0722', '0733', '0701', '0745', '0757', '0768', '0790', '0111', '0115'];
-const DEVICE_NAMES = ['android', 'iPhone', 'HP-Laptop', 'Samsung-TV', 'DESKTOP', 'Galaxy-A14', 'Redmi-Note', 'iPad'];
+const DEVICE_NAMES = [
+  'android',
+  'iPhone',
+  'HP-Laptop',
+  'Samsung-TV',
+  'DESKTOP',
+  'Galaxy-A14',
+  'Redmi-Note',
+  'iPad',
+];
 const TICKET_SUBJECTS = [
   ['No internet since morning', 'My connection has been down since 7am, the router shows a red LOS light.'],
   ['Slow speeds in the evening', 'Speeds drop below 2 Mbps every evening between 8 and 11pm.'],
@@ -111,10 +193,38 @@ export const PLANS: Plan[] = [
 ];
 
 const ROUTERS: Omit<Router, 'booted_at'>[] = [
-  { id: 1, name: 'Kasarani Core CCR1036', ip_address: '10.10.0.1', model: 'CCR1036-12G-4S', is_online: true, cpu_load: 23 },
-  { id: 2, name: 'Roysambu Tower hEX', ip_address: '10.20.0.1', model: 'RB750Gr3', is_online: true, cpu_load: 41 },
-  { id: 3, name: 'Zimmerman RB4011', ip_address: '10.30.0.1', model: 'RB4011iGS+', is_online: true, cpu_load: 12 },
-  { id: 4, name: 'Githurai 45 CCR2004', ip_address: '10.40.0.1', model: 'CCR2004-1G-12S+2XS', is_online: false, cpu_load: 0 },
+  {
+    id: 1,
+    name: 'Kasarani Core CCR1036',
+    ip_address: '10.10.0.1',
+    model: 'CCR1036-12G-4S',
+    is_online: true,
+    cpu_load: 23,
+  },
+  {
+    id: 2,
+    name: 'Roysambu Tower hEX',
+    ip_address: '10.20.0.1',
+    model: 'RB750Gr3',
+    is_online: true,
+    cpu_load: 41,
+  },
+  {
+    id: 3,
+    name: 'Zimmerman RB4011',
+    ip_address: '10.30.0.1',
+    model: 'RB4011iGS+',
+    is_online: true,
+    cpu_load: 12,
+  },
+  {
+    id: 4,
+    name: 'Githurai 45 CCR2004',
+    ip_address: '10.40.0.1',
+    model: 'CCR2004-1G-12S+2XS',
+    is_online: false,
+    cpu_load: 0,
+  },
 ];
 
 const DAY = 86_400_000;
@@ -145,7 +255,10 @@ export class DemoState {
     const r = seededRandom(20261219);
     this.random = r;
     const t = now();
-    this.routers = ROUTERS.map((x) => ({ ...x, booted_at: t - r.int(2, 40) * DAY - r.int(0, 86_000) * 1000 }));
+    this.routers = ROUTERS.map((x) => ({
+      ...x,
+      booted_at: t - r.int(2, 40) * DAY - r.int(0, 86_000) * 1000,
+    }));
     for (let i = 0; i < clientCount; i++) this.seedClient(r, t);
     this.seedTasks(r, t);
   }
@@ -175,7 +288,13 @@ export class DemoState {
   }
 
   addTask(routerId: number, action: string): RouterTask {
-    const task: RouterTask = { id: this.newId('task'), router_id: routerId, action, status: 'PENDING', created_at: this.now() };
+    const task: RouterTask = {
+      id: this.newId('task'),
+      router_id: routerId,
+      action,
+      status: 'PENDING',
+      created_at: this.now(),
+    };
     this.tasks.unshift(task);
     return task;
   }

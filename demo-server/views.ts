@@ -48,7 +48,9 @@ export function clientListView(state: DemoState, c: Client) {
           plan_id: sub.plan_id,
           expires_at: isoLocal(sub.expires_at),
           status: sub.status,
-          plan: plan ? { name: plan.name, price_kes: plan.price_kes, rate_limit_string: plan.rate_limit_string } : null,
+          plan: plan
+            ? { name: plan.name, price_kes: plan.price_kes, rate_limit_string: plan.rate_limit_string }
+            : null,
         }
       : null,
   };
@@ -122,7 +124,13 @@ export function clientDetailView(state: DemoState, c: Client, publicOrigin: stri
       })),
     support_tickets: state.tickets
       .filter((t) => t.client_id === c.id)
-      .map((t) => ({ id: t.id, ticket_no: t.ticket_no, subject: t.subject, status: t.status, message: t.message })),
+      .map((t) => ({
+        id: t.id,
+        ticket_no: t.ticket_no,
+        subject: t.subject,
+        status: t.status,
+        message: t.message,
+      })),
     routers: state.routers.map((r) => ({ id: r.id, name: r.name })),
     plans: state.plans.map((p) => ({ id: p.id, name: p.name, price_kes: p.price_kes })),
   };

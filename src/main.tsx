@@ -13,6 +13,7 @@ import type { RootStackParamList } from './navigation/types';
 import { AppProviders, useAuth, useSettings } from './providers/AppProviders';
 import type { AuthProvider } from './providers/AuthProvider';
 import type { SettingsProvider } from './providers/SettingsProvider';
+import { ClientDetailScreen } from './screens/ClientDetailScreen';
 import { ConfigErrorScreen } from './screens/ConfigErrorScreen';
 import { LoginScreen } from './screens/LoginScreen';
 import { MainScreen } from './screens/MainScreen';
@@ -69,6 +70,11 @@ export function HalvicomApp() {
               }}
             >
               <Stack.Screen name="Root" component={AuthWrapper} options={{ headerShown: false }} />
+              <Stack.Screen
+                name="ClientDetail"
+                component={ClientDetailScreen}
+                options={{ title: 'Client Details' }}
+              />
             </Stack.Navigator>
           </NavigationContainer>
         ) : (

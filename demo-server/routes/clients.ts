@@ -88,7 +88,12 @@ function applyPlan(state: DemoState, c: Client, input: ClientInput): void {
     c.subscription.expires_at = expires;
     c.subscription.status = expires.getTime() > state.now() ? 'ACTIVE' : 'EXPIRED';
   } else {
-    c.subscription = { id: state.newId('subscription'), plan_id: input.plan_id, expires_at: expires, status: 'ACTIVE' };
+    c.subscription = {
+      id: state.newId('subscription'),
+      plan_id: input.plan_id,
+      expires_at: expires,
+      status: 'ACTIVE',
+    };
   }
 }
 
@@ -148,7 +153,10 @@ export function registerClients({ router, state, config }: RouteContext): void {
     applyPlan(state, c, input);
     state.clients.push(c);
     if (c.router_id !== null) state.addTask(c.router_id, `Create PPPoE secret for ${c.pppoe_username}`);
-    return { status: 201, body: { success: true, message: 'Client registered successfully', client: clientListView(state, c) } };
+    return {
+      status: 201,
+      body: { success: true, message: 'Client registered successfully', client: clientListView(state, c) },
+    };
   });
 
   router.post('/api/mobile/clients/:id/update', (req) => {
@@ -167,14 +175,19 @@ export function registerClients({ router, state, config }: RouteContext): void {
     });
     applyPlan(state, c, input);
     if (c.router_id !== null) state.addTask(c.router_id, `Sync PPPoE secret for ${c.pppoe_username}`);
-    return ok({ success: true, message: 'Client updated and synced with router', client: clientListView(state, c) });
+    return ok({
+      success: true,
+      message: 'Client updated and synced with router',
+      client: clientListView(state, c),
+    });
   });
 
   router.post('/api/mobile/clients/:id/toggle', (req) => {
     const c = find(req);
     if (!c) return notFound();
     const action = (req.body as { action?: unknown } | undefined)?.action;
-    if (action !== 'suspend' && action !== 'activate') return fail(422, 'The action must be suspend or activate.');
+    if (action !== 'suspend' && action !== 'activate')
+      return fail(422, 'The action must be suspend or activate.');
     if (action === 'suspend') {
       c.status = 'suspended';
       endSession(state, c);
@@ -182,7 +195,10 @@ export function registerClients({ router, state, config }: RouteContext): void {
       c.status = 'active';
     }
     if (c.router_id !== null) {
-      state.addTask(c.router_id, `${action === 'suspend' ? 'Disable' : 'Enable'} PPPoE secret ${c.pppoe_username}`);
+      state.addTask(
+        c.router_id,
+        `${action === 'suspend' ? 'Disable' : 'Enable'} PPPoE secret ${c.pppoe_username}`,
+      );
     }
     return ok({ success: true, message: `Client ${action}d`, status: c.status });
   });

@@ -1,6 +1,9 @@
+import type { JsonMap } from '../lib/json';
+
 /** Pages of the root stack; the shell, login and splash all live inside "Root". */
 export type RootStackParamList = {
   Root: undefined;
+  ClientDetail: { clientId: number; initialClient?: JsonMap; resultKey?: string };
 };
 
 /** The six tabs of the main screen, in their order. */

@@ -6,6 +6,7 @@ import { ICON, Logo } from '../components/Logo';
 import { ThemeToggle } from '../components/ThemeToggle';
 import type { TabParamList } from '../navigation/types';
 import { useAppTheme } from '../theme/appTheme';
+import { ClientsScreen } from './ClientsScreen';
 import { EmptyTabScreen } from './EmptyTabScreen';
 import { SettingsScreen } from './SettingsScreen';
 
@@ -13,7 +14,7 @@ const Tab = createBottomTabNavigator<TabParamList>();
 
 const TABS: { name: keyof TabParamList; icon: string; component: React.ComponentType }[] = [
   { name: 'Home', icon: 'view-dashboard', component: EmptyTabScreen },
-  { name: 'Clients', icon: 'account-group', component: EmptyTabScreen },
+  { name: 'Clients', icon: 'account-group', component: ClientsScreen },
   { name: 'Monitor', icon: 'router-wireless', component: EmptyTabScreen },
   { name: 'Tickets', icon: 'face-agent', component: EmptyTabScreen },
   { name: 'Finances', icon: 'wallet', component: EmptyTabScreen },

@@ -1,0 +1,65 @@
+import { useCallback, useRef, useState } from 'react';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { useAppTheme } from '../theme/appTheme';
+
+export interface ConfirmRequest {
+  title: string;
+  message: string;
+  confirmLabel: string;
+  confirmColor: string;
+}
+
+/**
+ * A confirmation for destructive actions. ask() resolves to true (confirmed),
+ * false (Cancel) or undefined (dismissed by tapping outside or going back).
+ */
+export function useConfirm() {
+  const c = useAppTheme();
+  const [request, setRequest] = useState<ConfirmRequest | null>(null);
+  const resolver = useRef<((answer: boolean | undefined) => void) | null>(null);
+
+  const ask = useCallback(
+    (req: ConfirmRequest) =>
+      new Promise<boolean | undefined>((resolve) => {
+        resolver.current = resolve;
+        setRequest(req);
+      }),
+    [],
+  );
+
+  const answer = (value: boolean | undefined) => {
+    resolver.current?.(value);
+    resolver.current = null;
+    setRequest(null);
+  };
+
+  const dialog = (
+    <Portal>
+      <Dialog
+        visible={request !== null}
+        onDismiss={() => answer(undefined)}
+        style={{ backgroundColor: c.card }}
+      >
+        <Dialog.Title style={{ color: c.text, fontWeight: '700' }}>{request?.title}</Dialog.Title>
+        <Dialog.Content>
+          <Text style={{ color: c.textSec }}>{request?.message}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => answer(false)} textColor={c.textSec}>
+            Cancel
+          </Button>
+          <Button
+            mode="contained"
+            buttonColor={request?.confirmColor}
+            textColor={c.white}
+            onPress={() => answer(true)}
+          >
+            {request?.confirmLabel}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+  return { ask, dialog };
+}

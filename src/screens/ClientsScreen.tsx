@@ -1,0 +1,164 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FAB, Text, TextInput } from 'react-native-paper';
+
+import { RefreshButton, useRefreshControl } from '../components/Refresh';
+import { SheetFrame, useSheet } from '../components/Sheet';
+import { toast } from '../components/Toast';
+import { createRequest, emptyClientForm } from '../lib/clientForm';
+import { buildSearchIndex, filterClients } from '../lib/clientSearch';
+import { isMap, type JsonMap } from '../lib/json';
+import { useIsMounted } from '../lib/useIsMounted';
+import { useTabData } from '../lib/useTabData';
+import { openClientDetail } from '../navigation/openClientDetail';
+import { ApiService } from '../services/apiService';
+import { AppTheme, useAppTheme } from '../theme/appTheme';
+import { ClientFormFields, REGISTER_VARIANT } from './clients/ClientFormFields';
+import { ClientRow, ROW_STRIDE } from './clients/ClientRow';
+
+const NO_CLIENTS: JsonMap[] = [];
+const SEARCH_HINT = 'Search by name, account, phone, PPPoE, or serial...';
+
+interface RegisterChoices {
+  routers: unknown[];
+  plans: unknown[];
+}
+
+const keyOf = (record: JsonMap, index: number) => `${String(record.id ?? 'x')}-${index}`;
+const layoutOf = (_: unknown, index: number) => ({ length: ROW_STRIDE, offset: ROW_STRIDE * index, index });
+
+export function ClientsScreen() {
+  const c = useAppTheme();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const isMounted = useIsMounted();
+  const [api] = useState(() => new ApiService());
+  const [search, setSearch] = useState('');
+  const sheet = useSheet<RegisterChoices>();
+
+  const load = useCallback(async () => (await api.getClients()).filter(isMap), [api]);
+  const { data, loading, refreshing, reload: _fetchClients, refresh } = useTabData(load);
+  const clients = data ?? NO_CLIENTS;
+
+  // Built once per loaded list; each keystroke then only scans it.
+  const index = useMemo(() => buildSearchIndex(clients), [clients]);
+  const _filteredClients = useMemo(() => filterClients(index, search), [index, search]);
+
+  const openClient = useCallback(
+    async (record: JsonMap) => {
+      const changed = await openClientDetail(navigation, Math.trunc(Number(record.id)), record);
+      if (changed === true && isMounted()) void _fetchClients();
+    },
+    [navigation, isMounted, _fetchClients],
+  );
+
+  const _openCreateClientSheet = async () => {
+    // Either list that fails to arrive leaves its drop-down out of the form.
+    const routers = await api.getRouters().catch(() => []);
+    const plans = await api.getPlans().catch(() => []);
+    if (!isMounted()) return;
+    sheet.open({ routers, plans });
+  };
+
+  const refreshControl = useRefreshControl(refreshing, () => void refresh());
+
+  if (loading) {
+    return (
+      <View style={[styles.center, { backgroundColor: c.bg }]}>
+        <ActivityIndicator color={c.brandGreen} size="large" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.root, { backgroundColor: c.bg }]}>
+      <View style={styles.searchRow}>
+        <TextInput
+          mode="outlined"
+          value={search}
+          onChangeText={setSearch}
+          placeholder={SEARCH_HINT}
+          accessibilityLabel={SEARCH_HINT}
+          placeholderTextColor={c.muted}
+          textColor={c.text}
+          outlineColor={c.border}
+          activeOutlineColor={c.brandGreen}
+          outlineStyle={{ borderRadius: AppTheme.radius.field }}
+          style={[styles.search, { backgroundColor: c.field }]}
+          left={<TextInput.Icon icon="magnify" color={c.muted} />}
+          right={
+            search !== '' ? (
+              <TextInput.Icon
+                icon="close-circle"
+                color={c.muted}
+                accessibilityLabel="Clear search"
+                onPress={() => setSearch('')}
+              />
+            ) : undefined
+          }
+          autoCorrect={false}
+          autoCapitalize="none"
+          dense
+        />
+        <RefreshButton onPress={() => void refresh()} label="Refresh clients" />
+      </View>
+      <FlatList
+        data={_filteredClients}
+        keyExtractor={keyOf}
+        getItemLayout={layoutOf}
+        renderItem={({ item }) => <ClientRow record={item} onOpen={openClient} />}
+        contentContainerStyle={styles.list}
+        refreshControl={refreshControl}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={7}
+        removeClippedSubviews={Platform.OS === 'android'}
+        ListEmptyComponent={<Text style={[styles.empty, { color: c.muted }]}>No clients found.</Text>}
+      />
+      <FAB
+        icon="account-plus"
+        label="Register Client"
+        accessibilityLabel="Register Client"
+        color={c.white}
+        style={[styles.fab, { backgroundColor: c.brandGreen }]}
+        onPress={() => void _openCreateClientSheet()}
+      />
+      <SheetFrame control={sheet} title="Register New Subscriber">
+        {(choices) => (
+          <ClientFormFields
+            variant={REGISTER_VARIANT}
+            initial={emptyClientForm()}
+            routers={choices.routers}
+            plans={choices.plans}
+            onSubmit={async (values) => {
+              const alive = sheet.aliveFor(sheet.opening);
+              await api.createClient(createRequest(values));
+              if (!alive()) return;
+              sheet.close();
+              toast.success('✅ Subscriber registered successfully!');
+              void _fetchClients();
+            }}
+          />
+        )}
+      </SheetFrame>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: 8,
+  },
+  search: { flex: 1, fontSize: 14 },
+  // Room below the last row so the floating button never covers it.
+  list: { paddingHorizontal: 16, paddingBottom: 96, flexGrow: 1 },
+  empty: { textAlign: 'center', marginTop: 64 },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+});

@@ -1,0 +1,206 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Icon, Text } from 'react-native-paper';
+
+import { Card } from '../../components/Card';
+import { isActiveStatus } from '../../lib/clientViews';
+import { textOf, type JsonMap } from '../../lib/json';
+import { useAppTheme, withAlpha, type AppColors } from '../../theme/appTheme';
+
+export interface ProfileActions {
+  openPortal(): void;
+  copyLink(): void;
+  openPay(): void;
+  refreshLine(): void;
+  edit(): void;
+  toggleStatus(): void;
+  remove(): void;
+}
+
+interface ActionButton {
+  label: string;
+  icon: string;
+  filled: boolean;
+  color: (c: AppColors) => string;
+  textColor?: (c: AppColors) => string;
+  run: (a: ProfileActions) => void;
+}
+
+function buttonsFor(active: boolean): ActionButton[] {
+  return [
+    {
+      label: 'Client Portal',
+      icon: 'open-in-new',
+      filled: true,
+      color: (c) => c.brandGreen,
+      run: (a) => a.openPortal(),
+    },
+    {
+      label: 'Copy Link',
+      icon: 'content-copy',
+      filled: false,
+      color: (c) => c.brandGreen,
+      run: (a) => a.copyLink(),
+    },
+    {
+      label: 'Pay Link',
+      icon: 'credit-card-outline',
+      filled: false,
+      color: (c) => c.infoBlue,
+      run: (a) => a.openPay(),
+    },
+    {
+      label: 'Refresh Line',
+      icon: 'refresh',
+      filled: false,
+      color: (c) => c.warningAmber,
+      run: (a) => a.refreshLine(),
+    },
+    { label: 'Edit Details', icon: 'pencil', filled: true, color: (c) => c.infoBlue, run: (a) => a.edit() },
+    active
+      ? {
+          label: 'Suspend',
+          icon: 'pause',
+          filled: true,
+          color: (c) => c.warningAmber,
+          run: (a) => a.toggleStatus(),
+        }
+      : {
+          label: 'Activate',
+          icon: 'play',
+          filled: true,
+          color: (c) => c.brandGreen,
+          run: (a) => a.toggleStatus(),
+        },
+    {
+      label: 'Delete',
+      icon: 'delete-outline',
+      filled: false,
+      color: (c) => c.dangerRed,
+      run: (a) => a.remove(),
+    },
+  ];
+}
+
+function Badge({ text, color }: { text: string; color: string }) {
+  return (
+    <View style={[styles.badge, { backgroundColor: withAlpha(color, 0.15) }]}>
+      <Text style={[styles.badgeText, { color }]}>{text}</Text>
+    </View>
+  );
+}
+
+function Banner({ icon, color, children }: { icon: string; color: string; children: React.ReactNode }) {
+  return (
+    <View style={[styles.banner, { backgroundColor: withAlpha(color, 0.12) }]}>
+      <Icon source={icon} size={18} color={color} />
+      <View style={styles.bannerBody}>{children}</View>
+    </View>
+  );
+}
+
+/** Who the subscriber is, account and online state, banners, and the action buttons. */
+export function ProfileCard({ client, actions }: { client: JsonMap; actions: ProfileActions }) {
+  const c = useAppTheme();
+  const name = textOf(client.name) ?? '';
+  const serial = textOf(client.router_serial) ?? '';
+  const active = isActiveStatus(client);
+  // This page counts only the boolean true as online.
+  const online = client.is_online === true;
+  const disconnectedAt = textOf(client.disconnected_at);
+  const lastSeen = textOf(client.last_seen);
+  const offerExpires = textOf(client.offer_expires_at) ?? '';
+
+  return (
+    <Card>
+      <View style={styles.body}>
+        <View style={styles.top}>
+          <View style={[styles.avatar, { backgroundColor: withAlpha(c.brandGreen, 0.15) }]}>
+            <Text style={[styles.avatarText, { color: c.brandGreen }]}>
+              {name === '' ? 'C' : name.charAt(0).toUpperCase()}
+            </Text>
+          </View>
+          <View style={styles.identity}>
+            <Text style={[styles.name, { color: c.text }]}>{name}</Text>
+            <Text style={{ color: c.textSec, fontSize: 12 }}>
+              {`Acc: ${textOf(client.account_no) ?? ''} • PPPoE: ${textOf(client.pppoe_username) ?? ''}`}
+            </Text>
+            {serial !== '' ? (
+              <Text style={{ color: c.infoBlue, fontSize: 12 }}>{`Router SN: ${serial}`}</Text>
+            ) : null}
+          </View>
+          <View style={styles.state}>
+            <Badge text={active ? 'ACTIVE' : 'SUSPENDED'} color={active ? c.brandGreen : c.warningAmber} />
+            <View style={styles.online}>
+              <View style={[styles.dot, { backgroundColor: online ? c.brandGreen : c.dangerRed }]} />
+              <Text style={{ color: online ? c.brandGreen : c.dangerRed, fontSize: 12, fontWeight: '600' }}>
+                {online ? 'Online' : 'Offline'}
+              </Text>
+            </View>
+          </View>
+        </View>
+
+        {!online && (disconnectedAt !== undefined || lastSeen !== undefined) ? (
+          <Banner icon="timer-outline" color={c.dangerRed}>
+            <Text style={[styles.bannerText, { color: c.dangerRed }]}>
+              {disconnectedAt !== undefined
+                ? `Disconnected: ${disconnectedAt} (${textOf(client.disconnected_relative) ?? 'offline'})`
+                : `Disconnected: Last seen ${lastSeen}`}
+            </Text>
+          </Banner>
+        ) : null}
+
+        {client.has_active_offer === true ? (
+          <Banner icon="gift-outline" color={c.brandGreen}>
+            <Text style={[styles.bannerText, { color: c.brandGreen }]}>
+              {`🎁 Active Offer: ${textOf(client.offer_title) ?? 'Discount'} — KES ${textOf(client.offer_price_kes) ?? ''}`}
+            </Text>
+            {offerExpires !== '' ? (
+              <Text style={{ color: c.textSec, fontSize: 12 }}>{`Valid until ${offerExpires}`}</Text>
+            ) : null}
+          </Banner>
+        ) : null}
+
+        <View style={styles.actions}>
+          {buttonsFor(active).map((b) => {
+            const color = b.color(c);
+            return (
+              <Button
+                key={b.label}
+                mode={b.filled ? 'contained' : 'outlined'}
+                icon={b.icon}
+                compact
+                buttonColor={b.filled ? color : undefined}
+                textColor={b.filled ? c.white : color}
+                style={[styles.action, !b.filled && { borderColor: color }]}
+                labelStyle={styles.actionLabel}
+                onPress={() => b.run(actions)}
+              >
+                {b.label}
+              </Button>
+            );
+          })}
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16, gap: 12 },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  avatar: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
+  avatarText: { fontSize: 22, fontWeight: '800' },
+  identity: { flex: 1, gap: 2 },
+  name: { fontSize: 18, fontWeight: '800' },
+  state: { alignItems: 'flex-end', gap: 6 },
+  badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8 },
+  badgeText: { fontSize: 11, fontWeight: '800', letterSpacing: 0.5 },
+  online: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 10, borderRadius: 10 },
+  bannerBody: { flex: 1 },
+  bannerText: { fontWeight: '700', fontSize: 13 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  action: { borderRadius: 10 },
+  actionLabel: { fontSize: 12, fontWeight: '700', marginHorizontal: 10 },
+});

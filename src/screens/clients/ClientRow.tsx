@@ -1,0 +1,73 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Icon, Text, TouchableRipple } from 'react-native-paper';
+
+import { clientRowView } from '../../lib/clientViews';
+import type { JsonMap } from '../../lib/json';
+import { AppTheme, useAppTheme, withAlpha } from '../../theme/appTheme';
+
+export const ROW_HEIGHT = 72;
+export const ROW_GAP = 8;
+/** Every row has the same height, so the list can place rows without measuring them. */
+export const ROW_STRIDE = ROW_HEIGHT + ROW_GAP;
+
+interface Props {
+  record: JsonMap;
+  onOpen: (record: JsonMap) => void;
+}
+
+export const ClientRow = memo(function ClientRow({ record, onOpen }: Props) {
+  const c = useAppTheme();
+  const row = clientRowView(record);
+  const accent = row.active ? c.brandGreen : c.warningAmber;
+  return (
+    <TouchableRipple
+      onPress={() => onOpen(record)}
+      accessibilityRole="button"
+      accessibilityLabel={row.title}
+      borderless
+      style={[
+        styles.card,
+        { backgroundColor: c.card, borderColor: row.active ? c.border : withAlpha(c.warningAmber, 0.4) },
+      ]}
+    >
+      <View style={styles.inner}>
+        <View style={[styles.avatar, { backgroundColor: withAlpha(accent, 0.15) }]}>
+          <Icon source="account" size={22} color={accent} />
+        </View>
+        <View style={styles.texts}>
+          <View style={styles.titleLine}>
+            <Text style={[styles.title, { color: c.text }]} numberOfLines={1}>
+              {row.title}
+            </Text>
+            <View
+              style={[styles.dot, { backgroundColor: row.online ? c.brandGreen : c.neutralGrey }]}
+              accessibilityLabel={row.online ? 'Online' : 'Offline'}
+            />
+          </View>
+          <Text style={[styles.subtitle, { color: c.textSec }]} numberOfLines={1}>
+            {row.subtitle}
+          </Text>
+        </View>
+        <Icon source="chevron-right" size={22} color={c.muted} />
+      </View>
+    </TouchableRipple>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    height: ROW_HEIGHT,
+    marginBottom: ROW_GAP,
+    borderWidth: 1,
+    borderRadius: AppTheme.radius.card,
+    justifyContent: 'center',
+  },
+  inner: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, gap: 12 },
+  avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1 },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { fontSize: 15, fontWeight: '700', flexShrink: 1 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  subtitle: { fontSize: 12, marginTop: 3 },
+});
