@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SystemBars } from './components/SystemBars';
 import { ToastHost } from './components/Toast';
+import { navigationRef } from './navigation/navigationRef';
 import type { RootStackParamList } from './navigation/types';
 import { AppProviders, useAuth, useSettings } from './providers/AppProviders';
 import type { AuthProvider } from './providers/AuthProvider';
@@ -58,7 +59,11 @@ export function HalvicomApp() {
       <SystemBars isDark={isDark} />
       <BottomSheetModalProvider>
         {serverOriginCheck.ok ? (
-          <NavigationContainer theme={navTheme} documentTitle={{ formatter: () => 'Halvicom Admin' }}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navTheme}
+            documentTitle={{ formatter: () => 'Halvicom Admin' }}
+          >
             <Stack.Navigator
               screenOptions={{
                 headerStyle: { backgroundColor: c.bg },

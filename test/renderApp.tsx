@@ -4,7 +4,7 @@ import { App } from '../src/main';
 import { AuthProvider } from '../src/providers/AuthProvider';
 import { SettingsProvider } from '../src/providers/SettingsProvider';
 import { ApiService } from '../src/services/apiService';
-import { createMemoryStore } from '../src/services/platform/keyValueStore';
+import { secureStore } from '../src/services/platform/secureStore';
 import type { PreferencesStore } from '../src/services/platform/preferences';
 import { fetchDouble, type AnswerFn } from './fetchDouble';
 
@@ -28,12 +28,18 @@ interface Options {
 
 /** The whole app with every provider, over a fetch double and in-memory stores. */
 export function renderApp({ answer, stored = {}, prefs = {}, holdSplash = false }: Options) {
-  const store = createMemoryStore(stored);
+  // Every screen's ApiService reads the one (mocked) secure store and sends through global fetch.
+  const store = secureStore as typeof secureStore & {
+    snapshot(): Record<string, string>;
+    reset(v: Record<string, string>): void;
+  };
+  store.reset(stored);
   const double = fetchDouble(answer);
+  globalThis.fetch = double.fetch;
   let release: () => void = () => {};
   const splash = holdSplash ? new Promise<void>((r) => (release = r)) : Promise.resolve();
   const auth = new AuthProvider({
-    api: new ApiService({ origin: 'https://isp.example', store, fetch: double.fetch }),
+    api: new ApiService(),
     preferences: memoryPrefs(prefs),
     biometrics: { authenticate: async () => false },
     wait: () => splash,

@@ -200,7 +200,11 @@ export function registerClients({ router, state, config }: RouteContext): void {
         `${action === 'suspend' ? 'Disable' : 'Enable'} PPPoE secret ${c.pppoe_username}`,
       );
     }
-    return ok({ success: true, message: `Client ${action}d`, status: c.status });
+    return ok({
+      success: true,
+      message: action === 'suspend' ? 'Client suspended' : 'Client activated',
+      status: c.status,
+    });
   });
 
   router.delete('/api/mobile/clients/:id', (req) => {

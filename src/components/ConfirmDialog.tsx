@@ -16,23 +16,28 @@ export interface ConfirmRequest {
  */
 export function useConfirm() {
   const c = useAppTheme();
-  const [request, setRequest] = useState<ConfirmRequest | null>(null);
-  const resolver = useRef<((answer: boolean | undefined) => void) | null>(null);
+  const [request, setRequest] = useState<(ConfirmRequest & { id: number }) | null>(null);
+  const pending = useRef<{ id: number; resolve: (answer: boolean | undefined) => void } | null>(null);
+  const counter = useRef(0);
 
   const ask = useCallback(
     (req: ConfirmRequest) =>
       new Promise<boolean | undefined>((resolve) => {
-        resolver.current = resolve;
-        setRequest(req);
+        const id = ++counter.current;
+        pending.current = { id, resolve };
+        setRequest({ ...req, id });
       }),
     [],
   );
 
-  const answer = (value: boolean | undefined) => {
-    resolver.current?.(value);
-    resolver.current = null;
+  // A closing dialog may report its dismissal late: only the question still open is answered.
+  const answerFor = (id: number | undefined, value: boolean | undefined) => {
+    if (pending.current === null || pending.current.id !== id) return;
+    pending.current.resolve(value);
+    pending.current = null;
     setRequest(null);
   };
+  const answer = (value: boolean | undefined) => answerFor(request?.id, value);
 
   const dialog = (
     <Portal>

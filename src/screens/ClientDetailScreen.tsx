@@ -32,6 +32,9 @@ import { ClientFormFields, EDIT_VARIANT } from './clients/ClientFormFields';
 import { _buildMetricTile, _infoRow, CompactRow, SectionCard } from './clientDetail/parts';
 import { ProfileCard } from './clientDetail/ProfileCard';
 
+// Appending "d" would give "suspendd": the toast spells each past form out.
+const PAST_FORM = { suspend: 'suspended', activate: 'activated' } as const;
+
 type Props = NativeStackScreenProps<RootStackParamList, 'ClientDetail'>;
 
 interface EditData {
@@ -159,7 +162,7 @@ export function ClientDetailScreen({ navigation, route }: Props) {
       toast.error(`Failed: ${failureText(outcome.error)}`);
       return;
     }
-    toast.success(`Client ${action}d and synced with router`);
+    toast.success(`Client ${PAST_FORM[action]} and synced with router`);
     await _loadDetail();
   };
 

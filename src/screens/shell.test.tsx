@@ -38,7 +38,7 @@ describe('the root switch and sign-in', () => {
     await waitFor(() => expect(requests).toHaveLength(1));
     fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
     await act(async () => answer(jsonAnswer(200, { success: true })));
-    expect(requests).toHaveLength(1);
+    expect(requests.filter((r) => r.url.endsWith('/login'))).toHaveLength(1);
     expect(await screen.findByLabelText('Home', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByLabelText('Switch to Light Mode')).toBeTruthy();
   });

@@ -7,6 +7,7 @@ export interface KeyValueStore {
 
 export function createMemoryStore(initial: Record<string, string> = {}): KeyValueStore & {
   snapshot(): Record<string, string>;
+  reset(entries: Record<string, string>): void;
 } {
   const entries = new Map(Object.entries(initial));
   return {
@@ -18,5 +19,9 @@ export function createMemoryStore(initial: Record<string, string> = {}): KeyValu
       entries.delete(key);
     },
     snapshot: () => Object.fromEntries(entries),
+    reset: (next) => {
+      entries.clear();
+      for (const [k, v] of Object.entries(next)) entries.set(k, v);
+    },
   };
 }
