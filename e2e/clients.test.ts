@@ -1,0 +1,89 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { openApp, signIn, type Session } from './support';
+
+const SEARCH = 'Search by name, account, phone, PPPoE, or serial...';
+
+describe('subscribers', () => {
+  let s: Session;
+  before(async () => {
+    s = await openApp();
+    await signIn(s.page);
+    await s.page.getByRole('tab', { name: 'Clients' }).click();
+    await s.page.getByLabel(SEARCH).waitFor();
+  });
+  after(async () => {
+    await s?.close();
+  });
+
+  it('searches, suspends from the page, and the list shows the new state after the back arrow', async () => {
+    const { page, demo } = s;
+    const target = demo.state.clients.find((c) => c.status === 'active' && c.is_online);
+    assert.ok(target);
+    await page.getByLabel(SEARCH).fill(`  ${target.account_no.toLowerCase()} `);
+    const row = page.getByRole('button', { name: target.name, exact: true });
+    await row.waitFor();
+    assert.equal(await page.getByRole('button', { name: target.name, exact: true }).count(), 1);
+    assert.equal(await row.getByLabel('Online').count(), 1);
+
+    await row.click();
+    await page.getByText('ACTIVE', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Suspend' }).click();
+    await page.getByText('Client suspended and synced with router').waitFor();
+    await page.getByText('SUSPENDED', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Activate' }).waitFor();
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByLabel(SEARCH).waitFor();
+    // Suspending ends the PPPoE session: the row's dot turns grey.
+    await row.getByLabel('Offline').waitFor();
+    assert.equal(target.status, 'suspended');
+  });
+
+  it('registers a subscriber, renames it on its page, then deletes it', async () => {
+    const { page } = s;
+    await page.getByLabel(SEARCH).fill('');
+    await page.getByRole('button', { name: 'Register Client' }).click();
+    await page.getByText('Register New Subscriber').waitFor();
+    await page.getByLabel('Subscriber Name *').fill('Zawadi Achieng');
+    await page.getByLabel('Phone Number *').fill('0798123456');
+    await page.getByLabel('PPPoE Username *').fill('zawadi.achieng');
+    await page.getByLabel('PPPoE Password *').fill('pw-2026');
+    await page.getByRole('button', { name: 'Gateway Router' }).click();
+    await page.getByRole('menuitem', { name: 'Roysambu Tower hEX' }).click();
+    await page.getByRole('button', { name: 'Initial Speed Plan' }).click();
+    await page.getByRole('menuitem', { name: 'Family 20Mbps (KES 3500)' }).click();
+    await page.getByRole('button', { name: 'Register Subscriber' }).click();
+    await page.getByText('✅ Subscriber registered successfully!').waitFor();
+
+    await page.getByLabel(SEARCH).fill('zawadi');
+    const row = page.getByRole('button', { name: 'Zawadi Achieng', exact: true });
+    await row.waitFor();
+    assert.match((await row.textContent()) ?? '', /Family 20Mbps • 0798123456/);
+
+    await row.click();
+    await page.getByText('Roysambu Tower hEX').waitFor();
+    await page.getByRole('button', { name: 'Edit Details' }).click();
+    const name = page.getByLabel('Subscriber Name *');
+    await name.fill('Zawadi Achieng Otieno');
+    await page.getByRole('button', { name: 'Save & Sync to Router' }).click();
+    await page.getByText('✅ Client details updated and synced with router!').waitFor();
+    await page.getByText('Zawadi Achieng Otieno', { exact: true }).first().waitFor();
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'Zawadi Achieng Otieno', exact: true }).waitFor();
+
+    await page.getByRole('button', { name: 'Zawadi Achieng Otieno', exact: true }).click();
+    // Cancel first: nothing is sent and the page stays; the second ask is confirmed.
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await page.getByText('Delete Subscriber?').waitFor();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByText('Delete Subscriber?').waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await page.getByText('Delete Subscriber?').waitFor();
+    await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
+    await page.getByLabel(SEARCH).waitFor();
+    await page.getByText('No clients found.').waitFor();
+  });
+});
