@@ -7,6 +7,8 @@ export interface DemoConfig {
   /** Origins allowed to call the API from a browser. */
   allowedOrigins: string[];
   distDir: string;
+  /** How many subscribers the seed makes (benchmarks use thousands). */
+  clientCount: number;
 }
 
 export const DEFAULT_ADMIN_EMAIL = 'admin@halvicom.co.ke';
@@ -25,5 +27,6 @@ export function readConfig(env: Record<string, string | undefined> = process.env
     adminPassword: env.DEMO_ADMIN_PASSWORD ?? DEFAULT_ADMIN_PASSWORD,
     allowedOrigins: allowed,
     distDir: env.DEMO_DIST_DIR ?? 'dist',
+    clientCount: Number(env.DEMO_CLIENT_COUNT ?? 240),
   };
 }

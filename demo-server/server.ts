@@ -91,7 +91,7 @@ export async function startDemo(
   config: DemoConfig,
   { serveApp = true, host = '127.0.0.1' } = {},
 ): Promise<RunningDemo> {
-  const state = createState();
+  const state = createState(config.clientCount);
   const api = createServer(apiHandler(config, state));
   const apiPort = await listen(api, config.apiPort, host);
   let app: Server | null = null;

@@ -407,6 +407,6 @@ export class DemoState {
   }
 }
 
-export function createState(): DemoState {
-  return new DemoState();
+export function createState(clientCount = 240): DemoState {
+  return new DemoState(Date.now, clientCount);
 }

@@ -84,3 +84,11 @@ export function filterClients(index: SearchIndex, search: string): readonly Json
   }
   return out;
 }
+
+/** An index built on first use, so a freshly loaded list is drawn before the index is made. */
+export function lazySearchIndex(records: readonly JsonMap[]): { get(): SearchIndex } {
+  let index: SearchIndex | null = null;
+  return {
+    get: () => (index ??= buildSearchIndex(records)),
+  };
+}

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, FAB, Text, TextInput } from 'react-native-paper';
 
@@ -7,7 +7,7 @@ import { RefreshButton, useRefreshControl } from '../components/Refresh';
 import { SheetFrame, useSheet } from '../components/Sheet';
 import { toast } from '../components/Toast';
 import { createRequest, emptyClientForm } from '../lib/clientForm';
-import { buildSearchIndex, filterClients } from '../lib/clientSearch';
+import { filterClients, lazySearchIndex } from '../lib/clientSearch';
 import { isMap, type JsonMap } from '../lib/json';
 import { useIsMounted } from '../lib/useIsMounted';
 import { useTabData } from '../lib/useTabData';
@@ -40,9 +40,17 @@ export function ClientsScreen() {
   const { data, loading, refreshing, reload: _fetchClients, refresh } = useTabData(load);
   const clients = data ?? NO_CLIENTS;
 
-  // Built once per loaded list; each keystroke then only scans it.
-  const index = useMemo(() => buildSearchIndex(clients), [clients]);
-  const _filteredClients = useMemo(() => filterClients(index, search), [index, search]);
+  // Built once per loaded list, after the list has been drawn (or at the first
+  // keystroke if that comes sooner); each keystroke then only scans it.
+  const index = useMemo(() => lazySearchIndex(clients), [clients]);
+  useEffect(() => {
+    const warm = setTimeout(() => index.get(), 50);
+    return () => clearTimeout(warm);
+  }, [index]);
+  const _filteredClients = useMemo(
+    () => (search.trim() === '' ? clients : filterClients(index.get(), search)),
+    [clients, index, search],
+  );
 
   const openClient = useCallback(
     async (record: JsonMap) => {
