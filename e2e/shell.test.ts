@@ -37,10 +37,10 @@ describe('sign-in and the shell', () => {
     assert.equal(await home.getAttribute('aria-selected'), 'true');
     assert.equal(await page.getByRole('tab').count(), 6);
 
-    assert.equal(await backgroundAt(page, 195, 400), 'rgb(10, 17, 13)');
+    assert.equal(await backgroundAt(page, 240, 30), 'rgb(10, 17, 13)');
     await page.getByRole('button', { name: 'Switch to Light Mode' }).click();
     await page.getByRole('button', { name: 'Switch to Dark Mode' }).waitFor();
-    assert.equal(await backgroundAt(page, 195, 400), 'rgb(245, 250, 246)');
+    assert.equal(await backgroundAt(page, 240, 30), 'rgb(245, 250, 246)');
 
     await page.getByRole('tab', { name: 'Settings' }).click();
     await page.getByText('Currently using light theme').waitFor();

@@ -1,6 +1,7 @@
 import { Router } from '../router';
 import { registerAuth } from './auth';
 import { registerClients } from './clients';
+import { registerDashboard } from './dashboard';
 import { registerRouters } from './routers';
 import type { RouteContext } from './context';
 
@@ -11,5 +12,6 @@ export function buildRouter(ctx: Omit<RouteContext, 'router'>): Router {
   registerAuth(full);
   registerClients(full);
   registerRouters(full);
+  registerDashboard(full);
   return router;
 }

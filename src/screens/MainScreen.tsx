@@ -7,13 +7,14 @@ import { ThemeToggle } from '../components/ThemeToggle';
 import type { TabParamList } from '../navigation/types';
 import { useAppTheme } from '../theme/appTheme';
 import { ClientsScreen } from './ClientsScreen';
+import { DashboardScreen } from './DashboardScreen';
 import { EmptyTabScreen } from './EmptyTabScreen';
 import { SettingsScreen } from './SettingsScreen';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
 const TABS: { name: keyof TabParamList; icon: string; component: React.ComponentType }[] = [
-  { name: 'Home', icon: 'view-dashboard', component: EmptyTabScreen },
+  { name: 'Home', icon: 'view-dashboard', component: DashboardScreen },
   { name: 'Clients', icon: 'account-group', component: ClientsScreen },
   { name: 'Monitor', icon: 'router-wireless', component: EmptyTabScreen },
   { name: 'Tickets', icon: 'face-agent', component: EmptyTabScreen },

@@ -11,6 +11,10 @@ export const accents = {
   successEmerald: '#10B981',
   accentViolet: '#8B5CF6',
   accentIndigo: '#6366F1',
+  /** The subscribers card's accent. */
+  teal: '#14B8A6',
+  /** Pending router tasks (Material orange). */
+  orange: '#FF9800',
   white: '#FFFFFF',
   black: '#000000',
   neutralGrey: '#9E9E9E',

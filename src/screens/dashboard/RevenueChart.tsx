@@ -1,0 +1,125 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { LineChart } from 'react-native-gifted-charts';
+import { Text } from 'react-native-paper';
+
+import { Card } from '../../components/Card';
+import { bottomLabel, type ChartModel } from '../../lib/dashboard';
+import { formatCompact, formatMoney } from '../../lib/numbers';
+import { useAppTheme } from '../../theme/appTheme';
+
+const CHART_HEIGHT = 200;
+const Y_LABEL_ROOM = 45;
+const SECTIONS = 4;
+// Room at both ends so the first and last month labels are not cut.
+const EDGE = 14;
+
+function RingDot({ card, ring }: { card: string; ring: string }) {
+  return <View style={[styles.dot, { backgroundColor: card, borderColor: ring }]} />;
+}
+
+/** The six-month revenue trend: one smooth green line with ringed dots over a fading area. */
+export function _buildRevenueChart({ model }: { model: ChartModel }) {
+  return <RevenueChart model={model} />;
+}
+
+function RevenueChart({ model }: { model: ChartModel }) {
+  const c = useAppTheme();
+  const [width, setWidth] = useState(0);
+  const points = model.values.map((value, i) => ({
+    value,
+    label: bottomLabel(i, model.labels),
+    customDataPoint: () => <RingDot card={c.card} ring={c.brandGreen} />,
+  }));
+  // The body's width less its padding and the left labels' room.
+  const chartWidth = Math.max(0, width - 32 - Y_LABEL_ROOM);
+  // One gap per step of the horizontal range (labels − 1), so the last point sits at the right end.
+  const steps = Math.max(1, model.labels.length - 1);
+  const spacing = Math.max(1, (chartWidth - 2 * EDGE) / steps);
+
+  return (
+    <Card>
+      <View style={styles.body} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+        <View style={styles.header}>
+          <View style={styles.headerText}>
+            <Text style={[styles.title, { color: c.text }]}>Revenue Collection Trend</Text>
+            <Text style={{ color: c.muted, fontSize: 12 }}>6-Month revenue performance (KES)</Text>
+          </View>
+          <Text style={{ color: c.muted, fontSize: 12 }}>Last 6 Months</Text>
+        </View>
+        <View style={styles.chart} accessibilityLabel="Revenue chart">
+          {width > 0 ? (
+            <LineChart
+              data={points}
+              height={CHART_HEIGHT}
+              width={chartWidth}
+              maxValue={model.maxY}
+              noOfSections={SECTIONS}
+              curved
+              areaChart
+              color={c.brandGreen}
+              thickness={3}
+              strokeLinecap="round"
+              startFillColor={c.brandGreen}
+              endFillColor={c.brandGreen}
+              startOpacity={0.3}
+              endOpacity={0}
+              initialSpacing={EDGE}
+              endSpacing={EDGE}
+              spacing={spacing}
+              disableScroll
+              rulesColor={c.border}
+              rulesType="solid"
+              rulesThickness={1}
+              showVerticalLines={false}
+              yAxisThickness={0}
+              xAxisThickness={0}
+              yAxisLabelWidth={Y_LABEL_ROOM}
+              formatYLabel={(label: string) => formatCompact(Number(label))}
+              yAxisTextStyle={{ color: c.muted, fontSize: 10 }}
+              xAxisLabelsHeight={30}
+              xAxisLabelsVerticalShift={10}
+              xAxisLabelTextStyle={{ color: c.muted, fontSize: 10 }}
+              pointerConfig={{
+                pointerStripColor: c.border,
+                pointerStripWidth: 1,
+                pointerColor: c.brandGreen,
+                radius: 5,
+                pointerLabelWidth: 110,
+                pointerLabelHeight: 36,
+                activatePointersOnLongPress: false,
+                autoAdjustPointerLabelPosition: true,
+                pointerLabelComponent: (items: { value: number }[]) => (
+                  <View style={[styles.tooltip, { backgroundColor: c.card, borderColor: c.border }]}>
+                    {items.map((item, i) => (
+                      <Text key={i} style={[styles.tooltipText, { color: c.text }]}>
+                        {formatMoney(item.value, 'Ksh ')}
+                      </Text>
+                    ))}
+                  </View>
+                ),
+              }}
+            />
+          ) : null}
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16 },
+  header: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 8 },
+  headerText: { flex: 1 },
+  title: { fontSize: 15, fontWeight: '700' },
+  chart: { marginTop: 32, minHeight: CHART_HEIGHT + 30 },
+  dot: { width: 8, height: 8, borderRadius: 4, borderWidth: 2 },
+  tooltip: {
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 8,
+    borderWidth: 1,
+    alignItems: 'center',
+  },
+  tooltipText: { fontWeight: '700', fontSize: 13, textAlign: 'center' },
+});
