@@ -1,0 +1,70 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { openApp, signIn, type Session } from './support';
+
+describe('the dashboard', () => {
+  let s: Session;
+  before(async () => {
+    s = await openApp();
+    await signIn(s.page);
+    await s.page.getByText('Welcome back 👋').waitFor();
+  });
+  after(async () => {
+    await s?.close();
+  });
+
+  it('shows key figures that agree with the subscribers the server holds', async () => {
+    const { page, demo } = s;
+    const clients = demo.state.clients;
+    const active = clients.filter((c) => c.status === 'active').length;
+    await page.getByLabel(`TOTAL SUBSCRIBERS: ${clients.length}`).waitFor();
+    await page.getByText(`Active: ${active}`, { exact: true }).waitFor();
+    await page.getByText(`Suspended: ${clients.length - active}`, { exact: true }).waitFor();
+    await page.getByText(`${Math.trunc((active / clients.length) * 100)}% of total network`).waitFor();
+    await page.getByLabel(`Active Subscribers: ${active}`).waitFor();
+    const online = demo.state.routers.filter((r) => r.is_online).length;
+    await page
+      .getByRole('button', { name: `Active Routers: ${online}/${demo.state.routers.length} ONLINE` })
+      .waitFor();
+  });
+
+  it('puts the chart beside the status card only when the pair is wider than 600', async () => {
+    const { page } = s;
+    const top = async (text: string) => (await page.getByText(text, { exact: true }).boundingBox())?.y ?? NaN;
+    // The pair's width is the window's less the 16 margins on both sides.
+    await page.setViewportSize({ width: 632, height: 900 });
+    await page.waitForTimeout(300);
+    assert.ok(
+      (await top('Subscriber Status')) > (await top('Revenue Collection Trend')) + 150,
+      'stacked at 600',
+    );
+    await page.setViewportSize({ width: 633, height: 900 });
+    await page.waitForTimeout(300);
+    assert.equal(
+      await top('Subscriber Status'),
+      await top('Revenue Collection Trend'),
+      'side by side at 601',
+    );
+    await page.setViewportSize({ width: 390, height: 844 });
+  });
+
+  it('lists the routers and reboots one after confirmation, and the operation shows after the reload', async () => {
+    const { page, demo } = s;
+    const router = demo.state.routers.find((r) => r.is_online);
+    assert.ok(router);
+    await page.getByRole('button', { name: /^Active Routers: / }).click();
+    await page.getByText('Gateway Routers').waitFor();
+    await page.getByText('OFFLINE', { exact: true }).waitFor();
+    await page.getByRole('button', { name: `Reboot ${router.name}` }).click();
+    await page.getByText(`Reboot ${router.name}?`).waitFor();
+    await page
+      .getByText(
+        'Are you sure you want to reboot this router? All subscriber sessions will disconnect for ~30 seconds.',
+      )
+      .waitFor();
+    await page.getByRole('button', { name: 'Reboot Now' }).click();
+    await page.getByRole('alert').getByText(`Reboot command sent to ${router.name}`).waitFor();
+    await page.getByText(`Reboot router ${router.name}`).first().waitFor();
+  });
+});
