@@ -1,10 +1,12 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../theme/appTheme';
 
 export const TOAST_MS = 4000;
+const TAB_BAR_CLEARANCE = 56;
 
 export interface ToastMessage {
   text: string;
@@ -30,6 +32,7 @@ export const toast = {
 /** The one place toasts are drawn; a newer toast replaces the one on screen. */
 export function ToastHost() {
   const [current, setCurrent] = useState<(ToastMessage & { key: number }) | null>(null);
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     let key = 0;
@@ -47,7 +50,8 @@ export function ToastHost() {
       onDismiss={() => setCurrent(null)}
       duration={current?.durationMs ?? TOAST_MS}
       style={coloured ? { backgroundColor: current?.color } : undefined}
-      wrapperStyle={styles.wrapper}
+      // Above the tab bar, so a toast never covers the tabs a person is about to tap.
+      wrapperStyle={[styles.wrapper, { bottom: insets.bottom + TAB_BAR_CLEARANCE }]}
     >
       {/* role alert: screen readers announce the toast, and tests find it by role */}
       <Text accessibilityRole="alert" style={coloured ? styles.onColour : undefined}>
