@@ -29,6 +29,24 @@ describe('the dashboard', () => {
       .waitFor();
   });
 
+  it("shows a month's collections in Ksh when the chart is touched", async () => {
+    const { page, demo } = s;
+    const chart = page.getByLabel('Revenue chart');
+    await chart.scrollIntoViewIfNeeded();
+    const box = await chart.boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width - 30, box.y + 80);
+    await page.mouse.down();
+    const tooltip = page.getByText(/^Ksh [\d,]+$/);
+    await tooltip.waitFor();
+    await page.mouse.up();
+    // The last point is this month: every completed payment since the 1st.
+    const now = new Date();
+    const start = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
+    const month = demo.state.payments.filter((p) => p.paid_at >= start).reduce((sum, p) => sum + p.amount, 0);
+    assert.equal(await tooltip.textContent(), `Ksh ${month.toLocaleString('en-US')}`);
+  });
+
   it('puts the chart beside the status card only when the pair is wider than 600', async () => {
     const { page } = s;
     const top = async (text: string) => (await page.getByText(text, { exact: true }).boundingBox())?.y ?? NaN;

@@ -85,7 +85,7 @@ function RevenueChart({ model }: { model: ChartModel }) {
                 pointerStripWidth: 1,
                 pointerColor: c.brandGreen,
                 radius: 5,
-                pointerLabelWidth: 110,
+                pointerLabelWidth: 140,
                 pointerLabelHeight: 36,
                 activatePointersOnLongPress: false,
                 autoAdjustPointerLabelPosition: true,
