@@ -2,7 +2,7 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/test/setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/.scratch/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/.scratch/', '/demo-server/'],
   // jest-expo's list, plus the ESM-only packages the app uses.
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@gorhom|gifted-charts-core|react-native-gifted-charts|react-native-paper-dates|color))',

@@ -22,10 +22,8 @@ function sessionUptime(state: DemoState, c: Client): string | null {
     : null;
 }
 
-export function clientListView(state: DemoState, c: Client) {
-  const router = state.router(c.router_id);
-  const sub = c.subscription;
-  const plan = sub ? state.plan(sub.plan_id) : undefined;
+/** The keys both forms of the client record carry as they are. */
+function identity(c: Client) {
   return {
     id: c.id,
     name: c.name,
@@ -33,15 +31,25 @@ export function clientListView(state: DemoState, c: Client) {
     phone: c.phone,
     email: c.email,
     status: c.status,
-    is_online: c.is_online ? 1 : 0,
     pppoe_username: c.pppoe_username,
     pppoe_password: c.pppoe_password,
     router_serial: c.router_serial,
     router_id: c.router_id,
+    portal_token: c.portal_token,
+  };
+}
+
+export function clientListView(state: DemoState, c: Client) {
+  const router = state.router(c.router_id);
+  const sub = c.subscription;
+  const plan = sub ? state.plan(sub.plan_id) : undefined;
+  return {
+    ...identity(c),
+    // The list form sends the online flag as a number.
+    is_online: c.is_online ? 1 : 0,
     router: router ? { id: router.id, name: router.name } : null,
     current_ip: c.current_ip,
     session_uptime: sessionUptime(state, c),
-    portal_token: c.portal_token,
     latest_subscription: sub
       ? {
           id: sub.id,
@@ -66,17 +74,8 @@ export function clientDetailView(state: DemoState, c: Client, publicOrigin: stri
   const jitter = () => 0.85 + ((state.now() / 1000) % 30) / 100;
   return {
     client: {
-      id: c.id,
-      name: c.name,
-      account_no: c.account_no,
-      phone: c.phone,
-      email: c.email,
-      status: c.status,
+      ...identity(c),
       is_online: c.is_online,
-      pppoe_username: c.pppoe_username,
-      pppoe_password: c.pppoe_password,
-      router_serial: c.router_serial,
-      router_id: c.router_id,
       router_name: router?.name ?? 'Unassigned',
       current_ip: c.current_ip ?? 'Offline',
       session_uptime: sessionUptime(state, c) ?? '—',
@@ -88,7 +87,6 @@ export function clientDetailView(state: DemoState, c: Client, publicOrigin: stri
       today_usage: bytes(c.today_bytes),
       month_usage: bytes(c.month_bytes),
       all_time_usage: bytes(c.all_time_bytes),
-      portal_token: c.portal_token,
       portal_url: `${publicOrigin}/portal/${c.portal_token}`,
       pay_url: `${publicOrigin}/pay/${c.account_no}`,
       has_active_offer: c.offer !== null,

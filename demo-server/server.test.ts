@@ -1,0 +1,136 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { readConfig } from './config';
+import { startDemo, type RunningDemo } from './server';
+
+const ADMIN = { 'X-Auth-Email': 'admin@halvicom.co.ke', 'X-Auth-Password': 'demo1234' };
+
+describe('the demo management server', () => {
+  let demo: RunningDemo;
+  const call = async (
+    method: string,
+    path: string,
+    body?: unknown,
+    headers: Record<string, string> = ADMIN,
+  ) => {
+    const res = await fetch(`${demo.apiOrigin}/api${path}`, {
+      method,
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...headers },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    return {
+      status: res.status,
+      text,
+      json: text.startsWith('{') || text.startsWith('[') ? JSON.parse(text) : null,
+    };
+  };
+
+  before(async () => {
+    demo = await startDemo({ ...readConfig({}), apiPort: 0 }, { serveApp: false });
+  });
+  after(async () => {
+    await demo.stop();
+  });
+
+  it('refuses every request without the admin credentials', async () => {
+    const attempts: Record<string, string>[] = [
+      {},
+      { ...ADMIN, 'X-Auth-Password': 'wrong' },
+      { 'X-Auth-Email': ADMIN['X-Auth-Email'] },
+    ];
+    for (const headers of attempts) {
+      const r = await call('GET', '/mobile/clients', undefined, headers);
+      assert.equal(r.status, 401);
+      assert.equal(r.text, 'Invalid email or password');
+    }
+    assert.equal((await call('POST', '/mobile/login')).status, 200);
+  });
+
+  it('answers a browser preflight for the app origin with the auth headers allowed', async () => {
+    const res = await fetch(`${demo.apiOrigin}/api/mobile/clients`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:8080', 'Access-Control-Request-Headers': 'x-auth-email' },
+    });
+    assert.equal(res.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8080');
+    assert.match(res.headers.get('access-control-allow-headers') ?? '', /X-Auth-Password/);
+    const other = await fetch(`${demo.apiOrigin}/api/mobile/clients`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'https://evil.example' },
+    });
+    assert.equal(other.headers.get('access-control-allow-origin'), null);
+  });
+
+  it('refuses a registration without required fields or with a taken PPPoE user', async () => {
+    const taken = demo.state.clients[0].pppoe_username;
+    const base = { name: 'Juma', phone: '0733', pppoe_username: 'juma.new', pppoe_password: 'x' };
+    assert.deepEqual((await call('POST', '/mobile/clients', { ...base, phone: '  ' })).json, {
+      message: 'The phone field is required.',
+    });
+    const dup = await call('POST', '/mobile/clients', { ...base, pppoe_username: taken.toUpperCase() });
+    assert.equal(dup.status, 422);
+    assert.equal(dup.json.message, 'The PPPoE username has already been taken.');
+    assert.equal((await call('POST', '/mobile/clients', { ...base, plan_id: 99 })).status, 422);
+  });
+
+  it('keeps what the app changes: create, update, toggle, delete, and the dashboard follows', async () => {
+    const before = (await call('GET', '/mobile/dashboard')).json;
+    const created = await call('POST', '/mobile/clients', {
+      name: 'Zawadi Achieng',
+      phone: '0798123456',
+      email: '',
+      router_serial: '',
+      pppoe_username: 'zawadi',
+      pppoe_password: 'pw',
+      router_id: 2,
+      plan_id: 3,
+    });
+    assert.equal(created.status, 201);
+    const id = created.json.client.id as number;
+    const detail = (await call('GET', `/mobile/clients/${id}`)).json;
+    assert.equal(detail.client.router_name, 'Roysambu Tower hEX');
+    assert.equal(detail.subscription.plan_name, 'Family 20Mbps');
+
+    const updated = await call('POST', `/mobile/clients/${id}/update`, {
+      ...detail.client,
+      name: 'Zawadi Otieno',
+      plan_id: 3,
+      expires_at: '2027-03-31',
+    });
+    assert.equal(updated.status, 200);
+    const list = (await call('GET', '/mobile/clients')).json.data as {
+      id: number;
+      name: string;
+      latest_subscription: { expires_at: string };
+    }[];
+    const row = list.find((c) => c.id === id);
+    assert.equal(row?.name, 'Zawadi Otieno');
+    assert.match(row?.latest_subscription.expires_at ?? '', /^2027-03-31T/);
+
+    assert.equal((await call('POST', `/mobile/clients/${id}/toggle`, { action: 'suspend' })).status, 200);
+    assert.equal((await call('GET', `/mobile/clients/${id}`)).json.client.status, 'suspended');
+    const mid = (await call('GET', '/mobile/dashboard')).json;
+    assert.equal(mid.total_clients, before.total_clients + 1);
+    assert.equal(mid.suspended_clients, before.suspended_clients + 1);
+
+    assert.equal((await call('DELETE', `/mobile/clients/${id}`)).status, 200);
+    assert.equal((await call('GET', `/mobile/clients/${id}`)).status, 404);
+    assert.equal((await call('GET', '/mobile/dashboard')).json.total_clients, before.total_clients);
+  });
+
+  it('reboots an online router and records the task; an offline one is refused', async () => {
+    const online = demo.state.routers.find((r) => r.is_online);
+    const offline = demo.state.routers.find((r) => !r.is_online);
+    assert.ok(online && offline);
+    const ok = await call('POST', `/mobile/routers/${online.id}/reboot`);
+    assert.equal(ok.json.message, `Reboot command sent to ${online.name}`);
+    const tasks = (await call('GET', '/mobile/dashboard')).json.recent_tasks as {
+      action: string;
+      status: string;
+    }[];
+    assert.equal(tasks[0].action, `Reboot router ${online.name}`);
+    assert.equal(tasks[0].status, 'PENDING');
+    assert.equal((await call('POST', `/mobile/routers/${offline.id}/reboot`)).status, 503);
+  });
+});
