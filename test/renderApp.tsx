@@ -5,18 +5,8 @@ import { AuthProvider } from '../src/providers/AuthProvider';
 import { SettingsProvider } from '../src/providers/SettingsProvider';
 import { ApiService } from '../src/services/apiService';
 import { secureStore } from '../src/services/platform/secureStore';
-import type { PreferencesStore } from '../src/services/platform/preferences';
 import { fetchDouble, type AnswerFn } from './fetchDouble';
-
-export function memoryPrefs(initial: Record<string, boolean> = {}): PreferencesStore {
-  const values = { ...initial };
-  return {
-    getBool: async (k) => (k in values ? values[k] : null),
-    setBool: async (k, v) => {
-      values[k] = v;
-    },
-  };
-}
+import { memoryPrefs } from './memoryPrefs';
 
 interface Options {
   answer: AnswerFn;

@@ -5,7 +5,8 @@ import { TextInput, type TextInputProps } from 'react-native-paper';
 import { AppTheme, useAppTheme } from '../theme/appTheme';
 
 export type AppTextFieldProps = Omit<TextInputProps, 'label' | 'left' | 'mode'> & {
-  label: string;
+  /** Also the accessibility label; a field without one (a search box) passes its hint as accessibilityLabel. */
+  label?: string;
   /** Material Community icon name shown in front of the text. */
   icon?: string;
 };
@@ -21,7 +22,7 @@ export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(funct
       ref={ref}
       mode="outlined"
       label={label}
-      accessibilityLabel={label}
+      accessibilityLabel={rest.accessibilityLabel ?? label}
       left={icon ? <TextInput.Icon icon={icon} color={c.muted} /> : undefined}
       outlineColor={c.border}
       activeOutlineColor={c.brandGreen}

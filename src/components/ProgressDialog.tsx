@@ -33,7 +33,7 @@ export function useProgressAction() {
   );
 
   const dialog = <ProgressDialog color={color} />;
-  return { run, dialog, busy: color !== null };
+  return { run, dialog };
 }
 
 export function ProgressDialog({ color }: { color: string | null }) {

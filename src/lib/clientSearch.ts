@@ -85,10 +85,18 @@ export function filterClients(index: SearchIndex, search: string): readonly Json
   return out;
 }
 
-/** An index built on first use, so a freshly loaded list is drawn before the index is made. */
-export function lazySearchIndex(records: readonly JsonMap[]): { get(): SearchIndex } {
+/**
+ * The search of one loaded list, its index built on first use (a blank search needs
+ * none), so a freshly loaded list is drawn before the index is made; warm() builds it ahead.
+ */
+export function lazySearch(records: readonly JsonMap[]): {
+  filter(search: string): readonly JsonMap[];
+  warm(): void;
+} {
   let index: SearchIndex | null = null;
+  const get = () => (index ??= buildSearchIndex(records));
   return {
-    get: () => (index ??= buildSearchIndex(records)),
+    filter: (search) => (search.trim() === '' ? records : filterClients(get(), search)),
+    warm: () => void get(),
   };
 }

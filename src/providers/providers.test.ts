@@ -1,22 +1,9 @@
 import { fetchDouble, jsonAnswer } from '../../test/fetchDouble';
+import { memoryPrefs } from '../../test/memoryPrefs';
 import { ApiService } from '../services/apiService';
 import { createMemoryStore } from '../services/platform/keyValueStore';
-import type { PreferencesStore } from '../services/platform/preferences';
 import { AuthProvider, BIOMETRIC_REASON, SPLASH_MIN_MS } from './AuthProvider';
 import { SettingsProvider } from './SettingsProvider';
-
-function memoryPrefs(
-  initial: Record<string, boolean> = {},
-): PreferencesStore & { values: Record<string, boolean> } {
-  const values = { ...initial };
-  return {
-    values,
-    getBool: async (k) => (k in values ? values[k] : null),
-    setBool: async (k, v) => {
-      values[k] = v;
-    },
-  };
-}
 
 const BOTH = { auth_email: 'admin@isp.co.ke', auth_password: 'secret' };
 

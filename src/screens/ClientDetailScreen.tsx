@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as Clipboard from 'expo-clipboard';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, ProgressBar, Text, Tooltip } from 'react-native-paper';
 
@@ -8,6 +8,7 @@ import { useConfirm } from '../components/ConfirmDialog';
 import { useProgressAction } from '../components/ProgressDialog';
 import { useRefreshControl } from '../components/Refresh';
 import { SheetFrame, useSheet } from '../components/Sheet';
+import { ThemeToggle } from '../components/ThemeToggle';
 import { toast } from '../components/Toast';
 import { editFormFrom, updateRequest, type ClientFormValues } from '../lib/clientForm';
 import {
@@ -23,7 +24,6 @@ import { asList, nonEmptyOr, textOf, textOr, type JsonMap } from '../lib/json';
 import { useIsMounted } from '../lib/useIsMounted';
 import { abandonPageResult, deliverPageResult } from '../navigation/pageResults';
 import type { RootStackParamList } from '../navigation/types';
-import { useSettings } from '../providers/AppProviders';
 import { failureText } from '../services/apiError';
 import { ApiService } from '../services/apiService';
 import { serverOrigin } from '../services/serverOrigin';
@@ -44,7 +44,6 @@ interface EditData {
 export function ClientDetailScreen({ navigation, route }: Props) {
   const { clientId, initialClient, resultKey } = route.params;
   const c = useAppTheme();
-  const settings = useSettings();
   const isMounted = useIsMounted();
   const [api] = useState(() => new ApiService());
   const [detail, setDetail] = useState<JsonMap | null>(null);
@@ -62,8 +61,12 @@ export function ClientDetailScreen({ navigation, route }: Props) {
   const editSheet = useSheet<EditData>();
 
   const origin = serverOrigin();
-  const _client = flattenClient(detail, initialClient, clientId, origin);
-  const _subscription = flattenSubscription(detail, initialClient);
+  // Rebuilt only when their sources change, so the header is not set again on every render.
+  const _client = useMemo(
+    () => flattenClient(detail, initialClient, clientId, origin),
+    [detail, initialClient, clientId, origin],
+  );
+  const _subscription = useMemo(() => flattenSubscription(detail, initialClient), [detail, initialClient]);
 
   const fetchDetail = useCallback(async () => {
     try {
@@ -123,14 +126,7 @@ export function ClientDetailScreen({ navigation, route }: Props) {
       ),
       headerRight: () => (
         <View style={styles.headerActions}>
-          <Tooltip title="Toggle Light / Dark Mode">
-            <IconButton
-              icon={c.isDark ? 'white-balance-sunny' : 'weather-night'}
-              iconColor={c.isDark ? c.accentLime : c.brandGreen}
-              accessibilityLabel="Toggle Light / Dark Mode"
-              onPress={() => void settings.toggleDarkMode(!settings.isDarkMode)}
-            />
-          </Tooltip>
+          <ThemeToggle tooltip="Toggle Light / Dark Mode" />
           <Tooltip title="Edit Client Details">
             <IconButton
               icon="pencil"
@@ -148,7 +144,7 @@ export function ClientDetailScreen({ navigation, route }: Props) {
         </View>
       ),
     });
-  }, [navigation, title, c, settings, close, _openEditSheet, _loadDetail]);
+  }, [navigation, title, c, close, _openEditSheet, _loadDetail]);
 
   const _toggleStatus = async () => {
     const action = toggleActionFor(_client);
@@ -378,8 +374,7 @@ export function ClientDetailScreen({ navigation, route }: Props) {
             initial={data.initial}
             routers={choices.routers}
             plans={choices.plans}
-            onSubmit={async (values) => {
-              const alive = editSheet.aliveFor(editSheet.opening);
+            onSubmit={async (values, alive) => {
               await api.updateClient(clientId, updateRequest(values));
               changed.current = true;
               if (!alive()) return;

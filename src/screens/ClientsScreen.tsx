@@ -3,17 +3,18 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, FAB, Text, TextInput } from 'react-native-paper';
 
+import { AppTextField } from '../components/AppTextField';
 import { RefreshButton, useRefreshControl } from '../components/Refresh';
 import { SheetFrame, useSheet } from '../components/Sheet';
 import { toast } from '../components/Toast';
 import { createRequest, emptyClientForm } from '../lib/clientForm';
-import { filterClients, lazySearchIndex } from '../lib/clientSearch';
+import { lazySearch } from '../lib/clientSearch';
 import { isMap, type JsonMap } from '../lib/json';
 import { useIsMounted } from '../lib/useIsMounted';
 import { useTabData } from '../lib/useTabData';
 import { openClientDetail } from '../navigation/openClientDetail';
 import { ApiService } from '../services/apiService';
-import { AppTheme, useAppTheme } from '../theme/appTheme';
+import { useAppTheme } from '../theme/appTheme';
 import { ClientFormFields, REGISTER_VARIANT } from './clients/ClientFormFields';
 import { ClientRow, ROW_STRIDE } from './clients/ClientRow';
 
@@ -42,15 +43,12 @@ export function ClientsScreen() {
 
   // Built once per loaded list, after the list has been drawn (or at the first
   // keystroke if that comes sooner); each keystroke then only scans it.
-  const index = useMemo(() => lazySearchIndex(clients), [clients]);
+  const searcher = useMemo(() => lazySearch(clients), [clients]);
   useEffect(() => {
-    const warm = setTimeout(() => index.get(), 50);
+    const warm = setTimeout(searcher.warm, 50);
     return () => clearTimeout(warm);
-  }, [index]);
-  const _filteredClients = useMemo(
-    () => (search.trim() === '' ? clients : filterClients(index.get(), search)),
-    [clients, index, search],
-  );
+  }, [searcher]);
+  const _filteredClients = useMemo(() => searcher.filter(search), [searcher, search]);
 
   const openClient = useCallback(
     async (record: JsonMap) => {
@@ -81,19 +79,13 @@ export function ClientsScreen() {
   return (
     <View style={[styles.root, { backgroundColor: c.bg }]}>
       <View style={styles.searchRow}>
-        <TextInput
-          mode="outlined"
+        <AppTextField
+          icon="magnify"
           value={search}
           onChangeText={setSearch}
           placeholder={SEARCH_HINT}
           accessibilityLabel={SEARCH_HINT}
-          placeholderTextColor={c.muted}
-          textColor={c.text}
-          outlineColor={c.border}
-          activeOutlineColor={c.brandGreen}
-          outlineStyle={{ borderRadius: AppTheme.radius.field }}
-          style={[styles.search, { backgroundColor: c.field }]}
-          left={<TextInput.Icon icon="magnify" color={c.muted} />}
+          style={styles.search}
           right={
             search !== '' ? (
               <TextInput.Icon
@@ -139,8 +131,7 @@ export function ClientsScreen() {
             initial={emptyClientForm()}
             routers={choices.routers}
             plans={choices.plans}
-            onSubmit={async (values) => {
-              const alive = sheet.aliveFor(sheet.opening);
+            onSubmit={async (values, alive) => {
               await api.createClient(createRequest(values));
               if (!alive()) return;
               sheet.close();
@@ -164,7 +155,7 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     paddingBottom: 8,
   },
-  search: { flex: 1, fontSize: 14 },
+  search: { flex: 1 },
   // Room below the last row so the floating button never covers it.
   list: { paddingHorizontal: 16, paddingBottom: 96, flexGrow: 1 },
   empty: { textAlign: 'center', marginTop: 64 },

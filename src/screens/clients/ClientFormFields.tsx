@@ -67,8 +67,11 @@ interface Props {
   initial: ClientFormValues;
   routers: unknown[];
   plans: unknown[];
-  /** Sends the form; a failure it raises is shown as "Error: " + its text while the sheet is open. */
-  onSubmit: (values: ClientFormValues) => Promise<void>;
+  /**
+   * Sends the form; alive() tells whether this opening of the sheet is still shown.
+   * A failure it raises is shown as "Error: " + its text while the sheet is open.
+   */
+  onSubmit: (values: ClientFormValues, alive: () => boolean) => Promise<void>;
 }
 
 /** The subscriber form shared by the register and the edit sheet. */
@@ -94,7 +97,7 @@ export function ClientFormFields({ variant, initial, routers, plans, onSubmit }:
     }
     setBusy(true);
     try {
-      await onSubmit(v);
+      await onSubmit(v, alive);
     } catch (error) {
       if (!alive()) return;
       setBusy(false);
