@@ -75,7 +75,13 @@ export function apiHandler(config: DemoConfig, state: DemoState) {
 
 function listen(server: Server, port: number, host: string): Promise<number> {
   return new Promise((resolveListen, reject) => {
-    server.once('error', reject);
+    server.once('error', (error: NodeJS.ErrnoException) =>
+      reject(
+        error.code === 'EADDRINUSE'
+          ? new Error(`Port ${port} on ${host} is already in use: stop what uses it or choose another port.`)
+          : error,
+      ),
+    );
     server.listen(port, host, () => resolveListen((server.address() as AddressInfo).port));
   });
 }

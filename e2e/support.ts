@@ -4,7 +4,7 @@ import { readConfig } from '../demo-server/config';
 import { startDemo, type RunningDemo } from '../demo-server/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 
-/** The ports the browser-test build was made for (scripts/browser-tests.mjs). */
+/** The ports the browser-test build was made for (scripts/browser-tests.mjs chooses free ones). */
 export const E2E_API_PORT = Number(process.env.E2E_API_PORT ?? 18787);
 export const E2E_APP_PORT = Number(process.env.E2E_APP_PORT ?? 18080);
 
@@ -24,6 +24,7 @@ export async function openApp({ width = 390, height = 844 } = {}): Promise<Sessi
     APP_PORT: String(E2E_APP_PORT),
     DEMO_ADMIN_EMAIL: ADMIN.email,
     DEMO_ADMIN_PASSWORD: ADMIN.password,
+    DEMO_DIST_DIR: process.env.DEMO_DIST_DIR,
   });
   const demo = await startDemo(config);
   const browser = await chromium.launch({

@@ -2,21 +2,30 @@
 // from the moment the decoded list is in the app's hands (the end of the answer's JSON
 // parse) to the frame that shows its first rows. Reading and parsing the 12 MB answer
 // is reported beside it.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { chromium } from 'playwright-core';
 
 import { readConfig } from '../demo-server/config.ts';
 import { startDemo } from '../demo-server/server.ts';
 import { chromiumArgs, findChromium } from './chromium.mjs';
+import { freePort } from './ports.mjs';
 import { buildWeb } from './web-build.mjs';
 
-const API_PORT = 18787;
+// Ports and build folder of this run's own, so a benchmark may run beside the tests.
+const API_PORT = await freePort();
+const APP_PORT = await freePort();
+const DIST_DIR = mkdtempSync(join(tmpdir(), 'halvicom-bench-'));
 const RECORDS = 20_000;
 const RUNS = 5;
 
-buildWeb(`http://127.0.0.1:${API_PORT}`);
+buildWeb(`http://127.0.0.1:${API_PORT}`, DIST_DIR);
 const config = readConfig({
   DEMO_API_PORT: String(API_PORT),
-  APP_PORT: '18080',
+  APP_PORT: String(APP_PORT),
+  DEMO_DIST_DIR: DIST_DIR,
   DEMO_CLIENT_COUNT: String(RECORDS),
 });
 const demo = await startDemo(config);
@@ -71,6 +80,7 @@ try {
 } finally {
   await browser.close();
   await demo.stop();
+  rmSync(DIST_DIR, { recursive: true, force: true });
 }
 const med = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)].toFixed(0);
 console.log(`first render of the list (${RECORDS} records, web build, Chromium):`);

@@ -1,15 +1,28 @@
 // One command: build the web app against the demo server, then serve both.
 import { spawn } from 'node:child_process';
 
+import { assertPortFree } from './ports.mjs';
 import { buildWeb } from './web-build.mjs';
 
 const apiPort = process.env.DEMO_API_PORT ?? '8787';
-const origin = process.env.EXPO_PUBLIC_SERVER_ORIGIN ?? `http://127.0.0.1:${apiPort}`;
+const appPort = process.env.APP_PORT ?? '8080';
+const origin = process.env.EXPO_PUBLIC_SERVER_ORIGIN || `http://127.0.0.1:${apiPort}`;
 
-console.log(`Building the web app for ${origin} ...`);
-buildWeb(origin);
+try {
+  // Before the build, so a taken port stops the start at once.
+  await assertPortFree(apiPort, 'DEMO_API_PORT, the demo server');
+  await assertPortFree(appPort, 'APP_PORT, the web app');
+  console.log(`Building the web app for ${origin} ...`);
+  buildWeb(origin);
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
 
-const server = spawn('npx', ['tsx', 'demo-server/main.ts', '--serve-app'], { stdio: 'inherit' });
+const server = spawn('npx', ['tsx', 'demo-server/main.ts', '--serve-app'], {
+  stdio: 'inherit',
+  env: { ...process.env, DEMO_API_PORT: apiPort, APP_PORT: appPort },
+});
 const stop = () => server.kill('SIGTERM');
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

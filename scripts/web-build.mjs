@@ -1,10 +1,21 @@
-// Builds the static web build in dist/ against the given server origin.
-import { spawnSync } from 'node:child_process';
+// The static web build against one server origin (npm run build:web, npm start, the
+// browser tests and the benchmarks all build through here).
+import { exportBundle } from './bundle.mjs';
 
-export function buildWeb(serverOrigin) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, EXPO_PUBLIC_SERVER_ORIGIN: serverOrigin, CI: '1' },
-  });
-  if (result.status !== 0) throw new Error('The web build failed.');
+export const DEFAULT_ORIGIN = 'http://127.0.0.1:8787';
+
+export function buildWeb(serverOrigin, outDir = 'dist') {
+  const { bytes, ms } = exportBundle({ platform: 'web', origin: serverOrigin, outDir });
+  console.log(
+    `Web build for ${serverOrigin} in ${outDir}: ${(bytes / 1e6).toFixed(2)} MB of JavaScript, ${(ms / 1000).toFixed(1)} s.`,
+  );
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  try {
+    buildWeb(process.env.EXPO_PUBLIC_SERVER_ORIGIN || DEFAULT_ORIGIN);
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
 }

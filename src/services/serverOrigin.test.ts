@@ -1,4 +1,4 @@
-import { checkServerOrigin, DEFAULT_SERVER_ORIGIN } from './serverOrigin';
+import { checkServerOrigin } from './serverOrigin';
 
 describe('checkServerOrigin', () => {
   it.each([
@@ -7,8 +7,6 @@ describe('checkServerOrigin', () => {
     ['http://127.0.0.1:8787', 'http://127.0.0.1:8787'],
     ['http://localhost:8787', 'http://localhost:8787'],
     ['http://[::1]:8787', 'http://[::1]:8787'],
-    ['', DEFAULT_SERVER_ORIGIN],
-    [undefined, DEFAULT_SERVER_ORIGIN],
   ])('accepts %p as %s', (raw, origin) => {
     expect(checkServerOrigin(raw)).toEqual({ ok: true, origin });
   });
@@ -22,6 +20,8 @@ describe('checkServerOrigin', () => {
     ['https://isp.example/api', /not an origin/],
     ['https://user:pw@isp.example', /not an origin/],
     ['https://isp.example:99999', /invalid port/],
+    ['', /not set/],
+    [undefined, /not set/],
   ])('refuses %s', (raw, error) => {
     const result = checkServerOrigin(raw);
     expect(result.ok).toBe(false);

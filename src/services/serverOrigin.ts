@@ -3,7 +3,9 @@
  * request, so only https is accepted, except for loopback hosts (the demo server
  * and local development).
  */
-export const DEFAULT_SERVER_ORIGIN = 'http://127.0.0.1:8787';
+// No default here: the build writes the origin in (the bundler config gives the demo
+// server's for development), and the build checks the bundle for it, which is exact only
+// while the app holds no other origin of its own.
 
 export type OriginCheck = { ok: true; origin: string } | { ok: false; error: string };
 
@@ -21,7 +23,8 @@ export function isLoopbackHost(host: string): boolean {
 }
 
 export function checkServerOrigin(raw: string | undefined): OriginCheck {
-  const value = (raw ?? '').trim() || DEFAULT_SERVER_ORIGIN;
+  const value = (raw ?? '').trim();
+  if (value === '') return { ok: false, error: 'EXPO_PUBLIC_SERVER_ORIGIN is not set for this build.' };
   const m = ORIGIN_PATTERN.exec(value);
   if (!m) {
     return {

@@ -1,0 +1,30 @@
+// The bundler inlines EXPO_PUBLIC_* values (the server origin) into the transformed
+// modules, but its transform cache key does not include them: with the default cache
+// in the system temp folder, a build could ship the origin of an earlier build made
+// anywhere on the machine. The cache lives in this checkout and its key carries every
+// inlined value, so each origin keeps its own warm cache and none leaks into another.
+const crypto = require('node:crypto');
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+// `npx expo start` without a setting talks to the local demo server; the build
+// scripts always set it.
+process.env.EXPO_PUBLIC_SERVER_ORIGIN ||= 'http://127.0.0.1:8787';
+
+const config = getDefaultConfig(__dirname);
+
+const inlined = Object.keys(process.env)
+  .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((key) => `${key}=${process.env[key]}`)
+  .join('\n');
+const inlinedKey = crypto.createHash('sha256').update(inlined).digest('hex').slice(0, 16);
+
+config.cacheVersion = `${config.cacheVersion ?? ''}:${inlinedKey}`;
+// The store class Expo chose, with a root of our own.
+const [expoStore] = config.cacheStores;
+config.cacheStores = [
+  new expoStore.constructor({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
+];
+
+module.exports = config;

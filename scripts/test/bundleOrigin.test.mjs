@@ -1,0 +1,37 @@
+// Each build carries the origin it was built for, whatever was built just before it.
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test } from 'node:test';
+
+import { exportBundle, verifyOrigin } from '../bundle.mjs';
+
+const A = 'https://a.halvicom-build-test.example';
+const B = 'https://b.halvicom-build-test.example';
+
+test('two origins built in turn (A, B, then A again) each carry their own', () => {
+  const root = mkdtempSync(join(tmpdir(), 'halvicom-origin-'));
+  try {
+    const out = {};
+    for (const [name, origin] of [
+      ['a1', A],
+      ['b', B],
+      ['a2', A],
+    ]) {
+      out[name] = join(root, name);
+      exportBundle({ platform: 'web', origin, outDir: out[name] });
+    }
+    // The check that guards every build refuses a bundle made for the other origin.
+    for (const [dir, own, other] of [
+      [out.a1, A, B],
+      [out.b, B, A],
+      [out.a2, A, B],
+    ]) {
+      assert.doesNotThrow(() => verifyOrigin(dir, own));
+      assert.throws(() => verifyOrigin(dir, other), /does not carry the server origin/);
+    }
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
+});
