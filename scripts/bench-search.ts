@@ -3,7 +3,7 @@ import { performance } from 'node:perf_hooks';
 
 import { DemoState } from '../demo-server/state';
 import { clientListView } from '../demo-server/views';
-import { buildSearchIndex, filterClients, matchesPlain } from '../src/lib/clientSearch';
+import { buildSearchIndex, filterClients, matchesPlain } from '../src/screens/clients/clientSearch';
 import type { JsonMap } from '../src/lib/json';
 
 const QUERIES = ['wanjiku', 'hal0104', '0722', 'sn-48', 'kamau', 'otieno.o', 'zzz'];

@@ -8,17 +8,17 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SystemBars } from './components/SystemBars';
-import { ToastHost } from './components/Toast';
+import { ToastHost } from './screenKit/Toast';
 import { navigationRef } from './navigation/navigationRef';
 import type { RootStackParamList } from './navigation/types';
 import { AppProviders, useAuth, useSettings } from './providers/AppProviders';
 import type { AuthProvider } from './providers/AuthProvider';
 import type { SettingsProvider } from './providers/SettingsProvider';
-import { ClientDetailScreen } from './screens/ClientDetailScreen';
-import { ConfigErrorScreen } from './screens/ConfigErrorScreen';
-import { LoginScreen } from './screens/LoginScreen';
-import { MainScreen } from './screens/MainScreen';
-import { SplashScreen } from './screens/SplashScreen';
+import { ClientDetailScreen } from './screens/clientDetail/ClientDetailScreen';
+import { ConfigErrorScreen } from './screens/shell/ConfigErrorScreen';
+import { LoginScreen } from './screens/shell/LoginScreen';
+import { MainScreen } from './screens/shell/MainScreen';
+import { SplashScreen } from './screens/shell/SplashScreen';
 import { serverOriginCheck } from './services/serverOrigin';
 import { AppTheme } from './theme/appTheme';
 

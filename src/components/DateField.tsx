@@ -13,10 +13,22 @@ interface Props {
   label: string;
   value: string;
   onChange: (value: string) => void;
+  /** The days that can be picked; 2024-01-01 … 2035-01-01 unless given. */
+  first?: Date;
+  last?: Date;
+  /** Where the picker opens for the field's text. */
+  startFor?: (value: string) => Date;
 }
 
-/** A read-only date field; a tap opens the picker, limited to 2024-01-01 … 2035-01-01. */
-export function DateField({ label, value, onChange }: Props) {
+/** A read-only date field; a tap opens the picker. */
+export function DateField({
+  label,
+  value,
+  onChange,
+  first = PICKER_FIRST,
+  last = PICKER_LAST,
+  startFor = pickerStartDate,
+}: Props) {
   const c = useAppTheme();
   const [open, setOpen] = useState(false);
   return (
@@ -35,8 +47,8 @@ export function DateField({ label, value, onChange }: Props) {
         locale="en"
         mode="single"
         visible={open}
-        date={open ? pickerStartDate(value) : undefined}
-        validRange={{ startDate: PICKER_FIRST, endDate: PICKER_LAST }}
+        date={open ? startFor(value) : undefined}
+        validRange={{ startDate: first, endDate: last }}
         onDismiss={() => setOpen(false)}
         onConfirm={({ date }) => {
           setOpen(false);

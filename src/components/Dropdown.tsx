@@ -2,27 +2,52 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Menu, Text, TouchableRipple } from 'react-native-paper';
 
-import type { Choice } from '../lib/clientForm';
 import { AppTheme, useAppTheme } from '../theme/appTheme';
 
-interface Props {
+/** One entry of a drop-down. */
+export interface Choice<T extends string | number = number> {
+  value: T;
+  label: string;
+}
+
+interface Props<T extends string | number> {
   label: string;
   icon: string;
-  /** The first choice, which stands for no value. */
-  noneLabel: string;
-  choices: Choice[];
-  value: number | null;
-  onChange: (value: number | null) => void;
+  /** A first choice that stands for no value (null); none when absent. */
+  noneLabel?: string;
+  choices: Choice<T>[];
+  value: T | null;
+  onChange: (value: T | null) => void;
 }
 
 /** A drop-down field; it shows the none choice when the value is not among the choices. */
-export function Dropdown({ label, icon, noneLabel, choices, value, onChange }: Props) {
+export function Dropdown<T extends string | number>({
+  label,
+  icon,
+  noneLabel,
+  choices,
+  value,
+  onChange,
+}: Props<T>) {
   const c = useAppTheme();
   const [open, setOpen] = useState(false);
-  const shown = choices.find((ch) => ch.value === value)?.label ?? noneLabel;
-  const pick = (v: number | null) => {
+  const shown = choices.find((ch) => ch.value === value)?.label ?? noneLabel ?? '';
+  const pick = (v: T | null) => {
     setOpen(false);
     onChange(v);
+  };
+  const item = (key: string, title: string, v: T | null, color: string) => {
+    const current = v === value || (v === null && !choices.some((ch) => ch.value === value));
+    return (
+      <Menu.Item
+        key={key}
+        title={title}
+        onPress={() => pick(v)}
+        titleStyle={{ color: current ? c.brandGreen : color, fontWeight: current ? '700' : '400' }}
+        trailingIcon={current ? 'check' : undefined}
+        accessibilityState={{ selected: current }}
+      />
+    );
   };
   return (
     <Menu
@@ -53,17 +78,18 @@ export function Dropdown({ label, icon, noneLabel, choices, value, onChange }: P
         </TouchableRipple>
       }
     >
-      <Menu.Item title={noneLabel} onPress={() => pick(null)} titleStyle={{ color: c.textSec }} />
-      {choices.map((ch) => (
-        <Menu.Item
-          key={ch.value}
-          title={ch.label}
-          onPress={() => pick(ch.value)}
-          titleStyle={{ color: c.text }}
-        />
-      ))}
+      {noneLabel !== undefined ? item('none', noneLabel, null, c.textSec) : null}
+      {choices.map((ch) => item(String(ch.value), ch.label, ch.value, c.text))}
     </Menu>
   );
+}
+
+/** A drop-down that always holds one of its choices. */
+export function SelectField<T extends string>(
+  props: Omit<Props<T>, 'noneLabel' | 'value' | 'onChange'> & { value: T; onChange: (value: T) => void },
+) {
+  const { onChange, ...rest } = props;
+  return <Dropdown<T> {...rest} onChange={(v) => v !== null && onChange(v)} />;
 }
 
 const styles = StyleSheet.create({

@@ -26,3 +26,9 @@ export function pickerStartDate(expiry: string, now: Date = new Date()): Date {
   const later = new Date(now.getTime() + THIRTY_DAYS_MS);
   return later > PICKER_LAST ? PICKER_LAST : later;
 }
+
+/** Midnight at the start of the given day, local time. */
+export const startOfDay = (d: Date): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+
+/** Where a picker opens: the text's date when it reads as one, else the fallback. */
+export const dateOr = (text: string, fallback: Date): Date => parseYmd(text) ?? fallback;

@@ -1,6 +1,7 @@
 import { fetchDouble, jsonAnswer, type Answer, type AnswerFn } from '../../test/fetchDouble';
 import { failureText } from './apiError';
-import { ApiService, type JsonMap } from './apiService';
+import type { JsonMap } from '../lib/json';
+import { ApiService } from './apiService';
 import { createMemoryStore } from './platform/keyValueStore';
 
 const ORIGIN = 'https://isp.example';

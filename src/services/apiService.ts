@@ -1,10 +1,9 @@
+import { isMap, textOf, type JsonMap } from '../lib/json';
 import { ApiError } from './apiError';
 import { DecodeError, decodeBody, parseJson } from './decodeBody';
 import type { KeyValueStore } from './platform/keyValueStore';
 import { secureStore } from './platform/secureStore';
 import { serverOrigin } from './serverOrigin';
-
-export type JsonMap = Record<string, unknown>;
 
 export interface Credentials {
   email: string;
@@ -21,12 +20,8 @@ export interface ApiServiceOptions {
 const EMAIL_KEY = 'auth_email';
 const PASSWORD_KEY = 'auth_password';
 
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function expectMap(value: unknown): JsonMap {
-  if (!isJsonMap(value)) throw new DecodeError('Expected a JSON object');
+  if (!isMap(value)) throw new DecodeError('Expected a JSON object');
   return value;
 }
 
@@ -155,8 +150,9 @@ export class ApiService {
     const response = await this.send(method, path, body);
     const answer = await readJson(response);
     if (is2xx(response.status)) return expectMap(answer);
-    const message = isJsonMap(answer) ? answer.message : undefined;
-    throw new ApiError(message !== undefined && message !== null ? String(message) : fallbackMessage);
+    // A map or list as message shows as JSON text, like every other text form.
+    const message = isMap(answer) ? textOf(answer.message) : undefined;
+    throw new ApiError(message ?? fallbackMessage);
   }
 
   // Quiet lists: any status but 200 gives an empty list.

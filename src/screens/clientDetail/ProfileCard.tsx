@@ -1,12 +1,15 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { Card } from '../../components/Card';
-import { isActiveStatus } from '../../lib/clientViews';
-import { textOf, type JsonMap } from '../../lib/json';
+import type { ClientDetailView } from './clientDetailView';
 import { useAppTheme, withAlpha, type AppColors } from '../../theme/appTheme';
 
 export interface ProfileActions {
+  giveOffer(): void;
+  message(): void;
+  diagnose(): void;
   openPortal(): void;
   copyLink(): void;
   openPay(): void;
@@ -28,6 +31,20 @@ interface ActionButton {
 function buttonsFor(active: boolean): ActionButton[] {
   return [
     {
+      label: 'Give Offer',
+      icon: 'gift-outline',
+      filled: true,
+      color: (c) => c.brandGreen,
+      run: (a) => a.giveOffer(),
+    },
+    {
+      label: 'Send Email/SMS',
+      icon: 'email-outline',
+      filled: true,
+      color: (c) => c.infoBlue,
+      run: (a) => a.message(),
+    },
+    {
       label: 'Client Portal',
       icon: 'open-in-new',
       filled: true,
@@ -47,6 +64,14 @@ function buttonsFor(active: boolean): ActionButton[] {
       filled: false,
       color: (c) => c.infoBlue,
       run: (a) => a.openPay(),
+    },
+    {
+      label: 'Diagnose Line',
+      icon: 'heart-pulse',
+      filled: true,
+      color: (c) => c.accentLime,
+      textColor: (c) => c.black,
+      run: (a) => a.diagnose(),
     },
     {
       label: 'Refresh Line',
@@ -89,43 +114,43 @@ function Badge({ text, color }: { text: string; color: string }) {
   );
 }
 
-function Banner({ icon, color, children }: { icon: string; color: string; children: React.ReactNode }) {
+function Banner({
+  icon,
+  color,
+  action,
+  children,
+}: {
+  icon: string;
+  color: string;
+  action?: ReactNode;
+  children: ReactNode;
+}) {
   return (
     <View style={[styles.banner, { backgroundColor: withAlpha(color, 0.12) }]}>
       <Icon source={icon} size={18} color={color} />
       <View style={styles.bannerBody}>{children}</View>
+      {action}
     </View>
   );
 }
 
 /** Who the subscriber is, account and online state, banners, and the action buttons. */
-export function ProfileCard({ client, actions }: { client: JsonMap; actions: ProfileActions }) {
+export function ProfileCard({ view, actions }: { view: ClientDetailView; actions: ProfileActions }) {
   const c = useAppTheme();
-  const name = textOf(client.name) ?? '';
-  const serial = textOf(client.router_serial) ?? '';
-  const active = isActiveStatus(client);
-  // This page counts only the boolean true as online.
-  const online = client.is_online === true;
-  const disconnectedAt = textOf(client.disconnected_at);
-  const lastSeen = textOf(client.last_seen);
-  const offerExpires = textOf(client.offer_expires_at) ?? '';
+  const { active, online } = view;
 
   return (
     <Card>
       <View style={styles.body}>
         <View style={styles.top}>
           <View style={[styles.avatar, { backgroundColor: withAlpha(c.brandGreen, 0.15) }]}>
-            <Text style={[styles.avatarText, { color: c.brandGreen }]}>
-              {name === '' ? 'C' : name.charAt(0).toUpperCase()}
-            </Text>
+            <Text style={[styles.avatarText, { color: c.brandGreen }]}>{view.avatar}</Text>
           </View>
           <View style={styles.identity}>
-            <Text style={[styles.name, { color: c.text }]}>{name}</Text>
-            <Text style={{ color: c.textSec, fontSize: 12 }}>
-              {`Acc: ${textOf(client.account_no) ?? ''} • PPPoE: ${textOf(client.pppoe_username) ?? ''}`}
-            </Text>
-            {serial !== '' ? (
-              <Text style={{ color: c.infoBlue, fontSize: 12 }}>{`Router SN: ${serial}`}</Text>
+            <Text style={[styles.name, { color: c.text }]}>{view.name}</Text>
+            <Text style={{ color: c.textSec, fontSize: 12 }}>{view.accountLine}</Text>
+            {view.serialLine !== null ? (
+              <Text style={{ color: c.infoBlue, fontSize: 12 }}>{view.serialLine}</Text>
             ) : null}
           </View>
           <View style={styles.state}>
@@ -139,23 +164,30 @@ export function ProfileCard({ client, actions }: { client: JsonMap; actions: Pro
           </View>
         </View>
 
-        {!online && (disconnectedAt !== undefined || lastSeen !== undefined) ? (
+        {view.disconnected !== null ? (
           <Banner icon="timer-outline" color={c.dangerRed}>
-            <Text style={[styles.bannerText, { color: c.dangerRed }]}>
-              {disconnectedAt !== undefined
-                ? `Disconnected: ${disconnectedAt} (${textOf(client.disconnected_relative) ?? 'offline'})`
-                : `Disconnected: Last seen ${lastSeen}`}
-            </Text>
+            <Text style={[styles.bannerText, { color: c.dangerRed }]}>{view.disconnected}</Text>
           </Banner>
         ) : null}
 
-        {client.has_active_offer === true ? (
-          <Banner icon="gift-outline" color={c.brandGreen}>
-            <Text style={[styles.bannerText, { color: c.brandGreen }]}>
-              {`🎁 Active Offer: ${textOf(client.offer_title) ?? 'Discount'} — KES ${textOf(client.offer_price_kes) ?? ''}`}
-            </Text>
-            {offerExpires !== '' ? (
-              <Text style={{ color: c.textSec, fontSize: 12 }}>{`Valid until ${offerExpires}`}</Text>
+        {view.offer !== null ? (
+          <Banner
+            icon="gift-outline"
+            color={c.brandGreen}
+            action={
+              <Button
+                compact
+                textColor={c.brandGreen}
+                onPress={actions.giveOffer}
+                accessibilityLabel="Edit offer"
+              >
+                Edit
+              </Button>
+            }
+          >
+            <Text style={[styles.bannerText, { color: c.brandGreen }]}>{view.offer.line}</Text>
+            {view.offer.validUntil !== null ? (
+              <Text style={{ color: c.textSec, fontSize: 12 }}>{view.offer.validUntil}</Text>
             ) : null}
           </Banner>
         ) : null}
@@ -170,7 +202,7 @@ export function ProfileCard({ client, actions }: { client: JsonMap; actions: Pro
                 icon={b.icon}
                 compact
                 buttonColor={b.filled ? color : undefined}
-                textColor={b.filled ? c.white : color}
+                textColor={b.textColor ? b.textColor(c) : b.filled ? c.white : color}
                 style={[styles.action, !b.filled && { borderColor: color }]}
                 labelStyle={styles.actionLabel}
                 onPress={() => b.run(actions)}

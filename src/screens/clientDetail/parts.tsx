@@ -6,11 +6,7 @@ import { Card } from '../../components/Card';
 import { useAppTheme, withAlpha } from '../../theme/appTheme';
 
 /** One line of a details card: label at the left, value bold at the right. */
-export function _infoRow(label: string, value: ReactNode) {
-  return <InfoRow key={label} label={label} value={value} />;
-}
-
-function InfoRow({ label, value }: { label: string; value: ReactNode }) {
+export function InfoRow({ label, value }: { label: string; value: ReactNode }) {
   const c = useAppTheme();
   return (
     <View style={styles.infoRow}>
@@ -31,11 +27,7 @@ interface TileProps {
   value: string;
 }
 
-export function _buildMetricTile({ color, icon, label, value }: TileProps) {
-  return <MetricTile key={label} color={color} icon={icon} label={label} value={value} />;
-}
-
-function MetricTile({ color, icon, label, value }: TileProps) {
+export function MetricTile({ color, icon, label, value }: TileProps) {
   const c = useAppTheme();
   return (
     <Card style={styles.tile}>

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
-import { clientRowView } from '../../lib/clientViews';
+import { clientRowView } from '../clientDetail/clientViews';
 import type { JsonMap } from '../../lib/json';
 import { AppTheme, useAppTheme, withAlpha } from '../../theme/appTheme';
 

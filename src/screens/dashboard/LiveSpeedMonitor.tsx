@@ -12,11 +12,7 @@ interface MetricProps {
   mbps: number;
 }
 
-export function _buildSpeedMetric({ label, icon, color, mbps }: MetricProps) {
-  return <SpeedMetric label={label} icon={icon} color={color} mbps={mbps} />;
-}
-
-function SpeedMetric({ label, icon, color, mbps }: MetricProps) {
+export function SpeedMetric({ label, icon, color, mbps }: MetricProps) {
   const c = useAppTheme();
   return (
     <View style={styles.metric}>
@@ -37,11 +33,7 @@ function SpeedMetric({ label, icon, color, mbps }: MetricProps) {
 }
 
 /** Throughput between the network's router and its upstream gateway, as of the last dashboard load. */
-export function _buildLiveSpeedMonitor({ download, upload }: { download: number; upload: number }) {
-  return <LiveSpeedMonitor download={download} upload={upload} />;
-}
-
-function LiveSpeedMonitor({ download, upload }: { download: number; upload: number }) {
+export function LiveSpeedMonitor({ download, upload }: { download: number; upload: number }) {
   const c = useAppTheme();
   return (
     <Card>
@@ -63,19 +55,23 @@ function LiveSpeedMonitor({ download, upload }: { download: number; upload: numb
           Real-time throughput arriving at your MikroTik router from your upstream ISP gateway
         </Text>
         <View style={styles.metrics}>
-          {_buildSpeedMetric({
-            label: 'DOWNLOAD SPEED (ISP INBOUND)',
-            icon: 'arrow-down',
-            color: c.brandGreen,
-            mbps: download,
-          })}
+          <SpeedMetric
+            {...{
+              label: 'DOWNLOAD SPEED (ISP INBOUND)',
+              icon: 'arrow-down',
+              color: c.brandGreen,
+              mbps: download,
+            }}
+          />
           <View style={[styles.divider, { backgroundColor: c.border }]} />
-          {_buildSpeedMetric({
-            label: 'UPLOAD SPEED (ISP OUTBOUND)',
-            icon: 'arrow-up',
-            color: c.infoBlue,
-            mbps: upload,
-          })}
+          <SpeedMetric
+            {...{
+              label: 'UPLOAD SPEED (ISP OUTBOUND)',
+              icon: 'arrow-up',
+              color: c.infoBlue,
+              mbps: upload,
+            }}
+          />
         </View>
       </View>
     </Card>

@@ -4,7 +4,7 @@ import { LineChart } from 'react-native-gifted-charts';
 import { Text } from 'react-native-paper';
 
 import { Card } from '../../components/Card';
-import { bottomLabel, type ChartModel } from '../../lib/dashboard';
+import { bottomLabel, type ChartModel } from './dashboardView';
 import { formatCompact, formatMoney } from '../../lib/numbers';
 import { useAppTheme } from '../../theme/appTheme';
 
@@ -19,11 +19,7 @@ function RingDot({ card, ring }: { card: string; ring: string }) {
 }
 
 /** The six-month revenue trend: one smooth green line with ringed dots over a fading area. */
-export function _buildRevenueChart({ model }: { model: ChartModel }) {
-  return <RevenueChart model={model} />;
-}
-
-function RevenueChart({ model }: { model: ChartModel }) {
+export function RevenueChart({ model }: { model: ChartModel }) {
   const c = useAppTheme();
   const [width, setWidth] = useState(0);
   const points = model.values.map((value, i) => ({

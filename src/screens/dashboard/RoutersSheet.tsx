@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
-import type { RouterView } from '../../lib/dashboard';
+import type { RouterView } from './dashboardView';
 import { useAppTheme, withAlpha } from '../../theme/appTheme';
 
 /** The sheet's heading: a router symbol on a green square and the title. */

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { Card } from '../../components/Card';
-import type { KpiCard, PaymentRow, StatusBars, TaskRow } from '../../lib/dashboard';
+import type { KpiCard, PaymentRow, StatusBars, TaskRow } from './dashboardView';
 import { useAppTheme, withAlpha } from '../../theme/appTheme';
 
 interface SmallKpiProps extends KpiCard {
@@ -11,11 +11,7 @@ interface SmallKpiProps extends KpiCard {
   color: string;
 }
 
-export function _buildSmallKpiCard({ title, value, subtitle, footer, icon, color }: SmallKpiProps) {
-  return <SmallKpiCard key={title} {...{ title, value, subtitle, footer, icon, color }} />;
-}
-
-function SmallKpiCard({ title, value, subtitle, footer, icon, color }: SmallKpiProps) {
+export function SmallKpiCard({ title, value, subtitle, footer, icon, color }: SmallKpiProps) {
   const c = useAppTheme();
   return (
     <Card style={styles.kpi}>
@@ -48,28 +44,14 @@ export function KpiRow({ cards }: { cards: KpiCard[] }) {
   const c = useAppTheme();
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.kpiRow}>
-      {cards.map((card, i) =>
-        _buildSmallKpiCard({ ...card, icon: KPI_LOOK[i].icon, color: KPI_LOOK[i].color(c) }),
-      )}
+      {cards.map((card, i) => (
+        <SmallKpiCard key={card.title} {...card} icon={KPI_LOOK[i].icon} color={KPI_LOOK[i].color(c)} />
+      ))}
     </ScrollView>
   );
 }
 
-export function _buildProgressBar({
-  label,
-  value,
-  color,
-  fraction,
-}: {
-  label: string;
-  value: string;
-  color: string;
-  fraction: number;
-}) {
-  return <ProgressLine key={label} label={label} value={value} color={color} fraction={fraction} />;
-}
-
-function ProgressLine({
+export function ProgressLine({
   label,
   value,
   color,
@@ -108,19 +90,7 @@ function TitledCard({ title, subtitle, children }: { title: string; subtitle: st
   );
 }
 
-export function _buildSubscriberStatus({
-  bars,
-  pill,
-  onRouters,
-}: {
-  bars: StatusBars;
-  pill: string;
-  onRouters: () => void;
-}) {
-  return <SubscriberStatus bars={bars} pill={pill} onRouters={onRouters} />;
-}
-
-function SubscriberStatus({
+export function SubscriberStatus({
   bars,
   pill,
   onRouters,
@@ -132,18 +102,22 @@ function SubscriberStatus({
   const c = useAppTheme();
   return (
     <TitledCard title="Subscriber Status" subtitle="Network connectivity distribution">
-      {_buildProgressBar({
-        label: 'Active Subscribers',
-        value: bars.active,
-        color: c.brandGreen,
-        fraction: bars.activeFraction,
-      })}
-      {_buildProgressBar({
-        label: 'Suspended / Expired',
-        value: bars.suspended,
-        color: c.warningAmber,
-        fraction: bars.suspendedFraction,
-      })}
+      <ProgressLine
+        {...{
+          label: 'Active Subscribers',
+          value: bars.active,
+          color: c.brandGreen,
+          fraction: bars.activeFraction,
+        }}
+      />
+      <ProgressLine
+        {...{
+          label: 'Suspended / Expired',
+          value: bars.suspended,
+          color: c.warningAmber,
+          fraction: bars.suspendedFraction,
+        }}
+      />
       <Divider style={[styles.divider, { backgroundColor: c.border }]} />
       <TouchableRipple
         onPress={onRouters}
@@ -178,11 +152,7 @@ function RowList<T>({ rows, empty, render }: { rows: T[]; empty: string; render:
   );
 }
 
-export function _buildRecentTasks({ tasks }: { tasks: TaskRow[] }) {
-  return <RecentTasks tasks={tasks} />;
-}
-
-function RecentTasks({ tasks }: { tasks: TaskRow[] }) {
+export function RecentTasks({ tasks }: { tasks: TaskRow[] }) {
   const c = useAppTheme();
   return (
     <TitledCard title="Recent Router Operations" subtitle="Live PPPoE sync & status updates">
@@ -208,11 +178,7 @@ function RecentTasks({ tasks }: { tasks: TaskRow[] }) {
   );
 }
 
-export function _buildRecentPayments({ payments }: { payments: PaymentRow[] }) {
-  return <RecentPayments payments={payments} />;
-}
-
-function RecentPayments({ payments }: { payments: PaymentRow[] }) {
+export function RecentPayments({ payments }: { payments: PaymentRow[] }) {
   const c = useAppTheme();
   return (
     <TitledCard title="Recent Payments" subtitle="Live M-Pesa collection log">

@@ -1,0 +1,151 @@
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  BottomSheetScrollView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../theme/appTheme';
+
+export interface SheetControl<T> {
+  /** What the current opening was given; null while closed. */
+  data: T | null;
+  /** Counts openings, so each one mounts its content afresh. */
+  opening: number;
+  open(data: T): void;
+  close(): void;
+  /** For one opening: true while that opening is still shown. */
+  aliveFor(opening: number): () => boolean;
+  modalRef: React.RefObject<BottomSheetModal | null>;
+  onDismissed(): void;
+  onClosing(): void;
+}
+
+/** The state of one bottom sheet of a screen. */
+export function useSheet<T>(): SheetControl<T> {
+  const [state, setState] = useState<{ data: T | null; opening: number }>({ data: null, opening: 0 });
+  const modalRef = useRef<BottomSheetModal | null>(null);
+  const current = useRef(0);
+  const closed = useRef(true);
+
+  const open = useCallback((data: T) => {
+    current.current += 1;
+    closed.current = false;
+    setState({ data, opening: current.current });
+  }, []);
+  const onClosing = useCallback(() => {
+    closed.current = true;
+  }, []);
+  const close = useCallback(() => {
+    closed.current = true;
+    modalRef.current?.dismiss();
+  }, []);
+  const onDismissed = useCallback(() => {
+    closed.current = true;
+    setState((s) => ({ ...s, data: null }));
+  }, []);
+  const aliveFor = useCallback((n: number) => () => current.current === n && !closed.current, []);
+
+  // One object per state change, not per render: screens put it in effect and
+  // callback dependencies (the page's header is set from them).
+  return useMemo(
+    () => ({ ...state, open, close, aliveFor, modalRef, onDismissed, onClosing }),
+    [state, open, close, aliveFor, onDismissed, onClosing],
+  );
+}
+
+const SheetAliveContext = createContext<() => boolean>(() => false);
+
+/** Inside a sheet: true while the opening that rendered the caller is still shown. */
+export const useSheetAlive = () => useContext(SheetAliveContext);
+
+interface FrameProps<T> {
+  control: SheetControl<T>;
+  title: ReactNode;
+  /** Shown before the title. */
+  leading?: ReactNode;
+  children: (data: T) => ReactNode;
+}
+
+function Backdrop(props: BottomSheetBackdropProps) {
+  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
+}
+
+/**
+ * The one frame of every bottom sheet: card colour, as tall as its content up to
+ * the full screen, a close cross, closes on drag-down or a tap outside, keeps its
+ * fields above the keyboard.
+ */
+export function SheetFrame<T>({ control, title, leading, children }: FrameProps<T>) {
+  const c = useAppTheme();
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const { data, opening, modalRef } = control;
+
+  useEffect(() => {
+    if (data !== null) modalRef.current?.present();
+  }, [data, opening, modalRef]);
+
+  return (
+    <BottomSheetModal
+      ref={modalRef}
+      enableDynamicSizing
+      maxDynamicContentSize={height - insets.top}
+      enablePanDownToClose
+      backdropComponent={Backdrop}
+      onDismiss={control.onDismissed}
+      onAnimate={(_from, to) => {
+        if (to === -1) control.onClosing();
+      }}
+      keyboardBehavior="interactive"
+      keyboardBlurBehavior="restore"
+      android_keyboardInputMode="adjustResize"
+      backgroundStyle={{ backgroundColor: c.card }}
+      handleIndicatorStyle={{ backgroundColor: c.muted }}
+    >
+      <BottomSheetScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.header}>
+          {leading}
+          <View style={styles.title}>
+            {typeof title === 'string' ? (
+              <Text style={[styles.titleText, { color: c.text }]} accessibilityRole="header">
+                {title}
+              </Text>
+            ) : (
+              title
+            )}
+          </View>
+          <IconButton icon="close" iconColor={c.muted} accessibilityLabel="Close" onPress={control.close} />
+        </View>
+        {data !== null ? (
+          <SheetAliveContext.Provider key={opening} value={control.aliveFor(opening)}>
+            {children(data)}
+          </SheetAliveContext.Provider>
+        ) : null}
+      </BottomSheetScrollView>
+    </BottomSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingTop: 4 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 12 },
+  title: { flex: 1 },
+  titleText: { fontSize: 18, fontWeight: '700' },
+});

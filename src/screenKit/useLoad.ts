@@ -1,0 +1,73 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useIsMounted } from './useIsMounted';
+
+export interface Loaded<T> {
+  data: T | undefined;
+  /** True while a load runs that the screen asked to show (the first one, or reload(true)). */
+  loading: boolean;
+  /** True once a load ended without data ever having arrived: the first load failed. */
+  failed: boolean;
+  /** The pull-to-refresh spinner. */
+  refreshing: boolean;
+  /** A load; the data is replaced on success and kept on failure. Never rejects. */
+  reload: (showLoading?: boolean) => Promise<void>;
+  /** A load shown with the pull-to-refresh spinner. */
+  refresh: () => Promise<void>;
+}
+
+/**
+ * The load pattern of every tab and page: load once when made, keep the data on a
+ * failed reload and say nothing, drop answers that arrive after the screen went
+ * away. When loads overlap (a slow pull-to-refresh and the reload after an action),
+ * only the newest one's answer is applied, whichever ends last.
+ *
+ * load receives the data shown now, for a screen whose fallback builds on it.
+ */
+export function useLoad<T>(load: (current: T | undefined) => Promise<T>): Loaded<T> {
+  const isMounted = useIsMounted();
+  const [state, setState] = useState<{ data: T | undefined; loading: boolean; failed: boolean }>({
+    data: undefined,
+    loading: true,
+    failed: false,
+  });
+  const [refreshing, setRefreshing] = useState(false);
+  const loadRef = useRef(load);
+  const dataRef = useRef<T | undefined>(undefined);
+  const latest = useRef(0);
+  useEffect(() => {
+    loadRef.current = load;
+  });
+
+  const reload = useCallback(
+    async (showLoading = false) => {
+      const ticket = ++latest.current;
+      if (showLoading) setState((s) => ({ ...s, loading: true }));
+      const isNewest = () => isMounted() && ticket === latest.current;
+      try {
+        const data = await loadRef.current(dataRef.current);
+        if (!isNewest()) return;
+        dataRef.current = data;
+        setState({ data, loading: false, failed: false });
+      } catch {
+        if (!isNewest()) return;
+        setState((s) => ({ ...s, loading: false, failed: s.data === undefined }));
+      }
+    },
+    [isMounted],
+  );
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    await reload();
+    if (isMounted()) setRefreshing(false);
+  }, [reload, isMounted]);
+
+  useEffect(() => {
+    // The first load changes state only after its await, never during the effect.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void reload();
+  }, [reload]);
+
+  return { ...state, refreshing, reload, refresh };
+}

@@ -1,0 +1,67 @@
+import { useCallback, useState } from 'react';
+
+import { textOf } from '../lib/json';
+import { failureText } from '../services/apiError';
+import { ProgressDialog } from './ProgressDialog';
+import { toast } from './Toast';
+import { useIsMounted } from './useIsMounted';
+
+export type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+export interface ServerAction<T> {
+  task: () => Promise<T>;
+  /** The modal progress dialog's spinner colour; no dialog when absent. */
+  progress?: string;
+  /** Put before the failure's text form in the red toast ("Failed: "). */
+  failurePrefix: string;
+  /** The green toast after success; none when absent. */
+  success?: string | ((value: T) => string | undefined);
+  /** After success and its toast, while the screen is shown (as a rule: reload). */
+  then?: (value: T) => unknown;
+}
+
+/** The server's own "message" of an answer, else the built-in confirmation. */
+export const messageOr =
+  (fallback: string) =>
+  (answer: unknown): string => {
+    const message =
+      typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>).message : undefined;
+    return textOf(message) ?? fallback;
+  };
+
+/**
+ * The one way a screen runs a server action: the progress dialog while it runs, then
+ * the failure toast (prefix + the failure's text form) or the success toast and the
+ * follow-up. A result that arrives after the screen closed is dropped: no toast, no
+ * follow-up, and run() resolves to null.
+ */
+export function useServerAction() {
+  const isMounted = useIsMounted();
+  const [color, setColor] = useState<string | null>(null);
+
+  const run = useCallback(
+    async <T,>(action: ServerAction<T>): Promise<Outcome<T> | null> => {
+      if (action.progress !== undefined) setColor(action.progress);
+      let outcome: Outcome<T>;
+      try {
+        outcome = { ok: true, value: await action.task() };
+      } catch (error) {
+        outcome = { ok: false, error };
+      }
+      if (!isMounted()) return null;
+      if (action.progress !== undefined) setColor(null);
+      if (!outcome.ok) {
+        toast.error(`${action.failurePrefix}${failureText(outcome.error)}`);
+        return outcome;
+      }
+      const text = typeof action.success === 'function' ? action.success(outcome.value) : action.success;
+      if (text !== undefined) toast.success(text);
+      await action.then?.(outcome.value);
+      return outcome;
+    },
+    [isMounted],
+  );
+
+  const dialog = <ProgressDialog color={color} />;
+  return { run, dialog };
+}

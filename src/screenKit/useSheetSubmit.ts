@@ -1,0 +1,53 @@
+import { useRef, useState } from 'react';
+
+import { failureText } from '../services/apiError';
+import { useSheetAlive } from './Sheet';
+import { toast } from './Toast';
+
+export interface SheetSubmit {
+  /** Shown on the disabled submit button while the request runs. */
+  busy: boolean;
+  submit: () => Promise<void>;
+}
+
+interface Options {
+  /** The red toast when a required field is empty; nothing is sent then. */
+  missing?: () => string | undefined;
+  /**
+   * Sends the form. alive() tells whether this opening of the sheet is still shown;
+   * whatever follows a success (closing, toast, reload) checks it first.
+   */
+  send: (alive: () => boolean) => Promise<void>;
+  /** Before the failure's text form in the red toast. */
+  failurePrefix?: string;
+}
+
+/**
+ * The one submit of every sheet form: the required-field rule, the busy label, the
+ * failure toast while the sheet is still open, and nothing after it closed.
+ */
+export function useSheetSubmit({ missing, send, failurePrefix = 'Error: ' }: Options): SheetSubmit {
+  const alive = useSheetAlive();
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  const submit = async () => {
+    if (running.current) return;
+    const problem = missing?.();
+    if (problem !== undefined) {
+      toast.error(problem);
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    try {
+      await send(alive);
+    } catch (error) {
+      if (alive()) toast.error(`${failurePrefix}${failureText(error)}`);
+    }
+    running.current = false;
+    if (alive()) setBusy(false);
+  };
+
+  return { busy, submit };
+}

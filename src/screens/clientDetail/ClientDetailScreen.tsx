@@ -1,0 +1,327 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import * as Clipboard from 'expo-clipboard';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Linking, ScrollView, StyleSheet, View } from 'react-native';
+import { IconButton, ProgressBar, Tooltip } from 'react-native-paper';
+
+import { ThemeToggle } from '../../components/ThemeToggle';
+import { asList, type JsonMap } from '../../lib/json';
+import { abandonPageResult, deliverPageResult } from '../../navigation/pageResults';
+import type { RootStackParamList } from '../../navigation/types';
+import { useConfirm } from '../../screenKit/ConfirmDialog';
+import { useRefreshControl } from '../../screenKit/Refresh';
+import { SheetFrame, useSheet } from '../../screenKit/Sheet';
+import { toast } from '../../screenKit/Toast';
+import { useIsMounted } from '../../screenKit/useIsMounted';
+import { useLoad } from '../../screenKit/useLoad';
+import { messageOr, useServerAction } from '../../screenKit/useServerAction';
+import { ApiService } from '../../services/apiService';
+import { serverOrigin } from '../../services/serverOrigin';
+import { useAppTheme } from '../../theme/appTheme';
+import { ClientFormFields, EDIT_VARIANT } from '../clients/form/ClientFormFields';
+import { editFormFrom, updateRequest, type ClientFormValues } from '../clients/form/clientForm';
+import { clientDetailView } from './clientDetailView';
+import {
+  flattenClient,
+  flattenSubscription,
+  isWebLink,
+  payLink,
+  portalLink,
+  toggleActionFor,
+} from './clientViews';
+import { DetailsCard, MetricTiles, PlanCard, RecordCards } from './DetailCards';
+import { DiagnosticsBody, DiagnosticsTitle } from './diagnostics/DiagnosticsSheet';
+import { diagnosticsView, type DiagnosticsView } from './diagnostics/diagnosticsView';
+import { MessageSheet } from './message/MessageSheet';
+import { offerSetup, type OfferSetup } from './offer/offerForm';
+import { OfferSheet } from './offer/OfferSheet';
+import { ProfileCard } from './ProfileCard';
+
+// Appending "d" would give "suspendd": the toast spells each past form out.
+const PAST_FORM = { suspend: 'suspended', activate: 'activated' } as const;
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ClientDetail'>;
+
+interface PageData {
+  detail: JsonMap | null;
+  routers: unknown[];
+  plans: unknown[];
+}
+
+export function ClientDetailScreen({ navigation, route }: Props) {
+  const { clientId, initialClient, resultKey } = route.params;
+  const c = useAppTheme();
+  const isMounted = useIsMounted();
+  const [api] = useState(() => new ApiService());
+  // A ref: an action that ends after the page closed still counts as a change.
+  const changed = useRef(false);
+  const action = useServerAction();
+  const confirm = useConfirm();
+  const editSheet = useSheet<{ initial: ClientFormValues }>();
+  const messageSheet = useSheet<JsonMap>();
+  const offerSheet = useSheet<OfferSetup>();
+  const diagnosticsSheet = useSheet<DiagnosticsView>();
+
+  const load = useCallback(
+    async (current: PageData | undefined): Promise<PageData> => {
+      try {
+        const reply = await api.getClientDetail(clientId);
+        return { detail: reply, routers: asList(reply.routers), plans: asList(reply.plans) };
+      } catch {
+        // The page keeps what it shows; the edit sheet still gets its choices.
+      }
+      const routers = await api.getRouters().catch(() => null);
+      const plans = await api.getPlans().catch(() => null);
+      const keep = current ?? { detail: null, routers: [], plans: [] };
+      return routers !== null && plans !== null ? { ...keep, routers, plans } : keep;
+    },
+    [api, clientId],
+  );
+  const loaded = useLoad(load);
+  const detail = loaded.data?.detail ?? null;
+  const { reload } = loaded;
+  const _loadDetail = useCallback(() => reload(true), [reload]);
+
+  const origin = serverOrigin();
+  // Rebuilt only when their sources change, so the header is not set again on every render.
+  const _client = useMemo(
+    () => flattenClient(detail, initialClient, clientId, origin),
+    [detail, initialClient, clientId, origin],
+  );
+  const _subscription = useMemo(() => flattenSubscription(detail, initialClient), [detail, initialClient]);
+  const view = useMemo(
+    () => clientDetailView(_client, _subscription, detail),
+    [_client, _subscription, detail],
+  );
+
+  // Without a delivered result (system back, browser back) the opener gets none.
+  useEffect(() => () => abandonPageResult(resultKey), [resultKey]);
+
+  const close = useCallback(
+    (result: boolean) => {
+      deliverPageResult(resultKey, result);
+      navigation.goBack();
+    },
+    [navigation, resultKey],
+  );
+
+  const { open: openEdit } = editSheet;
+  const _openEditSheet = useCallback(() => {
+    openEdit({ initial: editFormFrom(_client, _subscription) });
+  }, [openEdit, _client, _subscription]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: view.title,
+      headerLeft: () => (
+        <IconButton
+          icon="arrow-left"
+          iconColor={c.text}
+          accessibilityLabel="Back"
+          onPress={() => close(changed.current)}
+        />
+      ),
+      headerRight: () => (
+        <View style={styles.headerActions}>
+          <ThemeToggle tooltip="Toggle Light / Dark Mode" />
+          <Tooltip title="Edit Client Details">
+            <IconButton
+              icon="pencil"
+              iconColor={c.text}
+              accessibilityLabel="Edit Client Details"
+              onPress={_openEditSheet}
+            />
+          </Tooltip>
+          <IconButton
+            icon="refresh"
+            iconColor={c.text}
+            accessibilityLabel="Reload"
+            onPress={() => void _loadDetail()}
+          />
+        </View>
+      ),
+    });
+  }, [navigation, view.title, c, close, _openEditSheet, _loadDetail]);
+
+  const _toggleStatus = () => {
+    const toggle = toggleActionFor(_client);
+    return action.run({
+      task: async () => {
+        await api.toggleClientStatus(clientId, toggle);
+        // Set even when the page has gone meanwhile: the server did change the subscriber.
+        changed.current = true;
+      },
+      progress: c.brandGreen,
+      failurePrefix: 'Failed: ',
+      success: `Client ${PAST_FORM[toggle]} and synced with router`,
+      then: _loadDetail,
+    });
+  };
+
+  const _confirmDelete = async () => {
+    const yes = await confirm.ask({
+      title: 'Delete Subscriber?',
+      message: `Are you sure you want to permanently delete ${view.name}? Their PPPoE secret will also be removed from the router.`,
+      confirmLabel: 'Delete',
+      confirmColor: c.dangerRed,
+    });
+    if (yes !== true || !isMounted()) return;
+    await action.run({
+      task: () => api.deleteClient(clientId),
+      progress: c.dangerRed,
+      failurePrefix: 'Delete failed: ',
+      then: () => close(true),
+    });
+  };
+
+  const _refreshConnection = () =>
+    action.run({
+      task: () => api.refreshClientSession(clientId),
+      progress: c.warningAmber,
+      failurePrefix: 'Refresh failed: ',
+      success: messageOr('Connection refreshed on router!'),
+      then: _loadDetail,
+    });
+
+  const _showDiagnostics = () =>
+    action.run({
+      task: () => api.diagnoseClient(clientId),
+      progress: c.infoBlue,
+      failurePrefix: 'Diagnostics failed: ',
+      then: (record) => diagnosticsSheet.open(diagnosticsView(record)),
+    });
+
+  const _openUrl = async (link: string) => {
+    let opened = false;
+    // Only web pages are handed on: the server's link must not start another kind of app.
+    if (isWebLink(link)) {
+      try {
+        await Linking.openURL(link);
+        opened = true;
+      } catch {
+        opened = false;
+      }
+    }
+    if (!opened && isMounted()) toast.plain(`Could not open ${link}`);
+  };
+
+  const _copyLink = async (link: string) => {
+    await Clipboard.setStringAsync(link);
+    if (isMounted()) toast.success('✅ Client Portal Link copied to clipboard!');
+  };
+
+  // Each sheet works on copies of the two views taken when it opened.
+  const _openMessageSheet = () => messageSheet.open({ ..._client });
+  const _openOfferSheet = () => offerSheet.open(offerSetup(_client, _subscription));
+
+  const refreshControl = useRefreshControl(loaded.refreshing, () => void loaded.refresh());
+
+  return (
+    <View style={[styles.root, { backgroundColor: c.bg }]}>
+      <ScrollView contentContainerStyle={styles.content} refreshControl={refreshControl}>
+        <ProfileCard
+          view={view}
+          actions={{
+            giveOffer: _openOfferSheet,
+            message: _openMessageSheet,
+            diagnose: () => void _showDiagnostics(),
+            openPortal: () => void _openUrl(portalLink(_client, origin)),
+            copyLink: () => void _copyLink(portalLink(_client, origin)),
+            openPay: () => void _openUrl(payLink(_client, origin)),
+            refreshLine: () => void _refreshConnection(),
+            edit: _openEditSheet,
+            toggleStatus: () => void _toggleStatus(),
+            remove: () => void _confirmDelete(),
+          }}
+        />
+
+        {loaded.loading && detail === null ? (
+          // Fixed height: on web the bar's root would otherwise fill the column.
+          <View style={styles.progress}>
+            <ProgressBar indeterminate color={c.brandGreen} accessibilityLabel="Loading details" />
+          </View>
+        ) : null}
+
+        <MetricTiles tiles={view.tiles} />
+        <DetailsCard view={view} onEdit={_openEditSheet} />
+        <PlanCard plan={view.plan} onChange={_openEditSheet} />
+        <RecordCards view={view} />
+      </ScrollView>
+
+      <SheetFrame control={editSheet} title={`Edit Client (${view.accountNo})`}>
+        {(data) => (
+          <ClientFormFields
+            variant={EDIT_VARIANT}
+            initial={data.initial}
+            routers={loaded.data?.routers ?? []}
+            plans={loaded.data?.plans ?? []}
+            onSubmit={async (values, alive) => {
+              await api.updateClient(clientId, updateRequest(values));
+              changed.current = true;
+              if (!alive()) return;
+              editSheet.close();
+              toast.success('✅ Client details updated and synced with router!');
+              await _loadDetail();
+            }}
+          />
+        )}
+      </SheetFrame>
+
+      <SheetFrame control={messageSheet} title={`✉️ Send Email / SMS (${view.name})`}>
+        {(client) => (
+          <MessageSheet
+            client={client}
+            origin={origin}
+            send={async (body, alive) => {
+              const answer = await api.sendClientMessage(clientId, body);
+              if (!alive()) return;
+              messageSheet.close();
+              toast.success(messageOr('✉️ Message sent!')(answer));
+            }}
+          />
+        )}
+      </SheetFrame>
+
+      <SheetFrame control={offerSheet} title={`🎁 Give Offer / Discount (${view.name})`}>
+        {(setup) => (
+          <OfferSheet
+            setup={setup}
+            send={async (body, kind, alive) => {
+              const answer = await api.sendClientOffer(clientId, body);
+              changed.current = true;
+              if (!alive()) return;
+              offerSheet.close();
+              if (kind === 'activate') toast.success(messageOr('🎁 Offer activated & sent!')(answer));
+              else toast.show(messageOr('Offer removed')(answer), c.warningAmber);
+              await _loadDetail();
+            }}
+          />
+        )}
+      </SheetFrame>
+
+      <SheetFrame
+        control={diagnosticsSheet}
+        title={diagnosticsSheet.data ? <DiagnosticsTitle view={diagnosticsSheet.data} /> : 'Line Diagnostics'}
+      >
+        {(diagnostics) => (
+          <DiagnosticsBody
+            view={diagnostics}
+            onRefresh={() => {
+              diagnosticsSheet.close();
+              void _refreshConnection();
+            }}
+          />
+        )}
+      </SheetFrame>
+      {action.dialog}
+      {confirm.dialog}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { padding: 16, paddingBottom: 40 },
+  headerActions: { flexDirection: 'row', alignItems: 'center' },
+  progress: { height: 4, marginTop: 12, overflow: 'hidden' },
+});

@@ -1,0 +1,118 @@
+import { nonEmptyOr, textOf, textOr, type JsonMap } from '../../lib/json';
+import { isActiveStatus, isOnline, listOf } from './clientViews';
+
+export interface InfoLine {
+  label: string;
+  value: string;
+}
+
+export interface CompactLine {
+  title: string;
+  subtitle: string;
+}
+
+/** Everything the subscriber page shows, read once from its two flattened views. */
+export interface ClientDetailView {
+  title: string;
+  avatar: string;
+  name: string;
+  accountLine: string;
+  serialLine: string | null;
+  active: boolean;
+  online: boolean;
+  disconnected: string | null;
+  offer: { line: string; validUntil: string | null } | null;
+  tiles: { download: string; upload: string; today: string; month: string };
+  details: InfoLine[];
+  password: string;
+  connection: InfoLine[];
+  plan: InfoLine[] | null;
+  devices: CompactLine[];
+  payments: CompactLine[];
+  tickets: CompactLine[];
+  accountNo: string;
+}
+
+export function clientDetailView(
+  client: JsonMap,
+  subscription: JsonMap | null,
+  detail: JsonMap | null,
+): ClientDetailView {
+  const name = textOf(client.name) ?? '';
+  const serial = textOf(client.router_serial) ?? '';
+  const online = isOnline(client);
+  const disconnectedAt = textOf(client.disconnected_at);
+  const lastSeen = textOf(client.last_seen);
+  const offerExpires = textOf(client.offer_expires_at) ?? '';
+
+  let disconnected: string | null = null;
+  if (!online && disconnectedAt !== undefined) {
+    disconnected = `Disconnected: ${disconnectedAt} (${textOf(client.disconnected_relative) ?? 'offline'})`;
+  } else if (!online && lastSeen !== undefined) {
+    disconnected = `Disconnected: Last seen ${lastSeen}`;
+  }
+
+  return {
+    title: textOf(client.name) ?? 'Client Details',
+    avatar: name === '' ? 'C' : name.charAt(0).toUpperCase(),
+    name,
+    accountLine: `Acc: ${textOr(client.account_no, '')} • PPPoE: ${textOr(client.pppoe_username, '')}`,
+    serialLine: serial !== '' ? `Router SN: ${serial}` : null,
+    active: isActiveStatus(client),
+    online,
+    disconnected,
+    offer:
+      client.has_active_offer === true
+        ? {
+            line: `🎁 Active Offer: ${textOf(client.offer_title) ?? 'Discount'} — KES ${textOr(client.offer_price_kes, '')}`,
+            validUntil: offerExpires !== '' ? `Valid until ${offerExpires}` : null,
+          }
+        : null,
+    tiles: {
+      download: textOr(client.rx_formatted, ''),
+      upload: textOr(client.tx_formatted, ''),
+      today: textOr(client.today_usage, ''),
+      month: textOr(client.month_usage, ''),
+    },
+    details: [
+      { label: 'Full Name', value: textOr(client.name, '') },
+      { label: 'Account Number', value: textOr(client.account_no, '') },
+      { label: 'Phone Number', value: nonEmptyOr(client.phone, '—') },
+      { label: 'Email Address', value: nonEmptyOr(client.email, '—') },
+      { label: 'CPE / Router Serial', value: nonEmptyOr(client.router_serial, '—') },
+      { label: 'PPPoE Username', value: textOr(client.pppoe_username, '') },
+    ],
+    password: textOr(client.pppoe_password, ''),
+    connection: [
+      { label: 'Gateway Router', value: textOr(client.router_name, '') },
+      { label: 'Current IP', value: textOr(client.current_ip, '') },
+      { label: 'Session Uptime', value: textOr(client.session_uptime, '') },
+      { label: 'Last Seen', value: textOr(client.last_seen, '') },
+    ],
+    plan:
+      subscription === null
+        ? null
+        : [
+            { label: 'Plan Name', value: textOr(subscription.plan_name, '') },
+            { label: 'Speed Limit', value: textOr(subscription.rate_limit, '') },
+            { label: 'Monthly Price', value: `KES ${textOr(subscription.price_kes, '')}` },
+            {
+              label: 'Expires On',
+              value: textOf(subscription.expires_formatted) ?? textOr(subscription.expires_at, ''),
+            },
+          ],
+    devices: listOf(detail, 'connected_devices').map((d) => ({
+      title: nonEmptyOr(d.hostname, nonEmptyOr(d.device_name, 'Connected Device')),
+      subtitle: `${textOr(d.ip_address, '')} • ${textOr(d.mac_address, '')}`,
+    })),
+    payments: listOf(detail, 'recent_payments').map((p) => ({
+      title: `KES ${textOr(p.amount, '')} (${textOr(p.transaction_code, '')})`,
+      subtitle: `${textOr(p.gateway, '').toUpperCase()} • ${textOr(p.status, '')}`,
+    })),
+    tickets: listOf(detail, 'support_tickets').map((t) => ({
+      title: `${textOr(t.ticket_no, '')} • ${textOr(t.subject, '')}`,
+      subtitle: `${textOr(t.status, 'open').toUpperCase()} — ${textOr(t.message, '')}`,
+    })),
+    accountNo: textOr(client.account_no, ''),
+  };
+}

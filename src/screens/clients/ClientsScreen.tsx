@@ -1,0 +1,163 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
+import { FAB, Text, TextInput } from 'react-native-paper';
+
+import { AppTextField } from '../../components/AppTextField';
+import { RefreshButton, useRefreshControl } from '../../screenKit/Refresh';
+import { SheetFrame, useSheet } from '../../screenKit/Sheet';
+import { toast } from '../../screenKit/Toast';
+import { createRequest, emptyClientForm } from './form/clientForm';
+import { lazySearch } from './clientSearch';
+import { isMap, type JsonMap } from '../../lib/json';
+import { useIsMounted } from '../../screenKit/useIsMounted';
+import { TabBody } from '../../screenKit/TabBody';
+import { useLoad } from '../../screenKit/useLoad';
+import { recordKeys } from '../../lib/listKeys';
+import { openClientDetail } from '../../navigation/openClientDetail';
+import { ApiService } from '../../services/apiService';
+import { useAppTheme } from '../../theme/appTheme';
+import { ClientFormFields, REGISTER_VARIANT } from './form/ClientFormFields';
+import { ClientRow, ROW_STRIDE } from './ClientRow';
+
+const NO_CLIENTS: JsonMap[] = [];
+const SEARCH_HINT = 'Search by name, account, phone, PPPoE, or serial...';
+
+interface RegisterChoices {
+  routers: unknown[];
+  plans: unknown[];
+}
+
+const layoutOf = (_: unknown, index: number) => ({ length: ROW_STRIDE, offset: ROW_STRIDE * index, index });
+
+export function ClientsScreen() {
+  const c = useAppTheme();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const isMounted = useIsMounted();
+  const [api] = useState(() => new ApiService());
+  const [search, setSearch] = useState('');
+  const sheet = useSheet<RegisterChoices>();
+
+  const load = useCallback(async () => (await api.getClients()).filter(isMap), [api]);
+  const loaded = useLoad(load);
+  const { data, refreshing, reload: _fetchClients, refresh } = loaded;
+  const clients = data ?? NO_CLIENTS;
+  // Keyed by the record's id, so a row keeps its element while the search narrows.
+  const keyOf = useMemo(() => recordKeys(clients), [clients]);
+
+  // Built once per loaded list, after the list has been drawn (or at the first
+  // keystroke if that comes sooner); each keystroke then only scans it.
+  const searcher = useMemo(() => lazySearch(clients), [clients]);
+  useEffect(() => {
+    const warm = setTimeout(searcher.warm, 50);
+    return () => clearTimeout(warm);
+  }, [searcher]);
+  const _filteredClients = useMemo(() => searcher.filter(search), [searcher, search]);
+
+  const openClient = useCallback(
+    async (record: JsonMap) => {
+      const changed = await openClientDetail(navigation, Math.trunc(Number(record.id)), record);
+      if (changed === true && isMounted()) void _fetchClients();
+    },
+    [navigation, isMounted, _fetchClients],
+  );
+
+  const _openCreateClientSheet = async () => {
+    if (sheet.data !== null) return;
+    // Either list that fails to arrive leaves its drop-down out of the form.
+    const routers = await api.getRouters().catch(() => []);
+    const plans = await api.getPlans().catch(() => []);
+    if (!isMounted()) return;
+    sheet.open({ routers, plans });
+  };
+
+  const refreshControl = useRefreshControl(refreshing, () => void refresh());
+
+  return (
+    <TabBody loaded={loaded}>
+      {() => (
+        <View style={[styles.root, { backgroundColor: c.bg }]}>
+          <View style={styles.searchRow}>
+            <AppTextField
+              icon="magnify"
+              value={search}
+              onChangeText={setSearch}
+              placeholder={SEARCH_HINT}
+              accessibilityLabel={SEARCH_HINT}
+              style={styles.search}
+              right={
+                search !== '' ? (
+                  <TextInput.Icon
+                    icon="close-circle"
+                    color={c.muted}
+                    accessibilityLabel="Clear search"
+                    onPress={() => setSearch('')}
+                  />
+                ) : undefined
+              }
+              autoCorrect={false}
+              autoCapitalize="none"
+              dense
+            />
+            <RefreshButton onPress={() => void refresh()} label="Refresh clients" />
+          </View>
+          <FlatList
+            data={_filteredClients}
+            keyExtractor={keyOf}
+            getItemLayout={layoutOf}
+            renderItem={({ item }) => <ClientRow record={item} onOpen={openClient} />}
+            contentContainerStyle={styles.list}
+            refreshControl={refreshControl}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={12}
+            maxToRenderPerBatch={12}
+            windowSize={7}
+            removeClippedSubviews={Platform.OS === 'android'}
+            ListEmptyComponent={<Text style={[styles.empty, { color: c.muted }]}>No clients found.</Text>}
+          />
+          <FAB
+            icon="account-plus"
+            label="Register Client"
+            accessibilityLabel="Register Client"
+            color={c.white}
+            style={[styles.fab, { backgroundColor: c.brandGreen }]}
+            onPress={() => void _openCreateClientSheet()}
+          />
+          <SheetFrame control={sheet} title="Register New Subscriber">
+            {(choices) => (
+              <ClientFormFields
+                variant={REGISTER_VARIANT}
+                initial={emptyClientForm()}
+                routers={choices.routers}
+                plans={choices.plans}
+                onSubmit={async (values, alive) => {
+                  await api.createClient(createRequest(values));
+                  if (!alive()) return;
+                  sheet.close();
+                  toast.success('✅ Subscriber registered successfully!');
+                  void _fetchClients();
+                }}
+              />
+            )}
+          </SheetFrame>
+        </View>
+      )}
+    </TabBody>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: 8,
+  },
+  search: { flex: 1 },
+  // Room below the last row so the floating button never covers it.
+  list: { paddingHorizontal: 16, paddingBottom: 96, flexGrow: 1 },
+  empty: { textAlign: 'center', marginTop: 64 },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+});

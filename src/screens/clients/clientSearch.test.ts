@@ -1,0 +1,62 @@
+import { buildSearchIndex, filterClients, matchesPlain } from './clientSearch';
+import type { JsonMap } from '../../lib/json';
+
+const records: JsonMap[] = [
+  {
+    id: 1,
+    name: 'Wanjiku Kamau',
+    account_no: 'HAL01001',
+    phone: '0712345678',
+    pppoe_username: 'wanjiku.k',
+    router_serial: 'SN-48575443',
+  },
+  {
+    id: 2,
+    name: 'Otieno Odhiambo',
+    account_no: 'HAL01002',
+    phone: null,
+    pppoe_username: 'otieno',
+    router_serial: '',
+  },
+  { id: 3, name: 'ΟΔΥΣΣΕΥΣ', account_no: 12345, pppoe_username: 'greek' },
+  { id: 4, account_no: 'hal01004', phone: 254700111222 },
+];
+
+const ids = (list: readonly JsonMap[]) => list.map((r) => r.id);
+
+describe('filterClients', () => {
+  const index = buildSearchIndex(records);
+
+  it.each([
+    ['', [1, 2, 3, 4]],
+    ['   ', [1, 2, 3, 4]],
+    ['  hal0100  ', [1, 2, 4]],
+    ['WANJIKU', [1]],
+    ['sn-4857', [1]],
+    ['2345', [1, 3]],
+    ['254700', [4]],
+    ['οδυσσευς', [3]],
+    ['kamau0712', []],
+    ['otieno', [2]],
+    ['zzz', []],
+  ])('%p finds %p', (search, expected) => {
+    expect(ids(filterClients(index, search))).toEqual(expected);
+  });
+
+  it('gives exactly the plain rule on generated records and needles', () => {
+    const names = ['Achieng', 'Kiprono', 'Njeri', 'Halima', 'İsmail', 'Straße'];
+    const many: JsonMap[] = Array.from({ length: 400 }, (_, i) => ({
+      id: i,
+      name: `${names[i % names.length]} ${names[(i * 7) % names.length]}`,
+      account_no: `HAL${i}`,
+      phone: i % 5 === 0 ? undefined : `07${(i * 7919) % 100000000}`,
+      pppoe_username: `user${i}`,
+      router_serial: i % 3 ? `SN-${i * 13}` : '',
+    }));
+    const idx = buildSearchIndex(many);
+    for (const needle of ['a', 'ng k', 'hal1', '9', 'sn-1', 'i̇s', 'ss', 'e user', '\u0000', 'hal3\u0001']) {
+      const expected = many.filter((r) => matchesPlain(r, needle.trim().toLowerCase()));
+      expect(ids(filterClients(idx, needle))).toEqual(ids(expected));
+    }
+  });
+});

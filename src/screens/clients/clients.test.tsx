@@ -1,0 +1,359 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { jsonAnswer } from '../../../test/fetchDouble';
+import { AMINA, CLIENTS, OTIENO } from '../../../test/fixtures';
+import { renderApp } from '../../../test/renderApp';
+import { navigationRef } from '../../navigation/navigationRef';
+import { deferred, routes, type RouteTable } from '../../../test/routes';
+
+const SIGNED_IN = { auth_email: 'admin@isp.co.ke', auth_password: 'pw' };
+const SEARCH = 'Search by name, account, phone, PPPoE, or serial...';
+
+async function openClients(table: RouteTable) {
+  const app = renderApp({ answer: routes(table), stored: SIGNED_IN });
+  fireEvent.press(await screen.findByLabelText('Clients', { includeHiddenElements: true }));
+  return app;
+}
+
+const listCalls = (requests: { method: string; url: string }[]) =>
+  requests.filter((r) => r.method === 'GET' && r.url.endsWith('/api/mobile/clients')).length;
+
+describe('the subscribers list', () => {
+  it('loads once at sign-in and narrows on every keystroke', async () => {
+    const { requests } = await openClients({ 'GET /mobile/clients': jsonAnswer(200, { data: CLIENTS }) });
+    expect(await screen.findByText('Amina Hassan')).toBeTruthy();
+    expect(screen.getByText('HAL01011 • Home Plus 10Mbps • 0712345678 • SN: SN-48575443')).toBeTruthy();
+    expect(screen.getByText('HAL01012 • No Plan • 0722000111')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText(SEARCH), '  hal01012 ');
+    expect(screen.queryByText('Amina Hassan')).toBeNull();
+    expect(screen.getByText('Otieno Odhiambo')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText(SEARCH), 'nobody');
+    expect(screen.getByText('No clients found.')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText(SEARCH), '   ');
+    expect(screen.getByText('Amina Hassan')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Clear search'));
+    expect(screen.queryByLabelText('Clear search')).toBeNull();
+    expect(listCalls(requests)).toBe(1);
+  });
+
+  it('shows "No clients found." and no error after a failed first load', async () => {
+    await openClients({ 'GET /mobile/clients': jsonAnswer(500, {}) });
+    expect(await screen.findByText('No clients found.')).toBeTruthy();
+    expect(screen.queryByText(/Failed/)).toBeNull();
+  });
+});
+
+describe('the register sheet', () => {
+  it('refuses blank required fields, then registers with the trimmed body and reloads', async () => {
+    let list: Record<string, unknown>[] = CLIENTS;
+    const { requests } = await openClients({
+      'GET /mobile/clients': () => jsonAnswer(200, { data: list }),
+      'GET /mobile/routers': jsonAnswer(200, [{ id: 1, name: 'Kasarani Core' }]),
+      'GET /mobile/plans': jsonAnswer(500, {}),
+      'POST /mobile/clients': () => {
+        list = [...CLIENTS, { id: 13, name: 'Juma Kibet', account_no: 'HAL01013', status: 'active' }];
+        return jsonAnswer(201, { success: true });
+      },
+    });
+    await screen.findByText('Amina Hassan');
+    fireEvent.press(screen.getByLabelText('Register Client'));
+    expect(await screen.findByText('Register New Subscriber')).toBeTruthy();
+    // Plans failed to load: their drop-down is left out; routers came.
+    expect(screen.getByLabelText('Gateway Router')).toBeTruthy();
+    expect(screen.queryByLabelText('Initial Speed Plan')).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('Subscriber Name *'), '   ');
+    fireEvent.press(screen.getByLabelText('Register Subscriber'));
+    expect(await screen.findByText('Name, Phone, and PPPoE credentials are required.')).toBeTruthy();
+    expect(requests.some((r) => r.method === 'POST')).toBe(false);
+
+    fireEvent.changeText(screen.getByLabelText('Subscriber Name *'), ' Juma Kibet ');
+    fireEvent.changeText(screen.getByLabelText('Phone Number *'), '0733111222');
+    fireEvent.changeText(screen.getByLabelText('PPPoE Username *'), 'juma');
+    fireEvent.changeText(screen.getByLabelText('PPPoE Password *'), 'secret ');
+    fireEvent.press(screen.getByLabelText('Register Subscriber'));
+    expect(await screen.findByText('✅ Subscriber registered successfully!')).toBeTruthy();
+    const post = requests.find((r) => r.method === 'POST');
+    expect(JSON.parse(post?.body ?? '')).toEqual({
+      name: 'Juma Kibet',
+      phone: '0733111222',
+      email: '',
+      router_serial: '',
+      pppoe_username: 'juma',
+      pppoe_password: 'secret',
+      router_id: null,
+      plan_id: null,
+    });
+    expect(await screen.findByText('Juma Kibet')).toBeTruthy();
+  });
+
+  it('keeps what was typed and shows the server message on a refusal', async () => {
+    await openClients({
+      'GET /mobile/clients': jsonAnswer(200, { data: CLIENTS }),
+      'GET /mobile/routers': jsonAnswer(200, []),
+      'GET /mobile/plans': jsonAnswer(200, []),
+      'POST /mobile/clients': jsonAnswer(422, { message: 'The PPPoE username has already been taken.' }),
+    });
+    await screen.findByText('Amina Hassan');
+    fireEvent.press(screen.getByLabelText('Register Client'));
+    fireEvent.changeText(await screen.findByLabelText('Subscriber Name *'), 'Juma');
+    fireEvent.changeText(screen.getByLabelText('Phone Number *'), '0733');
+    fireEvent.changeText(screen.getByLabelText('PPPoE Username *'), 'amina.h');
+    fireEvent.changeText(screen.getByLabelText('PPPoE Password *'), 'x');
+    fireEvent.press(screen.getByLabelText('Register Subscriber'));
+    expect(
+      await screen.findByText('Error: Exception: The PPPoE username has already been taken.'),
+    ).toBeTruthy();
+    expect(screen.getByLabelText('Subscriber Name *').props.value).toBe('Juma');
+    expect(screen.getByLabelText('Register Subscriber')).toBeTruthy();
+  });
+
+  it('drops a registration that answers after the sheet was closed', async () => {
+    const late = deferred();
+    const { requests } = await openClients({
+      'GET /mobile/clients': jsonAnswer(200, { data: CLIENTS }),
+      'GET /mobile/routers': jsonAnswer(200, []),
+      'GET /mobile/plans': jsonAnswer(200, []),
+      'POST /mobile/clients': () => late.answer,
+    });
+    await screen.findByText('Amina Hassan');
+    fireEvent.press(screen.getByLabelText('Register Client'));
+    fireEvent.changeText(await screen.findByLabelText('Subscriber Name *'), 'Juma');
+    fireEvent.changeText(screen.getByLabelText('Phone Number *'), '0733');
+    fireEvent.changeText(screen.getByLabelText('PPPoE Username *'), 'juma');
+    fireEvent.changeText(screen.getByLabelText('PPPoE Password *'), 'x');
+    fireEvent.press(screen.getByLabelText('Register Subscriber'));
+    expect(await screen.findByLabelText('Registering...')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Close'));
+    await act(async () => late.release(jsonAnswer(201, { success: true })));
+    expect(screen.queryByText('✅ Subscriber registered successfully!')).toBeNull();
+    expect(listCalls(requests)).toBe(1);
+  });
+});
+
+describe('opening a subscriber', () => {
+  it('shows the row at once, fills in from the detail, and reloads the list only after the back arrow with a change', async () => {
+    const detail = deferred();
+    let status = 'active';
+    const { requests } = await openClients({
+      'GET /mobile/clients': () => jsonAnswer(200, { data: CLIENTS }),
+      'GET /mobile/clients/11': () =>
+        status === 'active' ? detail.answer : jsonAnswer(200, { client: { ...AMINA, status } }),
+      'POST /mobile/clients/11/toggle': (req) => {
+        status = JSON.parse(req.body ?? '{}').action === 'suspend' ? 'suspended' : 'active';
+        return jsonAnswer(200, {});
+      },
+    });
+    fireEvent.press(await screen.findByLabelText('Amina Hassan'));
+    // From the row's record: zero tiles and the progress bar until the detail arrives.
+    expect(await screen.findByLabelText('Download: 0 bps')).toBeTruthy();
+    expect(screen.getByLabelText('This Month: 0 B')).toBeTruthy();
+    expect(screen.getByLabelText('Loading details')).toBeTruthy();
+    // The list form's expiry keeps only its date part.
+    expect(screen.getByText('2027-01-15')).toBeTruthy();
+
+    await act(async () =>
+      detail.release(jsonAnswer(200, { client: { ...AMINA, rx_formatted: '9.00 Mbps' } })),
+    );
+    expect(await screen.findByLabelText('Download: 9.00 Mbps')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading details')).toBeNull();
+
+    fireEvent.press(screen.getByText('Suspend'));
+    expect(await screen.findByText('Client suspended and synced with router')).toBeTruthy();
+    expect(await screen.findByText('SUSPENDED')).toBeTruthy();
+    expect(screen.getByText('Activate')).toBeTruthy();
+    expect(JSON.parse(requests.find((r) => r.url.endsWith('/toggle'))?.body ?? '')).toEqual({
+      action: 'suspend',
+    });
+
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(listCalls(requests)).toBe(2));
+  });
+
+  it('gives no result after the system back, even after a change', async () => {
+    const { requests } = await openClients({
+      'GET /mobile/clients': () => jsonAnswer(200, { data: CLIENTS }),
+      'GET /mobile/clients/12': jsonAnswer(200, { client: { ...OTIENO, is_online: false } }),
+      'POST /mobile/clients/12/toggle': jsonAnswer(200, {}),
+    });
+    fireEvent.press(await screen.findByLabelText('Otieno Odhiambo'));
+    fireEvent.press(await screen.findByText('Activate'));
+    expect(await screen.findByText('Client activated and synced with router')).toBeTruthy();
+    // The system back gesture pops the page without the header's button.
+    await act(async () => navigationRef.goBack());
+    expect(await screen.findByLabelText(SEARCH)).toBeTruthy();
+    expect(listCalls(requests)).toBe(1);
+  });
+});
+
+describe('subscriber actions', () => {
+  async function openAmina(table: RouteTable) {
+    const app = await openClients({ 'GET /mobile/clients': jsonAnswer(200, { data: CLIENTS }), ...table });
+    fireEvent.press(await screen.findByLabelText('Amina Hassan'));
+    return app;
+  }
+
+  it('sends nothing when the delete confirmation is cancelled', async () => {
+    const { requests } = await openAmina({ 'GET /mobile/clients/11': jsonAnswer(200, { client: AMINA }) });
+    fireEvent.press(await screen.findByText('Delete'));
+    expect(
+      await screen.findByText(
+        'Are you sure you want to permanently delete Amina Hassan? Their PPPoE secret will also be removed from the router.',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancel'));
+    await waitFor(() => expect(screen.queryByText('Delete Subscriber?')).toBeNull());
+    expect(requests.some((r) => r.method === 'DELETE')).toBe(false);
+  });
+
+  it('closes the page after a confirmed delete and the list reloads', async () => {
+    const { requests } = await openAmina({
+      'GET /mobile/clients/11': jsonAnswer(200, { client: AMINA }),
+      'DELETE /mobile/clients/11': { status: 204, body: '', contentType: null },
+    });
+    fireEvent.press(await screen.findByText('Delete'));
+    await screen.findByText('Delete Subscriber?');
+    const buttons = screen.getAllByText('Delete');
+    fireEvent.press(buttons[buttons.length - 1]);
+    expect(await screen.findByLabelText(SEARCH)).toBeTruthy();
+    await waitFor(() => expect(listCalls(requests)).toBe(2));
+  });
+
+  it.each([
+    [
+      'Refresh Line',
+      'POST /mobile/clients/11/refresh',
+      jsonAnswer(200, {}),
+      'Connection refreshed on router!',
+    ],
+    [
+      'Refresh Line',
+      'POST /mobile/clients/11/refresh',
+      jsonAnswer(503, { message: 'Router is unreachable' }),
+      'Refresh failed: Exception: Router is unreachable',
+    ],
+    [
+      'Suspend',
+      'POST /mobile/clients/11/toggle',
+      jsonAnswer(500, {}),
+      'Failed: Exception: Failed to toggle client status',
+    ],
+    [
+      'Delete',
+      'DELETE /mobile/clients/11',
+      jsonAnswer(500, {}),
+      'Delete failed: Exception: Failed to delete client',
+    ],
+  ])('%s answered by %s shows the right toast', async (button, route, answer, text) => {
+    await openAmina({ 'GET /mobile/clients/11': jsonAnswer(200, { client: AMINA }), [route]: answer });
+    fireEvent.press(await screen.findByText(button));
+    if (button === 'Delete') {
+      await screen.findByText('Delete Subscriber?');
+      const buttons = screen.getAllByText('Delete');
+      fireEvent.press(buttons[buttons.length - 1]);
+    }
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it('refuses to hand a link that is not a web address to another app', async () => {
+    await openAmina({
+      'GET /mobile/clients/11': jsonAnswer(200, {
+        client: { ...AMINA, portal_url: 'intent://evil#Intent;end' },
+      }),
+    });
+    await screen.findByLabelText('Download: 0 bps');
+    await waitFor(() => expect(screen.queryByLabelText('Loading details')).toBeNull());
+    fireEvent.press(screen.getByText('Client Portal'));
+    expect(await screen.findByText('Could not open intent://evil#Intent;end')).toBeTruthy();
+  });
+
+  it('masks the PPPoE password until asked', async () => {
+    await openAmina({ 'GET /mobile/clients/11': jsonAnswer(200, { client: AMINA }) });
+    const value = await screen.findByLabelText('PPPoE Password value');
+    expect(value.props.children).toBe('••••••');
+    fireEvent.press(screen.getByLabelText('Show PPPoE password'));
+    expect(screen.getByLabelText('PPPoE Password value').props.children).toBe('hv1234');
+  });
+
+  it('drops a suspend that answers after the page was closed', async () => {
+    const late = deferred();
+    const { requests } = await openAmina({
+      'GET /mobile/clients/11': jsonAnswer(200, { client: AMINA }),
+      'POST /mobile/clients/11/toggle': () => late.answer,
+    });
+    fireEvent.press(await screen.findByText('Suspend'));
+    await waitFor(() => expect(requests.some((r) => r.url.endsWith('/toggle'))).toBe(true));
+    await act(async () => navigationRef.goBack());
+    await act(async () => late.release(jsonAnswer(200, {})));
+    expect(screen.queryByText('Client suspended and synced with router')).toBeNull();
+    expect(screen.queryByTestId('progress-dialog')).toBeNull();
+    expect(listCalls(requests)).toBe(1);
+  });
+});
+
+describe('the edit sheet', () => {
+  it('sends the changed fields with the old router kept, then reloads the page', async () => {
+    let name = 'Amina Hassan';
+    const { requests } = await openClients({
+      'GET /mobile/clients': jsonAnswer(200, { data: CLIENTS }),
+      'GET /mobile/clients/11': () =>
+        jsonAnswer(200, {
+          client: { ...AMINA, name, router_id: '7' },
+          subscription: { plan_id: 2, expires_at: '2027-01-15' },
+          routers: [{ id: 1, name: 'Kasarani Core' }],
+          plans: [{ id: 2, name: 'Home Plus', price_kes: 2500 }],
+        }),
+      'POST /mobile/clients/11/update': (req) => {
+        name = JSON.parse(req.body ?? '{}').name;
+        return jsonAnswer(200, { success: true });
+      },
+    });
+    fireEvent.press(await screen.findByLabelText('Amina Hassan'));
+    await waitFor(() => expect(screen.queryByLabelText('Loading details')).toBeNull());
+    fireEvent.press(screen.getByLabelText('Edit Client Details'));
+    expect(await screen.findByText('Edit Client (HAL01011)')).toBeTruthy();
+    // Router 7 is not among the choices: shown as unassigned, but kept.
+    expect(screen.getByLabelText('Assigned Gateway Router').props.accessibilityValue).toEqual({
+      text: '-- Unassigned --',
+    });
+    fireEvent.changeText(screen.getByLabelText('Subscriber Name *'), '  Amina Wanjiru ');
+    fireEvent.press(screen.getByLabelText('Save & Sync to Router'));
+    expect(await screen.findByText('✅ Client details updated and synced with router!')).toBeTruthy();
+    expect(JSON.parse(requests.find((r) => r.url.endsWith('/update'))?.body ?? '')).toEqual({
+      name: 'Amina Wanjiru',
+      phone: '0712345678',
+      email: 'amina@gmail.com',
+      router_serial: 'SN-48575443',
+      pppoe_username: 'amina.h',
+      pppoe_password: 'hv1234',
+      router_id: 7,
+      plan_id: 2,
+      expires_at: '2027-01-15',
+    });
+    expect((await screen.findAllByText('Amina Wanjiru')).length).toBeGreaterThan(0);
+  });
+
+  it('drops a save that answers after the sheet was closed, and the back arrow still reports the change', async () => {
+    const late = deferred();
+    const { requests } = await openClients({
+      'GET /mobile/clients': jsonAnswer(200, { data: CLIENTS }),
+      'GET /mobile/clients/11': jsonAnswer(200, { client: AMINA }),
+      'POST /mobile/clients/11/update': () => late.answer,
+    });
+    fireEvent.press(await screen.findByLabelText('Amina Hassan'));
+    fireEvent.press(await screen.findByText('Edit Details'));
+    fireEvent.press(await screen.findByLabelText('Save & Sync to Router'));
+    expect(await screen.findByLabelText('Saving...')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Close'));
+    const detailLoads = () => requests.filter((r) => r.url.endsWith('/clients/11')).length;
+    const before = detailLoads();
+    await act(async () => late.release(jsonAnswer(200, { success: true })));
+    expect(screen.queryByText('✅ Client details updated and synced with router!')).toBeNull();
+    expect(detailLoads()).toBe(before);
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(listCalls(requests)).toBe(2));
+  });
+});

@@ -1,0 +1,171 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { jsonAnswer } from '../../../test/fetchDouble';
+import { renderApp } from '../../../test/renderApp';
+import { routes, type RouteTable } from '../../../test/routes';
+
+const SIGNED_IN = { auth_email: 'admin@isp.co.ke', auth_password: 'pw' };
+
+const STATS = {
+  total_clients: 3,
+  active_clients: '2',
+  suspended_clients: 1,
+  revenue_month: 1234567.5,
+  revenue_today: 0,
+  routers_total: 2,
+  routers_online: 1,
+  pending_tasks_count: 1,
+  recent_tasks: [{ action: 'Sync PPPoE secret for amina', status: 'PENDING' }],
+  recent_payments: [{ amount: 2500, client: { name: 'Amina Hassan', account_no: 'HAL01011' } }],
+  bandwidth: { download_mbps: '87.456', upload_mbps: 12.5 },
+  chart_labels: ['Jul', 'Aug', 'Sep'],
+  chart_data: [0, 10000, 25000],
+};
+
+function openHome(table: RouteTable) {
+  const app = renderApp({ answer: routes(table), stored: SIGNED_IN });
+  return app;
+}
+
+const dashboardCalls = (requests: { url: string }[]) =>
+  requests.filter((r) => r.url.endsWith('/dashboard')).length;
+
+describe('the dashboard', () => {
+  it('shows the figures of the answer', async () => {
+    openHome({ 'GET /mobile/dashboard': jsonAnswer(200, STATS) });
+    expect(await screen.findByText('Welcome back 👋')).toBeTruthy();
+    expect(screen.getByLabelText('TOTAL SUBSCRIBERS: 3')).toBeTruthy();
+    expect(screen.getByText('66% of total network')).toBeTruthy();
+    expect(screen.getByText('KES 1,234,568')).toBeTruthy();
+    expect(screen.getByText('Today: +KES 0')).toBeTruthy();
+    expect(screen.getByText('2 Routers')).toBeTruthy();
+    expect(screen.getByLabelText('DOWNLOAD SPEED (ISP INBOUND): 87.46 Mbps')).toBeTruthy();
+    expect(screen.getByText('Raw Traffic: 87,456,000 bps')).toBeTruthy();
+    expect(screen.getByText('Raw Traffic: 12,500,000 bps')).toBeTruthy();
+    expect(screen.getByText('+KES 2,500')).toBeTruthy();
+    expect(screen.getByText('Status: PENDING')).toBeTruthy();
+    expect(screen.getByLabelText('Active Routers: 1/2 ONLINE')).toBeTruthy();
+    expect(screen.getByLabelText('Revenue chart')).toBeTruthy();
+  });
+
+  it('leaves out the cards whose lists are missing, and says so for empty ones', async () => {
+    openHome({
+      'GET /mobile/dashboard': jsonAnswer(200, {
+        ...STATS,
+        recent_tasks: [],
+        recent_payments: undefined,
+        chart_data: null,
+      }),
+    });
+    expect(await screen.findByText('No recent tasks.')).toBeTruthy();
+    expect(screen.queryByText('Recent Payments')).toBeNull();
+    expect(screen.queryByText('Revenue Collection Trend')).toBeNull();
+    expect(screen.getByText('Subscriber Status')).toBeTruthy();
+  });
+
+  it('shows the error view after a failed first load, and Retry loads again', async () => {
+    let fail = true;
+    const { requests } = openHome({
+      'GET /mobile/dashboard': () => (fail ? jsonAnswer(500, {}) : jsonAnswer(200, STATS)),
+    });
+    expect(await screen.findByText('Failed to load dashboard data')).toBeTruthy();
+    expect(
+      screen.getByText('Please ensure the backend files are uploaded to your live server.'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('Retry'));
+    await waitFor(() => expect(dashboardCalls(requests)).toBe(2));
+    expect(screen.getByText('Failed to load dashboard data')).toBeTruthy();
+    fail = false;
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText('Welcome back 👋')).toBeTruthy();
+  });
+
+  it('keeps the old figures, silently, when a pull-to-refresh fails', async () => {
+    let fail = false;
+    const { requests } = openHome({
+      'GET /mobile/dashboard': () => (fail ? jsonAnswer(500, {}) : jsonAnswer(200, STATS)),
+    });
+    expect(await screen.findByText('KES 1,234,568')).toBeTruthy();
+    fail = true;
+    await act(async () => {
+      screen.UNSAFE_getAllByType(RefreshControl)[0].props.onRefresh();
+    });
+    await waitFor(() => expect(dashboardCalls(requests)).toBe(2));
+    expect(screen.getByText('KES 1,234,568')).toBeTruthy();
+    expect(screen.queryByRole('alert')?.props.children ?? '').toBe('');
+  });
+});
+
+describe('routers and reboot', () => {
+  const ROUTERS = [
+    { id: '12', name: 'Kasarani Core', status: 'online', cpu_load: '23%', uptime: '4d 2h' },
+    { is_online: false },
+  ];
+
+  it('says so when the routers cannot be loaded', async () => {
+    openHome({
+      'GET /mobile/dashboard': jsonAnswer(200, STATS),
+      'GET /mobile/routers': { status: 200, body: '{"not":"a list"}', contentType: 'application/json' },
+    });
+    fireEvent.press(await screen.findByLabelText('Active Routers: 1/2 ONLINE'));
+    expect(
+      await screen.findByText('Failed to load routers: FormatException: Expected a JSON list'),
+    ).toBeTruthy();
+  });
+
+  it('reboots by the id read from text, shows the default message, and reloads', async () => {
+    const { requests } = openHome({
+      'GET /mobile/dashboard': jsonAnswer(200, STATS),
+      'GET /mobile/routers': jsonAnswer(200, ROUTERS),
+      'POST /mobile/routers/12/reboot': jsonAnswer(200, { success: true }),
+    });
+    fireEvent.press(await screen.findByLabelText('Active Routers: 1/2 ONLINE'));
+    expect(await screen.findByText('Gateway Routers')).toBeTruthy();
+    expect(screen.getByText('CPU: 23%  •  Uptime: 4d 2h')).toBeTruthy();
+    expect(screen.getByText('MikroTik Router')).toBeTruthy();
+    expect(screen.getByText('CPU: 0%  •  Uptime: Unknown')).toBeTruthy();
+    expect(screen.getByText('OFFLINE')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Reboot Kasarani Core'));
+    expect(await screen.findByText('Reboot Kasarani Core?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Reboot Now'));
+    expect(await screen.findByText('Reboot command sent to router!')).toBeTruthy();
+    await waitFor(() => expect(dashboardCalls(requests)).toBe(2));
+  });
+
+  it.each([
+    [
+      'the server refuses',
+      jsonAnswer(503, { message: 'Router is offline' }),
+      'Reboot failed: Exception: Router is offline',
+    ],
+    [
+      'the answer is not JSON',
+      { status: 502, body: '<html>', contentType: 'text/html' },
+      /^Reboot failed: FormatException/,
+    ],
+  ])('shows the failure when %s, without a reload', async (_name, answer, text) => {
+    const { requests } = openHome({
+      'GET /mobile/dashboard': jsonAnswer(200, STATS),
+      'GET /mobile/routers': jsonAnswer(200, ROUTERS),
+      'POST /mobile/routers/12/reboot': answer,
+    });
+    fireEvent.press(await screen.findByLabelText('Active Routers: 1/2 ONLINE'));
+    fireEvent.press(await screen.findByLabelText('Reboot Kasarani Core'));
+    fireEvent.press(await screen.findByText('Reboot Now'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(dashboardCalls(requests)).toBe(1);
+  });
+
+  it('sends nothing when the confirmation is cancelled', async () => {
+    const { requests } = openHome({
+      'GET /mobile/dashboard': jsonAnswer(200, STATS),
+      'GET /mobile/routers': jsonAnswer(200, ROUTERS),
+    });
+    fireEvent.press(await screen.findByLabelText('Active Routers: 1/2 ONLINE'));
+    fireEvent.press(await screen.findByLabelText('Reboot Kasarani Core'));
+    fireEvent.press(await screen.findByText('Cancel'));
+    await waitFor(() => expect(screen.queryByText('Reboot Kasarani Core?')).toBeNull());
+    expect(requests.some((r) => r.url.endsWith('/reboot'))).toBe(false);
+  });
+});

@@ -1,0 +1,153 @@
+import { asMap, intOf, isAbsent, textOf, type JsonMap } from '../../lib/json';
+import { formatFigure, formatMoney, readAmount, readFigureOr0 } from '../../lib/numbers';
+
+/** The figures of the dashboard's cards, read from its answer. */
+
+export function activePercent(stats: JsonMap): number {
+  const total = readFigureOr0(stats.total_clients).value;
+  const active = readFigureOr0(stats.active_clients).value;
+  return total > 0 ? Math.trunc((active / total) * 100) : 0;
+}
+
+export interface KpiCard {
+  title: string;
+  value: string;
+  subtitle: string;
+  footer: string;
+}
+
+export function kpiCards(stats: JsonMap): KpiCard[] {
+  const f = (key: string) => formatFigure(readFigureOr0(stats[key]));
+  return [
+    {
+      title: 'TOTAL SUBSCRIBERS',
+      value: f('total_clients'),
+      subtitle: `Active: ${f('active_clients')}`,
+      footer: `Suspended: ${f('suspended_clients')}`,
+    },
+    {
+      title: 'ACTIVE CONNECTIONS',
+      value: f('active_clients'),
+      subtitle: `${activePercent(stats)}% of total network`,
+      footer: 'capacity',
+    },
+    {
+      title: 'MONTHLY COLLECTIONS',
+      value: formatMoney(readFigureOr0(stats.revenue_month).value),
+      subtitle: `Today: +${formatMoney(readFigureOr0(stats.revenue_today).value)}`,
+      footer: '',
+    },
+    {
+      title: 'MIKROTIK NETWORK',
+      value: `${f('routers_total')} Routers`,
+      subtitle: `Pending Sync Tasks: ${f('pending_tasks_count')}`,
+      footer: '',
+    },
+  ];
+}
+
+export interface StatusBars {
+  active: string;
+  suspended: string;
+  activeFraction: number;
+  suspendedFraction: number;
+}
+
+/** The two bars share active + suspended (not the total). */
+export function statusBars(stats: JsonMap): StatusBars {
+  const active = readFigureOr0(stats.active_clients);
+  const suspended = readFigureOr0(stats.suspended_clients);
+  const sum = active.value + suspended.value;
+  return {
+    active: formatFigure(active),
+    suspended: formatFigure(suspended),
+    activeFraction: sum > 0 ? active.value / sum : 0,
+    suspendedFraction: sum > 0 ? suspended.value / sum : 0,
+  };
+}
+
+/** "3/4 ONLINE", from the values as sent. */
+export const routersPillText = (stats: JsonMap) =>
+  `${textOf(stats.routers_online) ?? ''}/${textOf(stats.routers_total) ?? ''} ONLINE`;
+
+export interface TaskRow {
+  action: string;
+  status: string;
+  pending: boolean;
+}
+
+export function taskRows(stats: JsonMap): TaskRow[] | null {
+  if (!Array.isArray(stats.recent_tasks)) return null;
+  return stats.recent_tasks.map((t) => {
+    const task = asMap(t) ?? {};
+    return {
+      action: textOf(task.action) ?? 'Unknown Action',
+      status: textOf(task.status) ?? '',
+      pending: task.status === 'PENDING',
+    };
+  });
+}
+
+export interface PaymentRow {
+  name: string;
+  account: string;
+  amount: string;
+}
+
+export function paymentRows(stats: JsonMap): PaymentRow[] | null {
+  if (!Array.isArray(stats.recent_payments)) return null;
+  return stats.recent_payments.map((p) => {
+    const payment = asMap(p) ?? {};
+    const client = asMap(payment.client);
+    return {
+      name: textOf(client?.name) ?? 'Unknown',
+      account: textOf(client?.account_no) ?? '-',
+      amount: `+${formatMoney(readAmount(payment.amount))}`,
+    };
+  });
+}
+
+/** Speeds of the upstream link in Mbps; 0 when missing or not a number. */
+export function speeds(stats: JsonMap): { download: number; upload: number } {
+  const bw = asMap(stats.bandwidth) ?? {};
+  return { download: readAmount(bw.download_mbps), upload: readAmount(bw.upload_mbps) };
+}
+
+export interface ChartModel {
+  labels: string[];
+  values: number[];
+  /** Top of the vertical axis. */
+  maxY: number;
+}
+
+/** Null when the answer lacks the labels or the data: the chart card is left out. */
+export function chartModel(stats: JsonMap): ChartModel | null {
+  if (isAbsent(stats.chart_labels) || isAbsent(stats.chart_data)) return null;
+  const labels = (Array.isArray(stats.chart_labels) ? stats.chart_labels : []).map((l) => textOf(l) ?? '');
+  const values = (Array.isArray(stats.chart_data) ? stats.chart_data : []).map(readAmount);
+  const largest = Math.max(0, ...values);
+  return { labels, values, maxY: largest > 0 ? largest * 1.2 : 100 };
+}
+
+/** The bottom label at axis value v: the label at v cut toward zero, empty outside the list. */
+export function bottomLabel(v: number, labels: string[]): string {
+  const i = Math.trunc(v);
+  return i < 0 || i >= labels.length ? '' : labels[i];
+}
+
+export interface RouterView {
+  id: number;
+  name: string;
+  online: boolean;
+  line: string;
+}
+
+export function routerView(record: unknown): RouterView {
+  const r = asMap(record) ?? {};
+  return {
+    id: intOf(r.id) ?? 0,
+    name: textOf(r.name) ?? 'MikroTik Router',
+    online: r.is_online === true || r.status === 'online',
+    line: `CPU: ${textOf(r.cpu_load) ?? '0%'}  •  Uptime: ${textOf(r.uptime) ?? 'Unknown'}`,
+  };
+}

@@ -1,0 +1,91 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Image, StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import { ICON, Logo } from '../../components/Logo';
+import { ThemeToggle } from '../../components/ThemeToggle';
+import type { TabParamList } from '../../navigation/types';
+import { useAppTheme } from '../../theme/appTheme';
+import { ClientsScreen } from '../clients/ClientsScreen';
+import { DashboardScreen } from '../dashboard/DashboardScreen';
+import { EmptyTabScreen } from './EmptyTabScreen';
+import { SettingsScreen } from './SettingsScreen';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+const TABS: { name: keyof TabParamList; icon: string; component: React.ComponentType }[] = [
+  { name: 'Home', icon: 'view-dashboard', component: DashboardScreen },
+  { name: 'Clients', icon: 'account-group', component: ClientsScreen },
+  { name: 'Monitor', icon: 'router-wireless', component: EmptyTabScreen },
+  { name: 'Tickets', icon: 'face-agent', component: EmptyTabScreen },
+  { name: 'Finances', icon: 'wallet', component: EmptyTabScreen },
+  { name: 'Settings', icon: 'cog', component: SettingsScreen },
+];
+
+function HeaderTitle() {
+  const c = useAppTheme();
+  return (
+    <Logo
+      height={28}
+      fallback={
+        <View style={styles.fallback}>
+          <Image source={ICON} style={styles.fallbackIcon} />
+          <Text style={[styles.fallbackText, { color: c.text }]}>HALVICOM ADMIN</Text>
+        </View>
+      }
+    />
+  );
+}
+
+/** The signed-in shell: one header for every tab, six tabs kept alive together. */
+export function MainScreen() {
+  const c = useAppTheme();
+  const selected = c.isDark ? c.accentLime : c.brandGreen;
+  return (
+    <Tab.Navigator
+      screenOptions={({ route }) => {
+        const icon = TABS.find((t) => t.name === route.name)?.icon ?? 'circle';
+        return {
+          // All tabs mount at sign-in, so each data tab starts loading at once.
+          lazy: false,
+          headerTitle: () => <HeaderTitle />,
+          headerTitleAlign: 'left',
+          headerRight: () => <ThemeToggle />,
+          headerStyle: { backgroundColor: c.bg, elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
+          headerShadowVisible: false,
+          sceneStyle: { backgroundColor: c.bg },
+          tabBarActiveTintColor: selected,
+          tabBarInactiveTintColor: c.muted,
+          tabBarStyle: {
+            backgroundColor: c.card,
+            borderTopColor: c.border,
+            borderTopWidth: StyleSheet.hairlineWidth,
+            elevation: 8,
+            shadowColor: c.black,
+            shadowOpacity: 0.08,
+            shadowRadius: 8,
+            shadowOffset: { width: 0, height: -2 },
+          },
+          tabBarIcon: ({ color }) => <Icon source={icon} size={22} color={color} />,
+          tabBarLabel: ({ focused, color }) => (
+            <Text style={[styles.tabLabel, { color, fontWeight: focused ? '800' : '600' }]}>
+              {route.name}
+            </Text>
+          ),
+          tabBarAccessibilityLabel: route.name,
+        };
+      }}
+    >
+      {TABS.map((t) => (
+        <Tab.Screen key={t.name} name={t.name} component={t.component} />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  fallback: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  fallbackIcon: { width: 26, height: 26 },
+  fallbackText: { fontSize: 16, fontWeight: '900', letterSpacing: 0.5 },
+  tabLabel: { fontSize: 10, letterSpacing: 0.2 },
+});

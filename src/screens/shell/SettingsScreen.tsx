@@ -1,0 +1,108 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Icon, Switch, Text, TouchableRipple } from 'react-native-paper';
+
+import { Card } from '../../components/Card';
+import { useAuth, useSettings } from '../../providers/AppProviders';
+import { useAppTheme, withAlpha } from '../../theme/appTheme';
+
+interface RowProps {
+  icon: string;
+  iconColor: string;
+  title: string;
+  subtitle?: string;
+  titleColor?: string;
+  end?: ReactNode;
+  onPress?: () => void;
+}
+
+function SettingsRow({ icon, iconColor, title, subtitle, titleColor, end, onPress }: RowProps) {
+  const c = useAppTheme();
+  const body = (
+    <View style={styles.row}>
+      <Icon source={icon} size={24} color={iconColor} />
+      <View style={styles.rowText}>
+        <Text style={[styles.rowTitle, { color: titleColor ?? c.text }]}>{title}</Text>
+        {subtitle ? <Text style={[styles.rowSubtitle, { color: c.muted }]}>{subtitle}</Text> : null}
+      </View>
+      {end}
+    </View>
+  );
+  if (!onPress) return body;
+  return (
+    <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={title}>
+      {body}
+    </TouchableRipple>
+  );
+}
+
+export function SettingsScreen() {
+  const settings = useSettings();
+  const auth = useAuth();
+  const c = useAppTheme();
+  return (
+    <ScrollView style={{ backgroundColor: c.bg }} contentContainerStyle={styles.content}>
+      <View style={styles.profile}>
+        <View style={[styles.badge, { backgroundColor: withAlpha(c.brandGreen, 0.14) }]}>
+          <Icon source="shield-account" size={44} color={c.brandGreen} />
+        </View>
+        <Text style={[styles.title, { color: c.text }]}>Administrator</Text>
+      </View>
+
+      <Card>
+        <SettingsRow
+          icon="fingerprint"
+          iconColor={c.brandGreen}
+          title="Biometric Login"
+          subtitle="Unlock app with fingerprint / Face ID"
+          end={
+            <Switch
+              value={settings.useBiometrics}
+              onValueChange={(v) => void settings.toggleBiometrics(v)}
+              color={c.brandGreen}
+              accessibilityLabel="Biometric Login"
+            />
+          }
+        />
+        <View style={[styles.divider, { backgroundColor: c.border }]} />
+        <SettingsRow
+          icon={c.isDark ? 'weather-night' : 'white-balance-sunny'}
+          iconColor={c.isDark ? c.accentLime : c.brandGreen}
+          title="Dark Mode"
+          subtitle={settings.isDarkMode ? 'Currently using dark theme' : 'Currently using light theme'}
+          end={
+            <Switch
+              value={settings.isDarkMode}
+              onValueChange={(v) => void settings.toggleDarkMode(v)}
+              color={c.brandGreen}
+              accessibilityLabel="Dark Mode"
+            />
+          }
+        />
+      </Card>
+
+      <Card style={styles.gap}>
+        <SettingsRow
+          icon="logout"
+          iconColor={c.dangerRed}
+          title="Log Out"
+          titleColor={c.dangerRed}
+          onPress={() => void auth.logout()}
+        />
+      </Card>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 32 },
+  profile: { alignItems: 'center', marginVertical: 20 },
+  badge: { width: 88, height: 88, borderRadius: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { marginTop: 12, fontSize: 22, fontWeight: '700' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, gap: 16 },
+  rowText: { flex: 1 },
+  rowTitle: { fontSize: 15, fontWeight: '700' },
+  rowSubtitle: { fontSize: 12, marginTop: 2 },
+  divider: { height: StyleSheet.hairlineWidth, marginLeft: 56 },
+  gap: { marginTop: 16 },
+});

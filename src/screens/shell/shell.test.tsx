@@ -1,0 +1,71 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { jsonAnswer } from '../../../test/fetchDouble';
+import { renderApp } from '../../../test/renderApp';
+
+const refuse = () => ({ status: 401, body: 'Invalid email or password', contentType: 'text/plain' });
+
+describe('the root switch and sign-in', () => {
+  it('shows the splash until the check ends, then the sign-in screen', async () => {
+    const { release } = renderApp({ answer: refuse, holdSplash: true });
+    expect(screen.getByText('ADMINISTRATION PORTAL')).toBeTruthy();
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await act(async () => release());
+    expect(await screen.findByText('Sign In')).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+  });
+
+  it('shows the refusal toast, keeps the fields, and sends the e-mail trimmed', async () => {
+    const { requests } = renderApp({ answer: refuse });
+    fireEvent.changeText(await screen.findByLabelText('Email Address'), ' admin@isp.co.ke ');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'wrong ');
+    fireEvent.press(screen.getByLabelText('LOGIN'));
+    expect(await screen.findByText('Exception: Login failed: 401 - Invalid email or password')).toBeTruthy();
+    expect(requests).toHaveLength(1);
+    expect(requests[0].headers['X-Auth-Email']).toBe('admin@isp.co.ke');
+    expect(requests[0].headers['X-Auth-Password']).toBe('wrong ');
+    expect(screen.getByLabelText('Email Address').props.value).toBe(' admin@isp.co.ke ');
+  });
+
+  it('ignores a second tap while a sign-in runs, then opens the shell on Home', async () => {
+    let answer: (v: ReturnType<typeof jsonAnswer>) => void = () => {};
+    const { requests } = renderApp({
+      answer: () => new Promise((r) => (answer = r)),
+    });
+    fireEvent.changeText(await screen.findByLabelText('Email Address'), 'a@b.c');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'pw');
+    fireEvent.press(screen.getByLabelText('LOGIN'));
+    await waitFor(() => expect(requests).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
+    await act(async () => answer(jsonAnswer(200, { success: true })));
+    expect(requests.filter((r) => r.url.endsWith('/login'))).toHaveLength(1);
+    expect(await screen.findByLabelText('Home', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByLabelText('Switch to Light Mode')).toBeTruthy();
+  });
+});
+
+describe('settings', () => {
+  const signedIn = { auth_email: 'a@b.c', auth_password: 'pw' };
+
+  it('switches the theme from the Dark Mode row and keeps the Settings tab', async () => {
+    const { settings } = renderApp({ answer: () => jsonAnswer(200, {}), stored: signedIn });
+    fireEvent.press(await screen.findByLabelText('Settings', { includeHiddenElements: true }));
+    expect(await screen.findByText('Currently using dark theme')).toBeTruthy();
+    fireEvent(screen.getByLabelText('Dark Mode'), 'valueChange', false);
+    expect(await screen.findByText('Currently using light theme')).toBeTruthy();
+    expect(settings.isDarkMode).toBe(false);
+    expect(screen.getByLabelText('Switch to Dark Mode')).toBeTruthy();
+  });
+
+  it('turns biometric unlock on without prompting, and logs out to empty fields', async () => {
+    const { settings, store } = renderApp({ answer: () => jsonAnswer(200, {}), stored: signedIn });
+    fireEvent.press(await screen.findByLabelText('Settings', { includeHiddenElements: true }));
+    fireEvent(await screen.findByLabelText('Biometric Login'), 'valueChange', true);
+    await waitFor(() => expect(settings.useBiometrics).toBe(true));
+    fireEvent.press(screen.getByLabelText('Log Out'));
+    expect(await screen.findByText('Sign In')).toBeTruthy();
+    expect(screen.getByLabelText('Email Address').props.value).toBe('');
+    expect(store.snapshot()).toEqual({});
+    expect(settings.useBiometrics).toBe(true);
+  });
+});
