@@ -31,6 +31,41 @@ module.exports = defineConfig([
     },
   },
   {
+    // lib/ is generic pure code: no React, no platform, nothing of the app's screens.
+    files: ['src/lib/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react', 'react-*', 'react/*', '@react-*/*', 'expo*', '@expo/*'],
+              message: 'lib/ is pure code.',
+            },
+            { group: ['../*'], message: 'lib/ imports only lib/.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // components/ is look only: it knows no screen and no screen machinery.
+    files: ['src/components/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['../screens/*', '../screenKit/*', '../services/*'],
+              message: 'components/ holds only look.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // jest.mock factories must require lazily.
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -8,7 +8,7 @@ export const dateTime = (d: Date) => `${ymd(d)} ${pad(d.getHours())}:${pad(d.get
 export const isoLocal = (d: Date) =>
   `${ymd(d)}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 export const longDate = (d: Date) => `${MONTHS[d.getMonth()]} ${d.getDate()}, ${d.getFullYear()}`;
-export const monthLabel = (d: Date) => MONTHS[d.getMonth()];
+export const monthLabel = (d: Date): string => MONTHS[d.getMonth()] ?? '';
 
 export function relative(from: Date, now: Date): string {
   const s = Math.max(0, Math.round((now.getTime() - from.getTime()) / 1000));

@@ -25,12 +25,15 @@ export const fail = (status: number, message: string): Reply => ({ status, body:
 
 const MAX_BODY = 1 << 20;
 
+/** A request body over the limit: answered 413, not read further. */
+export class BodyTooLarge extends Error {}
+
 export async function readBody(req: IncomingMessage): Promise<string> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
     size += (chunk as Buffer).length;
-    if (size > MAX_BODY) throw new Error('body too large');
+    if (size > MAX_BODY) throw new BodyTooLarge('body too large');
     chunks.push(chunk as Buffer);
   }
   return Buffer.concat(chunks).toString('utf8');

@@ -39,7 +39,7 @@ export class Router {
       if (route.method !== method) continue;
       const params: Params = {};
       route.names.forEach((name, i) => {
-        params[name] = m[i + 1];
+        params[name] = m[i + 1] ?? '';
       });
       return { handler: route.handler, params };
     }

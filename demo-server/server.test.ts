@@ -62,8 +62,19 @@ describe('the demo management server', () => {
     assert.equal(other.headers.get('access-control-allow-origin'), null);
   });
 
+  it('answers an oversized body with 413 and a malformed one with 400', async () => {
+    const big = await call('POST', '/mobile/clients', { name: 'x'.repeat(1_100_000) });
+    assert.equal(big.status, 413);
+    const res = await fetch(`${demo.apiOrigin}/api/mobile/clients`, {
+      method: 'POST',
+      headers: { ...ADMIN, 'Content-Type': 'application/json' },
+      body: '{not json',
+    });
+    assert.equal(res.status, 400);
+  });
+
   it('refuses a registration without required fields or with a taken PPPoE user', async () => {
-    const taken = demo.state.clients[0].pppoe_username;
+    const taken = demo.state.clients[0]!.pppoe_username;
     const base = { name: 'Juma', phone: '0733', pppoe_username: 'juma.new', pppoe_password: 'x' };
     assert.deepEqual((await call('POST', '/mobile/clients', { ...base, phone: '  ' })).json, {
       message: 'The phone field is required.',
@@ -129,8 +140,8 @@ describe('the demo management server', () => {
       action: string;
       status: string;
     }[];
-    assert.equal(tasks[0].action, `Reboot router ${online.name}`);
-    assert.equal(tasks[0].status, 'PENDING');
+    assert.equal(tasks[0]!.action, `Reboot router ${online.name}`);
+    assert.equal(tasks[0]!.status, 'PENDING');
     assert.equal((await call('POST', `/mobile/routers/${offline.id}/reboot`)).status, 503);
   });
 });

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { isAuthorised } from './auth';
 import type { DemoConfig } from './config';
-import { readBody, send, type Reply } from './http';
+import { BodyTooLarge, readBody, send, type Reply } from './http';
 import { buildRouter } from './routes';
 import { createState, type DemoState } from './state';
 import { staticHandler } from './static';
@@ -66,8 +66,11 @@ export function apiHandler(config: DemoConfig, state: DemoState) {
           });
         }
       }
-    } catch {
-      reply = { status: 500, body: { message: 'Internal server error' } };
+    } catch (error) {
+      reply =
+        error instanceof BodyTooLarge
+          ? { status: 413, body: { message: 'Request body too large' } }
+          : { status: 500, body: { message: 'Internal server error' } };
     }
     send(res, reply);
   };

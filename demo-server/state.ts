@@ -174,7 +174,7 @@ const DEVICE_NAMES = [
   'Redmi-Note',
   'iPad',
 ];
-const TICKET_SUBJECTS = [
+const TICKET_SUBJECTS: readonly (readonly [string, string])[] = [
   ['No internet since morning', 'My connection has been down since 7am, the router shows a red LOS light.'],
   ['Slow speeds in the evening', 'Speeds drop below 2 Mbps every evening between 8 and 11pm.'],
   ['Payment not reflected', 'I paid via M-Pesa but my account still shows suspended.'],
@@ -227,7 +227,7 @@ const ROUTERS: Omit<Router, 'booted_at'>[] = [
   },
 ];
 
-const DAY = 86_400_000;
+export const DAY = 86_400_000;
 
 function mac(r: Random): string {
   return Array.from({ length: 6 }, () => r.int(0, 255).toString(16).padStart(2, '0').toUpperCase()).join(':');
@@ -236,6 +236,42 @@ function mac(r: Random): string {
 function token(r: Random): string {
   const abc = 'abcdefghijklmnopqrstuvwxyz0123456789';
   return Array.from({ length: 24 }, () => abc[r.int(0, abc.length - 1)]).join('');
+}
+
+type ClientIdentity = Pick<
+  Client,
+  | 'id'
+  | 'name'
+  | 'account_no'
+  | 'phone'
+  | 'email'
+  | 'pppoe_username'
+  | 'pppoe_password'
+  | 'router_serial'
+  | 'router_id'
+  | 'portal_token'
+>;
+
+/** A subscriber as first written: offline, no usage, no subscription, no offer, unless given. */
+export function newClient(identity: ClientIdentity, rest: Partial<Client> = {}): Client {
+  return {
+    ...identity,
+    status: 'active',
+    is_online: false,
+    current_ip: null,
+    session_started_at: null,
+    last_seen_at: null,
+    disconnected_at: null,
+    subscription: null,
+    rx_bps: 0,
+    tx_bps: 0,
+    today_bytes: 0,
+    month_bytes: 0,
+    all_time_bytes: 0,
+    devices: [],
+    offer: null,
+    ...rest,
+  };
 }
 
 export class DemoState {
@@ -313,44 +349,47 @@ export class DemoState {
     expires.setHours(23, 59, 0, 0);
     const lastSeen = online ? t : t - r.int(10, 60 * 24 * 6) * 60_000;
     const monthBytes = r.int(5, 400) * 1024 ** 3 + r.int(0, 1023) * 1024 ** 2;
-    const client: Client = {
-      id,
-      name,
-      account_no: this.accountNo(id),
-      phone: `${r.pick(PREFIXES)}${String(r.int(0, 999999)).padStart(6, '0')}`,
-      email: r.chance(0.6) ? `${user.replace(/\d+$/, '')}@gmail.com` : '',
-      status: active ? 'active' : 'suspended',
-      is_online: online,
-      pppoe_username: user,
-      pppoe_password: `hv${r.int(100000, 999999)}`,
-      router_serial: r.chance(0.8) ? `SN-${r.int(10000000, 99999999)}` : '',
-      router_id: router.id,
-      current_ip: online ? `100.64.${router.id}.${r.int(2, 254)}` : null,
-      session_started_at: online ? t - r.int(5, 60 * 24 * 9) * 60_000 : null,
-      last_seen_at: lastSeen,
-      disconnected_at: online ? null : lastSeen,
-      portal_token: token(r),
-      subscription: {
-        id: this.newId('subscription'),
-        plan_id: plan.id,
-        expires_at: expires,
-        status: active ? 'ACTIVE' : 'EXPIRED',
+    const client = newClient(
+      {
+        id,
+        name,
+        account_no: this.accountNo(id),
+        phone: `${r.pick(PREFIXES)}${String(r.int(0, 999999)).padStart(6, '0')}`,
+        email: r.chance(0.6) ? `${user.replace(/\d+$/, '')}@gmail.com` : '',
+        pppoe_username: user,
+        pppoe_password: `hv${r.int(100000, 999999)}`,
+        router_serial: r.chance(0.8) ? `SN-${r.int(10000000, 99999999)}` : '',
+        router_id: router.id,
+        portal_token: token(r),
       },
-      rx_bps: online ? r.int(50_000, 40_000_000) : 0,
-      tx_bps: online ? r.int(20_000, 8_000_000) : 0,
-      today_bytes: online ? r.int(50, 9000) * 1024 ** 2 : 0,
-      month_bytes: monthBytes,
-      all_time_bytes: monthBytes * r.int(2, 14),
-      devices: online
-        ? Array.from({ length: r.int(1, 4) }, (_, k) => ({
-            hostname: r.chance(0.7) ? `${r.pick(DEVICE_NAMES)}-${r.int(100, 999)}` : '',
-            device_name: r.chance(0.5) ? r.pick(DEVICE_NAMES) : '',
-            ip_address: `192.168.88.${10 + k}`,
-            mac_address: mac(r),
-          }))
-        : [],
-      offer: null,
-    };
+      {
+        status: active ? 'active' : 'suspended',
+        is_online: online,
+        current_ip: online ? `100.64.${router.id}.${r.int(2, 254)}` : null,
+        session_started_at: online ? t - r.int(5, 60 * 24 * 9) * 60_000 : null,
+        last_seen_at: lastSeen,
+        disconnected_at: online ? null : lastSeen,
+        subscription: {
+          id: this.newId('subscription'),
+          plan_id: plan.id,
+          expires_at: expires,
+          status: active ? 'ACTIVE' : 'EXPIRED',
+        },
+        rx_bps: online ? r.int(50_000, 40_000_000) : 0,
+        tx_bps: online ? r.int(20_000, 8_000_000) : 0,
+        today_bytes: online ? r.int(50, 9000) * 1024 ** 2 : 0,
+        month_bytes: monthBytes,
+        all_time_bytes: monthBytes * r.int(2, 14),
+        devices: online
+          ? Array.from({ length: r.int(1, 4) }, (_, k) => ({
+              hostname: r.chance(0.7) ? `${r.pick(DEVICE_NAMES)}-${r.int(100, 999)}` : '',
+              device_name: r.chance(0.5) ? r.pick(DEVICE_NAMES) : '',
+              ip_address: `192.168.88.${10 + k}`,
+              mac_address: mac(r),
+            }))
+          : [],
+      },
+    );
     this.clients.push(client);
     // Six months of M-Pesa and Pesapal payments, one per month while active.
     for (let m = 5; m >= 0; m--) {

@@ -22,7 +22,7 @@ const TYPES: Record<string, string> = {
 export function staticHandler(distDir: string) {
   const root = resolve(distDir);
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    const rawPath = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    const rawPath = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
     const target = resolve(join(root, normalize(rawPath)));
     // Never serve anything outside the build folder.
     const inside = target === root || target.startsWith(root + sep);

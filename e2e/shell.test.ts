@@ -13,11 +13,26 @@ describe('sign-in and the shell', () => {
   });
 
   it('shows the splash for at least 900 ms, then the sign-in screen', async () => {
-    const { page } = s;
-    await page.getByText('ADMINISTRATION PORTAL').first().waitFor();
+    // Measured on the page itself, from the splash first seen to the sign-in first seen.
+    const page = await s.browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.addInitScript(() => {
+      const w = window as unknown as { __splashAt?: number; __signInAt?: number };
+      new MutationObserver(() => {
+        const text = document.body?.innerText ?? '';
+        if (w.__splashAt === undefined && text.includes('ADMINISTRATION PORTAL'))
+          w.__splashAt = performance.now();
+        if (w.__signInAt === undefined && text.includes('Sign In')) w.__signInAt = performance.now();
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    await page.goto(s.demo.appOrigin ?? '');
     await page.getByText('Sign In').waitFor();
-    const shownAfter = await page.evaluate(() => performance.now());
-    assert.ok(shownAfter >= 900, `sign-in appeared after ${shownAfter} ms`);
+    const [splashAt, signInAt] = await page.evaluate(() => {
+      const w = window as unknown as { __splashAt: number; __signInAt: number };
+      return [w.__splashAt, w.__signInAt];
+    });
+    await page.close();
+    assert.ok(splashAt !== undefined, 'the splash was never seen');
+    assert.ok(signInAt - splashAt >= 900, `the splash showed for ${signInAt - splashAt} ms`);
   });
 
   it('refuses a wrong password with the red toast carrying the server answer', async () => {

@@ -16,7 +16,7 @@ function keystrokes(): string[] {
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
+  return s[Math.floor(s.length / 2)] ?? NaN;
 };
 
 function time(fn: (needle: string) => unknown, rounds: number): number {

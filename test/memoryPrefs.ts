@@ -7,7 +7,7 @@ export function memoryPrefs(
   const values = { ...initial };
   return {
     values,
-    getBool: async (k) => (k in values ? values[k] : null),
+    getBool: async (k) => values[k] ?? null,
     setBool: async (k, v) => {
       values[k] = v;
     },

@@ -1,9 +1,7 @@
 import { fail, ok, type Reply, type Request } from '../http';
-import type { Client, DemoState } from '../state';
+import { DAY, newClient, type Client, type DemoState } from '../state';
 import { clientDetailView, clientListView } from '../views';
 import type { RouteContext } from './context';
-
-const DAY = 86_400_000;
 
 interface ClientInput {
   name: string;
@@ -124,32 +122,18 @@ export function registerClients({ router, state, config }: RouteContext): void {
     const input = readInput(state, req.body);
     if (isReply(input)) return input;
     const id = state.newId('client');
-    const c: Client = {
+    const c = newClient({
       id,
       name: input.name,
       account_no: state.accountNo(id),
       phone: input.phone,
       email: input.email,
-      status: 'active',
-      is_online: false,
       pppoe_username: input.pppoe_username,
       pppoe_password: input.pppoe_password,
       router_serial: input.router_serial,
       router_id: input.router_id,
-      current_ip: null,
-      session_started_at: null,
-      last_seen_at: null,
-      disconnected_at: null,
       portal_token: state.newPortalToken(),
-      subscription: null,
-      rx_bps: 0,
-      tx_bps: 0,
-      today_bytes: 0,
-      month_bytes: 0,
-      all_time_bytes: 0,
-      devices: [],
-      offer: null,
-    };
+    });
     applyPlan(state, c, input);
     state.clients.push(c);
     if (c.router_id !== null) state.addTask(c.router_id, `Create PPPoE secret for ${c.pppoe_username}`);

@@ -1,4 +1,4 @@
-import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
 import { AuthProvider } from './AuthProvider';
 import type { Observable } from './observable';
@@ -14,9 +14,18 @@ interface Props {
   settings?: SettingsProvider;
 }
 
+// The app's two state objects: made on first read, once per run of the app, never
+// inside React (a remount or strict mode would otherwise start a second session check
+// and biometric prompt).
+let appSettings: SettingsProvider | null = null;
+let appAuth: AuthProvider | null = null;
+
+const theSettings = () => (appSettings ??= new SettingsProvider());
+const theAuth = () => (appAuth ??= new AuthProvider());
+
 export function AppProviders({ children, auth, settings }: Props) {
-  const [settingsObj] = useState(() => settings ?? new SettingsProvider());
-  const [authObj] = useState(() => auth ?? new AuthProvider());
+  const settingsObj = settings ?? theSettings();
+  const authObj = auth ?? theAuth();
   return (
     <SettingsContext.Provider value={settingsObj}>
       <AuthContext.Provider value={authObj}>{children}</AuthContext.Provider>

@@ -2,7 +2,7 @@ import { fetchDouble, jsonAnswer } from '../../test/fetchDouble';
 import { memoryPrefs } from '../../test/memoryPrefs';
 import { ApiService } from '../services/apiService';
 import { createMemoryStore } from '../services/platform/keyValueStore';
-import { AuthProvider, BIOMETRIC_REASON, SPLASH_MIN_MS } from './AuthProvider';
+import { AuthProvider, BIOMETRIC_REASON } from './AuthProvider';
 import { SettingsProvider } from './SettingsProvider';
 
 const BOTH = { auth_email: 'admin@isp.co.ke', auth_password: 'secret' };
@@ -43,7 +43,7 @@ describe('AuthProvider start-up check', () => {
     auth.subscribe(listener);
     expect(auth.isChecking).toBe(true);
     await auth.checked;
-    expect(waits).toEqual([SPLASH_MIN_MS]);
+    expect(waits).toEqual([900]);
     expect(auth.isChecking).toBe(false);
     expect(auth.isAuthenticated).toBe(signedIn);
     expect(listener).toHaveBeenCalledTimes(1);

@@ -76,15 +76,15 @@ describe('credentials and headers', () => {
     });
     await api.clearToken();
     await api.getDashboardStats();
-    expect(requests[0].headers).toEqual({ 'Content-Type': 'application/json', Accept: 'application/json' });
+    expect(requests[0]!.headers).toEqual({ 'Content-Type': 'application/json', Accept: 'application/json' });
   });
 
   it('sends a stored e-mail without a password, but does not count it as signed in', async () => {
     const { api, requests } = setup(() => jsonAnswer(200, {}), { auth_email: 'a@b.c' });
     await expect(api.hasCredentials()).resolves.toBe(false);
     await api.getFinances();
-    expect(requests[0].headers['X-Auth-Email']).toBe('a@b.c');
-    expect(requests[0].headers).not.toHaveProperty('X-Auth-Password');
+    expect(requests[0]!.headers['X-Auth-Email']).toBe('a@b.c');
+    expect(requests[0]!.headers).not.toHaveProperty('X-Auth-Password');
   });
 });
 
@@ -155,10 +155,10 @@ describe('every operation', () => {
     const { api, requests } = setup(() => jsonAnswer(200, { data: [], diagnostics: {} }));
     await op.call(api).catch(() => undefined);
     expect(requests).toHaveLength(1);
-    expect(requests[0].method).toBe(op.method);
-    expect(requests[0].url).toBe(`${ORIGIN}/api${op.path}`);
-    expect(requests[0].body === undefined ? undefined : JSON.parse(requests[0].body)).toEqual(op.body);
-    if (op.body) expect(requests[0].body).toBe(JSON.stringify(op.body));
+    expect(requests[0]!.method).toBe(op.method);
+    expect(requests[0]!.url).toBe(`${ORIGIN}/api${op.path}`);
+    expect(requests[0]!.body === undefined ? undefined : JSON.parse(requests[0]!.body)).toEqual(op.body);
+    if (op.body) expect(requests[0]!.body).toBe(JSON.stringify(op.body));
   });
 
   const html = { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' };
@@ -219,7 +219,7 @@ describe('every operation', () => {
 
   it.each(cases)('%s answered %p', async (name, answer, outcome) => {
     const { api } = setup(() => answer);
-    const call = OPS[name].call(api);
+    const call = OPS[name]!.call(api);
     if ('ok' in outcome) await expect(call).resolves.toEqual(outcome.ok);
     else expect(await failureOf(call)).toEqual(outcome.fails);
   });
@@ -229,7 +229,7 @@ describe('every operation', () => {
       const { api } = setup(() => {
         throw new TypeError('Network request failed');
       });
-      expect(await failureOf(OPS[name].call(api))).toBe('TypeError: Network request failed');
+      expect(await failureOf(OPS[name]!.call(api))).toBe('TypeError: Network request failed');
     }
   });
 });

@@ -1,4 +1,4 @@
-import { charsetFor, decodeBody, parseJson } from './decodeBody';
+import { charsetFor, DecodeError, decodeBody, parseJson } from './decodeBody';
 
 const utf8 = (s: string) => new TextEncoder().encode(s);
 const bytes = (...b: number[]) => new Uint8Array(b);
@@ -9,6 +9,10 @@ describe('charsetFor', () => {
     ['Application/JSON', 'utf-8'],
     ['application/json; charset=ISO-8859-1', 'latin-1'],
     ['text/plain; charset=UTF-8', 'utf-8'],
+    ['text/plain; charset=unicode-1-1-utf-8', 'utf-8'],
+    ['text/plain; charset=Unicode11UTF8', 'utf-8'],
+    ['text/plain; charset=unicode20utf8', 'utf-8'],
+    ['text/plain; charset=x-unicode20utf8', 'utf-8'],
     ['text/plain; charset="utf-8"', 'utf-8'],
     ['text/html; charset=latin1', 'latin-1'],
     ['text/plain; charset=US-ASCII', 'us-ascii'],
@@ -34,10 +38,23 @@ describe('decodeBody', () => {
   });
 
   it.each([
-    ['bad UTF-8', bytes(0x7b, 0xc3, 0x28, 0x7d), 'application/json'],
-    ['a byte above 127 under US-ASCII', bytes(0x41, 0xe9), 'text/plain; charset=us-ascii'],
-  ])('fails on %s', (_name, body, contentType) => {
-    expect(() => decodeBody(body, contentType)).toThrow();
+    ['bad UTF-8', bytes(0x7b, 0xc3, 0x28, 0x7d), 'application/json', 'Invalid UTF-8 byte sequence'],
+    [
+      'a byte above 127 under US-ASCII',
+      bytes(0x41, 0xe9),
+      'text/plain; charset=us-ascii',
+      'Invalid value in input: 233',
+    ],
+  ])('fails on %s', (_name, body, contentType, message) => {
+    const failure = (() => {
+      try {
+        decodeBody(body, contentType);
+      } catch (e) {
+        return e;
+      }
+    })();
+    expect(failure).toBeInstanceOf(DecodeError);
+    expect(String(failure)).toBe(`FormatException: ${message}`);
   });
 
   it('decodes a large Latin-1 body', () => {
@@ -48,7 +65,8 @@ describe('decodeBody', () => {
 
 describe('parseJson', () => {
   it('fails on text that is not JSON', () => {
-    expect(() => parseJson('<html>Bad gateway</html>')).toThrow();
-    expect(() => parseJson('')).toThrow();
+    expect(() => parseJson('<html>Bad gateway</html>')).toThrow(DecodeError);
+    expect(() => parseJson('<html>Bad gateway</html>')).toThrow(/Unexpected token/);
+    expect(() => parseJson('')).toThrow(DecodeError);
   });
 });

@@ -13,9 +13,14 @@ export class DecodeError extends Error {
 
 type Charset = 'utf-8' | 'latin-1' | 'us-ascii';
 
+// UTF-8 by every label the WHATWG Encoding Standard gives it.
 const CHARSET_ALIASES: Record<string, Charset> = {
+  'unicode-1-1-utf-8': 'utf-8',
+  unicode11utf8: 'utf-8',
+  unicode20utf8: 'utf-8',
   'utf-8': 'utf-8',
   utf8: 'utf-8',
+  'x-unicode20utf8': 'utf-8',
   'iso-8859-1': 'latin-1',
   'iso8859-1': 'latin-1',
   iso_8859_1: 'latin-1',
@@ -55,7 +60,7 @@ export function charsetFor(contentType: string | null): Charset {
       .toLowerCase();
     return CHARSET_ALIASES[name] ?? 'latin-1';
   }
-  return mediaType.trim().toLowerCase() === 'application/json' ? 'utf-8' : 'latin-1';
+  return (mediaType ?? '').trim().toLowerCase() === 'application/json' ? 'utf-8' : 'latin-1';
 }
 
 function decodeLatin1(bytes: Uint8Array): string {

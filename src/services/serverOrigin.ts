@@ -32,7 +32,7 @@ export function checkServerOrigin(raw: string | undefined): OriginCheck {
       error: `EXPO_PUBLIC_SERVER_ORIGIN "${value}" is not an origin of the form https://host[:port].`,
     };
   }
-  const [, scheme, host, port] = m;
+  const [, scheme, host = '', port] = m;
   if (port !== undefined && Number(port) > 65535) {
     return { ok: false, error: `EXPO_PUBLIC_SERVER_ORIGIN "${value}" has an invalid port.` };
   }

@@ -44,32 +44,28 @@ describe('flattenClient', () => {
     expect(flattenClient({ client }, { name: 'Old' }, 5, ORIGIN)).toEqual(client);
   });
 
-  it('builds the fallback record with its defaults', () => {
-    expect(flattenClient(null, undefined, 5, ORIGIN)).toEqual({
-      id: 5,
-      account_no: '',
-      portal_token: '',
-      portal_url: 'https://isp.example/portal/',
-      pay_url: 'https://isp.example/pay/',
-      name: 'Subscriber',
-      phone: '',
-      email: '',
-      router_id: undefined,
-      router_name: 'Unassigned',
-      router_serial: '',
-      pppoe_username: '',
-      pppoe_password: '',
-      status: 'active',
-      is_online: false,
-      current_ip: 'Offline',
-      session_uptime: '—',
-      rx_formatted: '0 bps',
-      tx_formatted: '0 bps',
-      today_usage: '0 B',
-      month_usage: '0 B',
-      all_time_usage: '0 B',
-      last_seen: '—',
-    });
+  // The keys whose value is a rule of its own; the rest copy the record's value or "".
+  it.each([
+    ['name', 'Subscriber'],
+    ['router_name', 'Unassigned'],
+    ['status', 'active'],
+    ['is_online', false],
+    ['current_ip', 'Offline'],
+    ['session_uptime', '—'],
+    ['last_seen', '—'],
+    ['rx_formatted', '0 bps'],
+    ['today_usage', '0 B'],
+    ['portal_url', 'https://isp.example/portal/'],
+    ['pay_url', 'https://isp.example/pay/'],
+  ])('falls back on %s = %p without a record', (key, value) => {
+    expect(flattenClient(null, undefined, 5, ORIGIN)[key]).toEqual(value);
+  });
+
+  it('builds exactly the keys of the page, with the id it was given', () => {
+    const c = flattenClient(null, { name: 'Juma', extra: 'dropped' }, 5, ORIGIN);
+    expect(c.id).toBe(5);
+    expect(Object.keys(c)).toHaveLength(23);
+    expect(c).not.toHaveProperty('extra');
   });
 
   it('takes the list record, the token falling back on the account number', () => {

@@ -29,7 +29,7 @@ export function buildSearchIndex(records: readonly JsonMap[]): SearchIndex {
   const starts = new Int32Array(records.length + 1);
   let offset = 0;
   for (let i = 0; i < records.length; i++) {
-    const r = records[i];
+    const r = records[i]!;
     const part =
       fieldText(r, 'name') +
       FIELD_SEP +
@@ -60,7 +60,7 @@ function recordAt(starts: Int32Array, pos: number): number {
   let hi = starts.length - 2;
   while (lo < hi) {
     const mid = (lo + hi + 1) >> 1;
-    if (starts[mid] <= pos) lo = mid;
+    if (starts[mid]! <= pos) lo = mid;
     else hi = mid - 1;
   }
   return lo;
@@ -79,8 +79,8 @@ export function filterClients(index: SearchIndex, search: string): readonly Json
   let pos = text.indexOf(needle);
   while (pos >= 0) {
     const i = recordAt(starts, pos);
-    out.push(records[i]);
-    pos = text.indexOf(needle, starts[i + 1]);
+    out.push(records[i]!);
+    pos = text.indexOf(needle, starts[i + 1]!);
   }
   return out;
 }

@@ -15,6 +15,14 @@ async function openClients(table: RouteTable) {
   return app;
 }
 
+/** The register sheet's four required fields. */
+async function fillRegisterForm({ name = 'Juma', phone = '0733', user = 'juma', password = 'x' } = {}) {
+  fireEvent.changeText(await screen.findByLabelText('Subscriber Name *'), name);
+  fireEvent.changeText(screen.getByLabelText('Phone Number *'), phone);
+  fireEvent.changeText(screen.getByLabelText('PPPoE Username *'), user);
+  fireEvent.changeText(screen.getByLabelText('PPPoE Password *'), password);
+}
+
 const listCalls = (requests: { method: string; url: string }[]) =>
   requests.filter((r) => r.method === 'GET' && r.url.endsWith('/api/mobile/clients')).length;
 
@@ -70,10 +78,7 @@ describe('the register sheet', () => {
     expect(await screen.findByText('Name, Phone, and PPPoE credentials are required.')).toBeTruthy();
     expect(requests.some((r) => r.method === 'POST')).toBe(false);
 
-    fireEvent.changeText(screen.getByLabelText('Subscriber Name *'), ' Juma Kibet ');
-    fireEvent.changeText(screen.getByLabelText('Phone Number *'), '0733111222');
-    fireEvent.changeText(screen.getByLabelText('PPPoE Username *'), 'juma');
-    fireEvent.changeText(screen.getByLabelText('PPPoE Password *'), 'secret ');
+    await fillRegisterForm({ name: ' Juma Kibet ', phone: '0733111222', user: 'juma', password: 'secret ' });
     fireEvent.press(screen.getByLabelText('Register Subscriber'));
     expect(await screen.findByText('✅ Subscriber registered successfully!')).toBeTruthy();
     const post = requests.find((r) => r.method === 'POST');
@@ -99,10 +104,7 @@ describe('the register sheet', () => {
     });
     await screen.findByText('Amina Hassan');
     fireEvent.press(screen.getByLabelText('Register Client'));
-    fireEvent.changeText(await screen.findByLabelText('Subscriber Name *'), 'Juma');
-    fireEvent.changeText(screen.getByLabelText('Phone Number *'), '0733');
-    fireEvent.changeText(screen.getByLabelText('PPPoE Username *'), 'amina.h');
-    fireEvent.changeText(screen.getByLabelText('PPPoE Password *'), 'x');
+    await fillRegisterForm({ user: 'amina.h' });
     fireEvent.press(screen.getByLabelText('Register Subscriber'));
     expect(
       await screen.findByText('Error: Exception: The PPPoE username has already been taken.'),
@@ -121,10 +123,7 @@ describe('the register sheet', () => {
     });
     await screen.findByText('Amina Hassan');
     fireEvent.press(screen.getByLabelText('Register Client'));
-    fireEvent.changeText(await screen.findByLabelText('Subscriber Name *'), 'Juma');
-    fireEvent.changeText(screen.getByLabelText('Phone Number *'), '0733');
-    fireEvent.changeText(screen.getByLabelText('PPPoE Username *'), 'juma');
-    fireEvent.changeText(screen.getByLabelText('PPPoE Password *'), 'x');
+    await fillRegisterForm();
     fireEvent.press(screen.getByLabelText('Register Subscriber'));
     expect(await screen.findByLabelText('Registering...')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Close'));
@@ -196,18 +195,23 @@ describe('subscriber actions', () => {
     return app;
   }
 
-  it('sends nothing when the delete confirmation is cancelled', async () => {
-    const { requests } = await openAmina({ 'GET /mobile/clients/11': jsonAnswer(200, { client: AMINA }) });
-    fireEvent.press(await screen.findByText('Delete'));
-    expect(
-      await screen.findByText(
-        'Are you sure you want to permanently delete Amina Hassan? Their PPPoE secret will also be removed from the router.',
-      ),
-    ).toBeTruthy();
-    fireEvent.press(screen.getByText('Cancel'));
-    await waitFor(() => expect(screen.queryByText('Delete Subscriber?')).toBeNull());
-    expect(requests.some((r) => r.method === 'DELETE')).toBe(false);
-  });
+  // Tapping outside the dialog is a no, like Cancel.
+  it.each([['Cancel'], ['Close modal']])(
+    'sends nothing when the delete confirmation gets %s',
+    async (answer) => {
+      const { requests } = await openAmina({ 'GET /mobile/clients/11': jsonAnswer(200, { client: AMINA }) });
+      fireEvent.press(await screen.findByText('Delete'));
+      expect(
+        await screen.findByText(
+          'Are you sure you want to permanently delete Amina Hassan? Their PPPoE secret will also be removed from the router.',
+        ),
+      ).toBeTruthy();
+      if (answer === 'Cancel') fireEvent.press(screen.getByText('Cancel'));
+      else fireEvent.press(screen.getAllByLabelText('Close modal').at(-1)!);
+      await waitFor(() => expect(screen.queryByText('Delete Subscriber?')).toBeNull());
+      expect(requests.some((r) => r.method === 'DELETE')).toBe(false);
+    },
+  );
 
   it('closes the page after a confirmed delete and the list reloads', async () => {
     const { requests } = await openAmina({
@@ -217,7 +221,7 @@ describe('subscriber actions', () => {
     fireEvent.press(await screen.findByText('Delete'));
     await screen.findByText('Delete Subscriber?');
     const buttons = screen.getAllByText('Delete');
-    fireEvent.press(buttons[buttons.length - 1]);
+    fireEvent.press(buttons.at(-1)!);
     expect(await screen.findByLabelText(SEARCH)).toBeTruthy();
     await waitFor(() => expect(listCalls(requests)).toBe(2));
   });
@@ -253,7 +257,7 @@ describe('subscriber actions', () => {
     if (button === 'Delete') {
       await screen.findByText('Delete Subscriber?');
       const buttons = screen.getAllByText('Delete');
-      fireEvent.press(buttons[buttons.length - 1]);
+      fireEvent.press(buttons.at(-1)!);
     }
     expect(await screen.findByText(text)).toBeTruthy();
   });

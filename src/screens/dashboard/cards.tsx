@@ -44,9 +44,10 @@ export function KpiRow({ cards }: { cards: KpiCard[] }) {
   const c = useAppTheme();
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.kpiRow}>
-      {cards.map((card, i) => (
-        <SmallKpiCard key={card.title} {...card} icon={KPI_LOOK[i].icon} color={KPI_LOOK[i].color(c)} />
-      ))}
+      {cards.map((card, i) => {
+        const look = KPI_LOOK[i % KPI_LOOK.length]!;
+        return <SmallKpiCard key={card.title} {...card} icon={look.icon} color={look.color(c)} />;
+      })}
     </ScrollView>
   );
 }

@@ -89,7 +89,7 @@ describe('the dashboard', () => {
     expect(await screen.findByText('KES 1,234,568')).toBeTruthy();
     fail = true;
     await act(async () => {
-      screen.UNSAFE_getAllByType(RefreshControl)[0].props.onRefresh();
+      screen.UNSAFE_getAllByType(RefreshControl)[0]!.props.onRefresh();
     });
     await waitFor(() => expect(dashboardCalls(requests)).toBe(2));
     expect(screen.getByText('KES 1,234,568')).toBeTruthy();
@@ -157,14 +157,16 @@ describe('routers and reboot', () => {
     expect(dashboardCalls(requests)).toBe(1);
   });
 
-  it('sends nothing when the confirmation is cancelled', async () => {
+  it.each([['Cancel'], ['Close modal']])('sends nothing when the confirmation gets %s', async (answer) => {
     const { requests } = openHome({
       'GET /mobile/dashboard': jsonAnswer(200, STATS),
       'GET /mobile/routers': jsonAnswer(200, ROUTERS),
     });
     fireEvent.press(await screen.findByLabelText('Active Routers: 1/2 ONLINE'));
     fireEvent.press(await screen.findByLabelText('Reboot Kasarani Core'));
-    fireEvent.press(await screen.findByText('Cancel'));
+    await screen.findByText('Reboot Kasarani Core?');
+    if (answer === 'Cancel') fireEvent.press(screen.getByText('Cancel'));
+    else fireEvent.press(screen.getAllByLabelText('Close modal').at(-1)!);
     await waitFor(() => expect(screen.queryByText('Reboot Kasarani Core?')).toBeNull());
     expect(requests.some((r) => r.url.endsWith('/reboot'))).toBe(false);
   });

@@ -132,7 +132,7 @@ export function chartModel(stats: JsonMap): ChartModel | null {
 /** The bottom label at axis value v: the label at v cut toward zero, empty outside the list. */
 export function bottomLabel(v: number, labels: string[]): string {
   const i = Math.trunc(v);
-  return i < 0 || i >= labels.length ? '' : labels[i];
+  return labels[i] ?? '';
 }
 
 export interface RouterView {

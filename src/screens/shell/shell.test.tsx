@@ -1,7 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { jsonAnswer } from '../../../test/fetchDouble';
 import { renderApp } from '../../../test/renderApp';
+import { AppProviders } from '../../providers/AppProviders';
+import { AuthProvider } from '../../providers/AuthProvider';
 
 const refuse = () => ({ status: 401, body: 'Invalid email or password', contentType: 'text/plain' });
 
@@ -22,8 +24,8 @@ describe('the root switch and sign-in', () => {
     fireEvent.press(screen.getByLabelText('LOGIN'));
     expect(await screen.findByText('Exception: Login failed: 401 - Invalid email or password')).toBeTruthy();
     expect(requests).toHaveLength(1);
-    expect(requests[0].headers['X-Auth-Email']).toBe('admin@isp.co.ke');
-    expect(requests[0].headers['X-Auth-Password']).toBe('wrong ');
+    expect(requests[0]!.headers['X-Auth-Email']).toBe('admin@isp.co.ke');
+    expect(requests[0]!.headers['X-Auth-Password']).toBe('wrong ');
     expect(screen.getByLabelText('Email Address').props.value).toBe(' admin@isp.co.ke ');
   });
 
@@ -67,5 +69,18 @@ describe('settings', () => {
     expect(screen.getByLabelText('Email Address').props.value).toBe('');
     expect(store.snapshot()).toEqual({});
     expect(settings.useBiometrics).toBe(true);
+  });
+});
+
+describe('the app state objects', () => {
+  it('are made once per run of the app, whatever remounts', () => {
+    const checks = jest.spyOn(
+      AuthProvider.prototype as unknown as { _checkAuth(): Promise<void> },
+      '_checkAuth',
+    );
+    const first = render(<AppProviders>{null}</AppProviders>);
+    first.unmount();
+    render(<AppProviders>{null}</AppProviders>);
+    expect(checks).toHaveBeenCalledTimes(1);
   });
 });
