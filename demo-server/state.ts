@@ -81,6 +81,15 @@ export interface Ticket {
   created_at: number;
 }
 
+/** A message the server was asked to deliver to a subscriber. */
+export interface SentMessage {
+  client_id: number;
+  subject: string;
+  message: string;
+  channel: 'sms' | 'email' | 'both';
+  sent_at: number;
+}
+
 export interface RouterTask {
   id: number;
   router_id: number;
@@ -281,6 +290,7 @@ export class DemoState {
   payments: Payment[] = [];
   tickets: Ticket[] = [];
   tasks: RouterTask[] = [];
+  messages: SentMessage[] = [];
   private nextIds = { client: 1, subscription: 1, payment: 1, ticket: 1, task: 1 };
   private readonly random: Random;
 

@@ -3,6 +3,7 @@ import { registerAuth } from './auth';
 import { registerClients } from './clients';
 import { registerDashboard } from './dashboard';
 import { registerRouters } from './routers';
+import { registerSubscriberTools } from './subscriberTools';
 import type { RouteContext } from './context';
 
 /** Every endpoint of the demo; each group adds its own routes. */
@@ -11,6 +12,7 @@ export function buildRouter(ctx: Omit<RouteContext, 'router'>): Router {
   const full = { ...ctx, router };
   registerAuth(full);
   registerClients(full);
+  registerSubscriberTools(full);
   registerRouters(full);
   registerDashboard(full);
   return router;

@@ -69,7 +69,7 @@ export function Dropdown<T extends string | number>({
             <Icon source={icon} size={20} color={c.muted} />
             <View style={styles.texts}>
               <Text style={[styles.label, { color: c.muted }]}>{label}</Text>
-              <Text style={{ color: c.text }} numberOfLines={1}>
+              <Text style={{ color: c.text }} numberOfLines={2}>
                 {shown}
               </Text>
             </View>

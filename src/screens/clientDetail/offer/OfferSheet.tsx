@@ -4,6 +4,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { DateField } from '../../../components/DateField';
 import { SelectField } from '../../../components/Dropdown';
+import { FieldPair } from '../../../components/FieldPair';
 import { FilledButton } from '../../../components/FilledButton';
 import { SheetTextField } from '../../../components/SheetTextField';
 import { dateOr, PICKER_LAST, startOfDay } from '../../../lib/dates';
@@ -55,14 +56,13 @@ export function OfferSheet({ setup, send }: Props) {
         <Text style={{ color: c.brandGreen, fontSize: 12, fontWeight: '600' }}>{setup.planLine}</Text>
       </View>
       <SheetTextField label="Offer Title *" icon="gift-outline" value={v.title} onChangeText={set('title')} />
-      <View style={styles.pair}>
+      <FieldPair>
         <SheetTextField
           label="Discount %"
           icon="percent"
           value={v.discount}
           keyboardType="numeric"
           onChangeText={(t) => setV((p) => onDiscountTyped(p, t, setup.planPrice))}
-          style={styles.half}
         />
         <SheetTextField
           label="Offer Price (KES) *"
@@ -70,9 +70,8 @@ export function OfferSheet({ setup, send }: Props) {
           value={v.price}
           keyboardType="numeric"
           onChangeText={(t) => setV((p) => onPriceTyped(p, t, setup.planPrice))}
-          style={styles.half}
         />
-      </View>
+      </FieldPair>
       <DateField
         label="Offer Valid Until (YYYY-MM-DD)"
         value={v.expires}
@@ -125,8 +124,6 @@ export function OfferSheet({ setup, send }: Props) {
 const styles = StyleSheet.create({
   form: { gap: 12 },
   planBox: { padding: 12, borderRadius: 10 },
-  pair: { flexDirection: 'row', gap: 10 },
-  half: { flex: 1 },
   buttons: { flexDirection: 'row', gap: 10, alignItems: 'center', marginTop: 8 },
   remove: { borderRadius: 12 },
   activate: { flex: 1 },

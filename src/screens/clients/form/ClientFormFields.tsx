@@ -4,6 +4,7 @@ import { TextInput } from 'react-native-paper';
 
 import { DateField } from '../../../components/DateField';
 import { Dropdown } from '../../../components/Dropdown';
+import { FieldPair } from '../../../components/FieldPair';
 import { FilledButton } from '../../../components/FilledButton';
 import { useSheetSubmit } from '../../../screenKit/useSheetSubmit';
 import { SheetTextField } from '../../../components/SheetTextField';
@@ -93,14 +94,13 @@ export function ClientFormFields({ variant, initial, routers, plans, onSubmit }:
   return (
     <View style={styles.form}>
       <SheetTextField label="Subscriber Name *" icon="account" value={v.name} onChangeText={set('name')} />
-      <View style={styles.pair}>
+      <FieldPair>
         <SheetTextField
           label="Phone Number *"
           icon="phone"
           value={v.phone}
           onChangeText={set('phone')}
           keyboardType="phone-pad"
-          style={styles.half}
         />
         <SheetTextField
           label="Email Address"
@@ -109,9 +109,8 @@ export function ClientFormFields({ variant, initial, routers, plans, onSubmit }:
           onChangeText={set('email')}
           keyboardType="email-address"
           autoCapitalize="none"
-          style={styles.half}
         />
-      </View>
+      </FieldPair>
       <SheetTextField
         label="CPE / Router Serial Number"
         icon="barcode"
@@ -120,7 +119,7 @@ export function ClientFormFields({ variant, initial, routers, plans, onSubmit }:
         placeholder={variant.serialHint}
         autoCapitalize="characters"
       />
-      <View style={styles.pair}>
+      <FieldPair>
         <SheetTextField
           label="PPPoE Username *"
           icon="account-key"
@@ -128,7 +127,6 @@ export function ClientFormFields({ variant, initial, routers, plans, onSubmit }:
           onChangeText={set('pppoeUsername')}
           autoCapitalize="none"
           autoCorrect={false}
-          style={styles.half}
         />
         <SheetTextField
           label="PPPoE Password *"
@@ -138,7 +136,6 @@ export function ClientFormFields({ variant, initial, routers, plans, onSubmit }:
           secureTextEntry={!showPassword}
           autoCapitalize="none"
           autoCorrect={false}
-          style={styles.half}
           right={
             <TextInput.Icon
               icon={showPassword ? 'eye-off' : 'eye'}
@@ -148,7 +145,7 @@ export function ClientFormFields({ variant, initial, routers, plans, onSubmit }:
             />
           }
         />
-      </View>
+      </FieldPair>
       {variant.hideEmptyChoices && routerChoices.length === 0 ? null : (
         <Dropdown
           label={variant.routerLabel}
@@ -191,7 +188,5 @@ export function ClientFormFields({ variant, initial, routers, plans, onSubmit }:
 
 const styles = StyleSheet.create({
   form: { gap: 12 },
-  pair: { flexDirection: 'row', gap: 10 },
-  half: { flex: 1 },
   submit: { marginTop: 8 },
 });

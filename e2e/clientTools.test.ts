@@ -1,0 +1,70 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { openApp, signIn, type Session } from './support';
+
+const SEARCH = 'Search by name, account, phone, PPPoE, or serial...';
+
+describe('subscriber tools', () => {
+  let s: Session;
+  before(async () => {
+    s = await openApp();
+    await signIn(s.page);
+    await s.page.getByRole('tab', { name: 'Clients' }).click();
+    await s.page.getByLabel(SEARCH).waitFor();
+  });
+  after(async () => {
+    await s?.close();
+  });
+
+  async function openSubscriber(account: string, name: string) {
+    const { page } = s;
+    await page.getByLabel(SEARCH).fill(account);
+    await page.getByRole('button', { name, exact: true }).click();
+    await page.getByText(`Acc: ${account}`, { exact: false }).waitFor();
+  }
+
+  const back = () => s.page.getByRole('button', { name: 'Back', exact: true }).click();
+
+  it('diagnoses a cut line and names the distance and port of the cut', async () => {
+    const { page, demo } = s;
+    // The demo finds a cut on the line of an offline subscriber with an even id.
+    const target = demo.state.clients.find((c) => !c.is_online && c.id % 2 === 0 && c.router_id !== null);
+    assert.ok(target);
+    await openSubscriber(target.account_no, target.name);
+    await page.getByRole('button', { name: 'Diagnose Line' }).click();
+    await page.getByText('Line Diagnostics').waitFor();
+    const note = page.getByText(/^Fault is \d+m from MikroTik \(ether\d\)\. Inspect drop cable here\.$/);
+    await note.waitFor();
+    const cut = /Fault is (\d+)m/.exec((await note.textContent()) ?? '')?.[1];
+    await page.getByText(`CUT @ ${cut}m`).waitFor();
+    await page.getByText('EXACT DISCONNECT TIME').waitFor();
+    await page.getByRole('button', { name: 'Close' }).last().click();
+    await page.getByText('Line Diagnostics').waitFor({ state: 'hidden' });
+    await back();
+  });
+
+  it('gives an offer, sees the banner after the reload, then removes it', async () => {
+    const { page, demo } = s;
+    const target = demo.state.clients.find((c) => c.status === 'active' && c.offer === null);
+    assert.ok(target);
+    await openSubscriber(target.account_no, target.name);
+    await page.getByRole('button', { name: 'Give Offer' }).click();
+    await page.getByText(`🎁 Give Offer / Discount (${target.name})`).waitFor();
+    await page.getByLabel('Discount %').fill('25');
+    const price = await page.getByLabel('Offer Price (KES) *').inputValue();
+    await page.getByRole('button', { name: 'Send Offer Notification Via' }).click();
+    await page.getByRole('menuitem', { name: '💾 Save Offer Only (No Notification)' }).click();
+    await page.getByRole('button', { name: 'Activate & Send Offer' }).click();
+    await page.getByText('🎁 Offer saved').waitFor();
+    await page.getByText(`🎁 Active Offer: Special Loyalty Offer (20% OFF) — KES ${price}`).waitFor();
+    assert.equal(target.offer?.discount_percent, 25);
+
+    await page.getByRole('button', { name: 'Edit offer' }).click();
+    await page.getByRole('button', { name: 'Remove' }).click();
+    await page.getByText('Offer removed').waitFor();
+    await page.getByText(/🎁 Active Offer/).waitFor({ state: 'hidden' });
+    assert.equal(target.offer, null);
+    await back();
+  });
+});
