@@ -81,6 +81,17 @@ export interface Ticket {
   created_at: number;
 }
 
+/** Money the provider spent: bandwidth, rent, salaries, fuel. */
+export interface Expense {
+  id: number;
+  category: string;
+  description: string;
+  amount: number;
+  spent_at: number;
+  /** Recorded by the server itself (a standing order), not typed in by staff. */
+  automated: boolean;
+}
+
 /** A message the server was asked to deliver to a subscriber. */
 export interface SentMessage {
   client_id: number;
@@ -291,7 +302,8 @@ export class DemoState {
   tickets: Ticket[] = [];
   tasks: RouterTask[] = [];
   messages: SentMessage[] = [];
-  private nextIds = { client: 1, subscription: 1, payment: 1, ticket: 1, task: 1 };
+  expenses: Expense[] = [];
+  private nextIds = { client: 1, subscription: 1, payment: 1, ticket: 1, task: 1, expense: 1 };
   private readonly random: Random;
 
   constructor(
@@ -307,6 +319,7 @@ export class DemoState {
     }));
     for (let i = 0; i < clientCount; i++) this.seedClient(r, t);
     this.seedTasks(r, t);
+    this.seedExpenses(r, t);
   }
 
   newId(kind: keyof DemoState['nextIds']): number {
@@ -434,6 +447,31 @@ export class DemoState {
         created_at: t - r.int(1, 20) * DAY,
       });
     }
+  }
+
+  /** This month's spending, on days up to today. */
+  private seedExpenses(r: Random, t: number): void {
+    const today = new Date(t);
+    const items: [string, string, number, boolean][] = [
+      ['Upstream Bandwidth', 'Safaricom 1 Gbps transit, monthly', 185_000, true],
+      ['Office Rent', 'Kasarani office and NOC room', 45_000, true],
+      ['Salaries', 'Field technicians (3)', 96_000, false],
+      ['Fuel', 'Service van, Roysambu and Kahawa runs', 7_800, false],
+      ['Equipment', 'Drop cable 1 km and 40 connectors', 23_500, false],
+      ['Electricity', 'KPLC tokens for the tower sites', 12_300, false],
+    ];
+    items.forEach(([category, description, amount, automated], i) => {
+      const day = Math.min(today.getDate(), 1 + i * 4);
+      const at = new Date(today.getFullYear(), today.getMonth(), day, 9 + i, r.int(0, 59)).getTime();
+      this.expenses.push({
+        id: this.newId('expense'),
+        category,
+        description,
+        amount,
+        spent_at: Math.min(at, t - 60_000),
+        automated,
+      });
+    });
   }
 
   private seedTasks(r: Random, t: number): void {

@@ -2,6 +2,7 @@ import { Router } from '../router';
 import { registerAuth } from './auth';
 import { registerClients } from './clients';
 import { registerDashboard } from './dashboard';
+import { registerMonitoring } from './monitoring';
 import { registerRouters } from './routers';
 import { registerSubscriberTools } from './subscriberTools';
 import type { RouteContext } from './context';
@@ -15,5 +16,6 @@ export function buildRouter(ctx: Omit<RouteContext, 'router'>): Router {
   registerSubscriberTools(full);
   registerRouters(full);
   registerDashboard(full);
+  registerMonitoring(full);
   return router;
 }

@@ -3,6 +3,7 @@ import {
   formatFigure,
   formatMbps,
   formatMoney,
+  formatSpeed,
   rawBps,
   readFigure,
   readFigureOr0,
@@ -45,8 +46,35 @@ describe('formatMoney', () => {
     expect(formatMoney(amount)).toBe(text);
   });
 
-  it('takes the Ksh prefix of the chart tooltip', () => {
-    expect(formatMoney(12500.4, 'Ksh ')).toBe('Ksh 12,500');
+  it.each([
+    [12500.4, 'Ksh 12,500'],
+    [1234.5, 'Ksh 1,235'],
+    [-2500, '-Ksh 2,500'],
+    [-1234.5, '-Ksh 1,235'],
+  ])('with the Ksh prefix (chart tooltip, finances): %p → %s', (amount, text) => {
+    expect(formatMoney(amount, 'Ksh ')).toBe(text);
+  });
+});
+
+describe('formatSpeed', () => {
+  it.each([
+    [999, '999 bps'],
+    [750, '750 bps'],
+    [1000, '1.0 kbps'],
+    [2500, '2.5 kbps'],
+    [999_960, '1000.0 kbps'],
+    [999_999, '1000.0 kbps'],
+    [1_000_000, '1.00 Mbps'],
+    [1_500_000, '1.50 Mbps'],
+    ['1500000', '1.50 Mbps'],
+    ['12.5', '12.5 bps'],
+    [12.5, '12.5 bps'],
+    ['fast', '0 bps'],
+    [undefined, '0 bps'],
+    [null, '0 bps'],
+    [{ bps: 5 }, '0 bps'],
+  ])('%p → %s', (rate, text) => {
+    expect(formatSpeed(rate)).toBe(text);
   });
 });
 

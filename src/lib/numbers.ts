@@ -94,3 +94,17 @@ export function formatCompact(value: number): string {
   if (text === '0') return '0';
   return `${sign}${text}${UNITS[unit]}`;
 }
+
+/** A rate read from an answer: its text form ("0" when missing) as a number, 0 when it is not one. */
+export const readRate = (value: unknown): Figure => readFigure(value) ?? { value: 0, integer: true };
+
+/**
+ * A rate in bits per second: decimal thresholds, the unit chosen before rounding
+ * (999,960 bps is "1000.0 kbps"), below 1000 the figure as it stands.
+ */
+export function formatSpeed(value: unknown): string {
+  const r = readRate(value);
+  if (r.value < 1000) return `${formatFigure(r)} bps`;
+  if (r.value < 1_000_000) return `${(r.value / 1000).toFixed(1)} kbps`;
+  return `${(r.value / 1_000_000).toFixed(2)} Mbps`;
+}

@@ -7,7 +7,12 @@ import { useAppTheme } from '../theme/appTheme';
 export const pullToRefreshWorks = Platform.OS !== 'web';
 
 /** Pull-to-refresh for phones; undefined on web, where RefreshButton stands in. */
-export function useRefreshControl(refreshing: boolean, onRefresh: () => void, background?: string) {
+export function useRefreshControl(
+  refreshing: boolean,
+  onRefresh: () => void,
+  background?: string,
+  testID?: string,
+) {
   const c = useAppTheme();
   if (!pullToRefreshWorks) return undefined;
   return (
@@ -17,6 +22,7 @@ export function useRefreshControl(refreshing: boolean, onRefresh: () => void, ba
       colors={[c.brandGreen]}
       tintColor={c.brandGreen}
       progressBackgroundColor={background ?? c.card}
+      testID={testID}
     />
   );
 }

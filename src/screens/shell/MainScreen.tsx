@@ -8,6 +8,8 @@ import type { TabParamList } from '../../navigation/types';
 import { useAppTheme } from '../../theme/appTheme';
 import { ClientsScreen } from '../clients/ClientsScreen';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
+import { FinancesScreen } from '../finances/FinancesScreen';
+import { MonitoringScreen } from '../monitoring/MonitoringScreen';
 import { EmptyTabScreen } from './EmptyTabScreen';
 import { SettingsScreen } from './SettingsScreen';
 
@@ -16,9 +18,9 @@ const Tab = createBottomTabNavigator<TabParamList>();
 const TABS: { name: keyof TabParamList; icon: string; component: React.ComponentType }[] = [
   { name: 'Home', icon: 'view-dashboard', component: DashboardScreen },
   { name: 'Clients', icon: 'account-group', component: ClientsScreen },
-  { name: 'Monitor', icon: 'router-wireless', component: EmptyTabScreen },
+  { name: 'Monitor', icon: 'router-wireless', component: MonitoringScreen },
   { name: 'Tickets', icon: 'face-agent', component: EmptyTabScreen },
-  { name: 'Finances', icon: 'wallet', component: EmptyTabScreen },
+  { name: 'Finances', icon: 'wallet', component: FinancesScreen },
   { name: 'Settings', icon: 'cog', component: SettingsScreen },
 ];
 

@@ -1,0 +1,148 @@
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import { Card } from '../../components/Card';
+import { FitText } from '../../components/FitText';
+import { RefreshButton, useRefreshControl } from '../../screenKit/Refresh';
+import { TabBody } from '../../screenKit/TabBody';
+import { useLoad } from '../../screenKit/useLoad';
+import { ApiService } from '../../services/apiService';
+import { useAppTheme, withAlpha } from '../../theme/appTheme';
+import { financesView, type TransactionRow } from './financesView';
+
+function Total({
+  caption,
+  value,
+  color,
+  large,
+}: {
+  caption: string;
+  value: string;
+  color: string;
+  large?: boolean;
+}) {
+  const c = useAppTheme();
+  return (
+    <Card style={large ? undefined : styles.half}>
+      <View style={styles.totalInner}>
+        <Text style={[large ? styles.bigCaption : styles.caption, { color: c.textSec }]}>{caption}</Text>
+        <FitText
+          size={large ? 28 : 20}
+          style={[styles.value, { color }]}
+          accessibilityLabel={`${caption}: ${value}`}
+        >
+          {value}
+        </FitText>
+      </View>
+    </Card>
+  );
+}
+
+function Transaction({ row }: { row: TransactionRow }) {
+  const c = useAppTheme();
+  const tone = row.moneyIn ? c.brandGreen : c.dangerRed;
+  return (
+    <Card>
+      <View style={styles.tx}>
+        <View style={[styles.badge, { backgroundColor: withAlpha(tone, 0.14) }]}>
+          <Icon source={row.moneyIn ? 'arrow-down' : 'arrow-up'} size={20} color={tone} />
+        </View>
+        <View style={styles.txTexts}>
+          <View style={styles.txTitle}>
+            <Text style={[styles.category, { color: c.text }]} numberOfLines={2}>
+              {row.title}
+            </Text>
+            {row.automated ? (
+              <View style={[styles.auto, { backgroundColor: c.border }]}>
+                <Icon source="lock" size={10} color={c.muted} />
+                <Text style={[styles.autoText, { color: c.muted }]}>Auto Locked</Text>
+              </View>
+            ) : null}
+          </View>
+          <Text style={{ color: c.textSec, fontSize: 12 }} numberOfLines={2}>
+            {row.subtitle}
+          </Text>
+        </View>
+        <Text style={[styles.amount, { color: tone }]}>{row.amount}</Text>
+      </View>
+    </Card>
+  );
+}
+
+export function FinancesScreen() {
+  const c = useAppTheme();
+  const [api] = useState(() => new ApiService());
+  const load = useCallback(async () => financesView(await api.getFinances()), [api]);
+  const loaded = useLoad(load);
+  const refreshControl = useRefreshControl(
+    loaded.refreshing,
+    () => void loaded.refresh(),
+    c.card,
+    'refresh-finances',
+  );
+
+  return (
+    <TabBody loaded={loaded} failure={{ title: 'Failed to load finances' }}>
+      {(view) =>
+        view === undefined ? null : (
+          <ScrollView
+            style={{ backgroundColor: c.bg }}
+            contentContainerStyle={styles.content}
+            refreshControl={refreshControl}
+          >
+            <View style={styles.titleRow}>
+              <Text style={[styles.title, { color: c.text }]}>Finances (This Month)</Text>
+              <RefreshButton onPress={() => void loaded.refresh()} label="Refresh finances" />
+            </View>
+            <View style={styles.pair}>
+              <Total caption="Income" value={view.income} color={c.brandGreen} />
+              <Total caption="Expenses" value={view.expenses} color={c.dangerRed} />
+            </View>
+            <Total
+              caption="Net Profit"
+              value={view.net}
+              color={view.netNegative ? c.dangerRed : c.infoBlue}
+              large
+            />
+            <Text style={[styles.heading, { color: c.text }]}>Recent Transactions</Text>
+            {view.transactions.length === 0 ? (
+              <Text style={[styles.empty, { color: c.muted }]}>No transactions this month.</Text>
+            ) : (
+              view.transactions.map((row, i) => <Transaction key={i} row={row} />)
+            )}
+          </ScrollView>
+        )
+      }
+    </TabBody>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 32, gap: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 },
+  title: { fontSize: 20, fontWeight: '700' },
+  pair: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  totalInner: { padding: 16, gap: 6 },
+  caption: { fontSize: 13, fontWeight: '600' },
+  value: { fontWeight: '700', alignSelf: 'stretch' },
+  bigCaption: { fontSize: 14, fontWeight: '600' },
+  heading: { fontSize: 16, fontWeight: '700', marginTop: 8 },
+  empty: { textAlign: 'center', marginTop: 16 },
+  tx: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
+  badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  txTexts: { flex: 1, gap: 2 },
+  txTitle: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6, rowGap: 2 },
+  category: { fontWeight: '700', flexShrink: 1 },
+  auto: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 6,
+  },
+  autoText: { fontSize: 10, fontWeight: '600' },
+  amount: { fontSize: 15, fontWeight: '700' },
+});

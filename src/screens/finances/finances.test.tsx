@@ -1,0 +1,63 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { jsonAnswer } from '../../../test/fetchDouble';
+import { pullToRefresh } from '../../../test/pullToRefresh';
+import { renderApp } from '../../../test/renderApp';
+import { routes } from '../../../test/routes';
+
+const SIGNED_IN = { auth_email: 'admin@isp.co.ke', auth_password: 'pw' };
+const hidden = { includeHiddenElements: true };
+
+const ANSWER = {
+  total_income: 1234.5,
+  total_expenses: '3734.5',
+  net_profit: -2500,
+  recent_transactions: [
+    {
+      type: 'income',
+      amount: 2500,
+      category: 'M-Pesa Payment',
+      is_automated: true,
+      transaction_date: '2026-12-19 08:10',
+      description: 'Amina Hassan',
+    },
+    { type: 'expense', amount: 500, category: 'Fuel' },
+  ],
+};
+
+async function openFinances(answer: () => ReturnType<typeof jsonAnswer>) {
+  const app = renderApp({ answer: routes({ 'GET /mobile/finances': answer }), stored: SIGNED_IN });
+  fireEvent.press(await screen.findByLabelText('Finances', hidden));
+  return app;
+}
+
+describe('the Finances tab', () => {
+  it('shows the totals and the transactions, in and out by type', async () => {
+    await openFinances(() => jsonAnswer(200, ANSWER));
+    expect(await screen.findByLabelText('Income: Ksh 1,235', hidden)).toBeTruthy();
+    expect(screen.getByLabelText('Expenses: Ksh 3,735', hidden)).toBeTruthy();
+    expect(screen.getByLabelText('Net Profit: -Ksh 2,500', hidden)).toBeTruthy();
+    expect(screen.getByText('+ Ksh 2,500', hidden)).toBeTruthy();
+    expect(screen.getByText('- Ksh 500', hidden)).toBeTruthy();
+    expect(screen.getByText('Auto Locked', hidden)).toBeTruthy();
+    expect(screen.getByText('null - No description', hidden)).toBeTruthy();
+  });
+
+  it('says "No transactions this month." without any', async () => {
+    await openFinances(() => jsonAnswer(200, { total_income: 0 }));
+    expect(await screen.findByText('No transactions this month.', hidden)).toBeTruthy();
+    expect(screen.getByLabelText('Net Profit: Ksh 0', hidden)).toBeTruthy();
+  });
+
+  it('shows the error view with Retry after a failed first load, keeps the figures on a failed refresh', async () => {
+    let answer = jsonAnswer(200, { recent_transactions: 'none' });
+    await openFinances(() => answer);
+    expect(await screen.findByText('Failed to load finances', hidden)).toBeTruthy();
+    answer = jsonAnswer(200, ANSWER);
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByLabelText('Net Profit: -Ksh 2,500', hidden)).toBeTruthy();
+    answer = jsonAnswer(500, {});
+    await pullToRefresh('refresh-finances');
+    expect(screen.getByLabelText('Net Profit: -Ksh 2,500', hidden)).toBeTruthy();
+  });
+});

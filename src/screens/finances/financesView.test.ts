@@ -1,0 +1,84 @@
+import { DecodeError } from '../../services/decodeBody';
+import { financesView } from './financesView';
+
+describe('financesView', () => {
+  it.each([
+    [{ net_profit: -2500 }, '-Ksh 2,500', true],
+    [{ net_profit: 0 }, 'Ksh 0', false],
+    [{ net_profit: '1234.5' }, 'Ksh 1,235', false],
+    [{ net_profit: 'n/a' }, 'Ksh 0', false],
+  ])('net profit of %p shows %p (red: %p)', (answer, net, red) => {
+    const v = financesView(answer);
+    expect([v.net, v.netNegative]).toEqual([net, red]);
+  });
+
+  it('reads missing totals as 0 and a missing list as none', () => {
+    expect(financesView({})).toEqual({
+      income: 'Ksh 0',
+      expenses: 'Ksh 0',
+      net: 'Ksh 0',
+      netNegative: false,
+      transactions: [],
+    });
+  });
+
+  it.each([
+    [
+      {
+        type: 'income',
+        amount: 2500,
+        category: 'M-Pesa Payment',
+        is_automated: true,
+        transaction_date: '2026-12-19',
+        description: 'HAL01011',
+      },
+      {
+        moneyIn: true,
+        title: 'M-Pesa Payment',
+        automated: true,
+        subtitle: '2026-12-19 - HAL01011',
+        amount: '+ Ksh 2,500',
+      },
+    ],
+    [
+      { type: 'expense', amount: 500, category: 'Fuel', is_automated: 'true' },
+      {
+        moneyIn: false,
+        title: 'Fuel',
+        automated: false,
+        subtitle: 'null - No description',
+        amount: '- Ksh 500',
+      },
+    ],
+    [
+      { amount: -1234.5 },
+      {
+        moneyIn: false,
+        title: 'Transaction',
+        automated: false,
+        subtitle: 'null - No description',
+        amount: '- -Ksh 1,235',
+      },
+    ],
+    [
+      { type: 'INCOME', amount: '99.5', transaction_date: 20261219 },
+      {
+        moneyIn: false,
+        title: 'Transaction',
+        automated: false,
+        subtitle: '20261219 - No description',
+        amount: '- Ksh 100',
+      },
+    ],
+  ])('transaction %p', (t, row) => {
+    expect(financesView({ recent_transactions: [t] }).transactions).toEqual([row]);
+  });
+
+  it.each([
+    [{ recent_transactions: 'none' }],
+    [{ recent_transactions: [{ category: 7 }] }],
+    [{ recent_transactions: [null] }],
+  ])('refuses the shape %p as a failed load', (answer) => {
+    expect(() => financesView(answer)).toThrow(DecodeError);
+  });
+});

@@ -1,0 +1,55 @@
+import { DecodeError } from '../../services/decodeBody';
+import { isMap, textOf, type JsonMap } from '../../lib/json';
+import { formatMoney, readAmount } from '../../lib/numbers';
+
+export interface TransactionRow {
+  moneyIn: boolean;
+  title: string;
+  automated: boolean;
+  subtitle: string;
+  amount: string;
+}
+
+export interface FinancesView {
+  income: string;
+  expenses: string;
+  net: string;
+  netNegative: boolean;
+  transactions: TransactionRow[];
+}
+
+const ksh = (value: unknown) => formatMoney(readAmount(value), 'Ksh ');
+
+/**
+ * The Finances tab's view of one answer. A "recent_transactions" that is not a list,
+ * or a transaction whose category is not text, has no display: a failed load.
+ */
+export function financesView(answer: JsonMap): FinancesView {
+  const list = answer.recent_transactions;
+  if (list !== undefined && list !== null && !Array.isArray(list)) {
+    throw new DecodeError('Unexpected finances answer');
+  }
+  const transactions = (list ?? []).map((t): TransactionRow => {
+    if (!isMap(t)) throw new DecodeError('Unexpected transaction');
+    const category = t.category;
+    if (category !== undefined && category !== null && typeof category !== 'string') {
+      throw new DecodeError('Unexpected transaction category');
+    }
+    // Money in or out by "type" alone: the amount keeps its own sign.
+    const moneyIn = t.type === 'income';
+    return {
+      moneyIn,
+      title: category ?? 'Transaction',
+      automated: t.is_automated === true,
+      subtitle: `${textOf(t.transaction_date) ?? 'null'} - ${textOf(t.description) ?? 'No description'}`,
+      amount: `${moneyIn ? '+' : '-'} ${ksh(t.amount)}`,
+    };
+  });
+  return {
+    income: ksh(answer.total_income),
+    expenses: ksh(answer.total_expenses),
+    net: ksh(answer.net_profit),
+    netNegative: readAmount(answer.net_profit) < 0,
+    transactions,
+  };
+}

@@ -1,0 +1,188 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import { Card } from '../../components/Card';
+import { FitText } from '../../components/FitText';
+import { openClientDetail } from '../../navigation/openClientDetail';
+import { RefreshButton, useRefreshControl } from '../../screenKit/Refresh';
+import { TabBody } from '../../screenKit/TabBody';
+import { useIsMounted } from '../../screenKit/useIsMounted';
+import { useLoad } from '../../screenKit/useLoad';
+import { ApiService } from '../../services/apiService';
+import { useAppTheme, withAlpha, type AppColors } from '../../theme/appTheme';
+import { monitoringView, type MonitoringView, type MonitorRow } from './monitoringView';
+import { MONITOR_ROW_STRIDE, MonitorRowItem } from './MonitorRowItem';
+
+const CARDS: {
+  caption: string;
+  key: keyof MonitoringView['kpis'];
+  icon: string;
+  color: (c: AppColors) => string;
+}[] = [
+  { caption: 'Online Clients', key: 'online', icon: 'wifi', color: (c) => c.brandGreen },
+  { caption: 'Offline Clients', key: 'offline', icon: 'wifi-off', color: (c) => c.dangerRed },
+  { caption: 'Total Live RX', key: 'rx', icon: 'arrow-down', color: (c) => c.infoBlue },
+  { caption: 'Total Live TX', key: 'tx', icon: 'arrow-up', color: (c) => c.accentViolet },
+];
+
+const keyOf = (row: MonitorRow) => row.key;
+
+function StatCard({
+  caption,
+  value,
+  icon,
+  color,
+}: {
+  caption: string;
+  value: string;
+  icon: string;
+  color: string;
+}) {
+  const c = useAppTheme();
+  return (
+    <Card style={styles.stat}>
+      <View style={styles.statInner}>
+        <View style={styles.statHead}>
+          <View style={[styles.statIcon, { backgroundColor: withAlpha(color, 0.14) }]}>
+            <Icon source={icon} size={16} color={color} />
+          </View>
+          <Text style={[styles.caption, { color: c.textSec }]} numberOfLines={1}>
+            {caption}
+          </Text>
+        </View>
+        <FitText
+          size={22}
+          style={[styles.statValue, { color: c.text }]}
+          accessibilityLabel={`${caption}: ${value}`}
+        >
+          {value}
+        </FitText>
+      </View>
+    </Card>
+  );
+}
+
+function Header({ view, onRefresh }: { view: MonitoringView; onRefresh: () => void }) {
+  const c = useAppTheme();
+  return (
+    <View style={styles.header}>
+      <View style={styles.titleRow}>
+        <View style={styles.titles}>
+          <Text style={[styles.title, { color: c.text }]}>Real-Time Telemetry</Text>
+          <Text style={{ color: c.textSec, fontSize: 13 }}>
+            Aggregated client throughput and connectivity status
+          </Text>
+        </View>
+        <RefreshButton onPress={onRefresh} label="Refresh monitoring" />
+      </View>
+      <View style={styles.grid}>
+        {CARDS.map((card) => (
+          <StatCard
+            key={card.key}
+            caption={card.caption}
+            value={view.kpis[card.key]}
+            icon={card.icon}
+            color={card.color(c)}
+          />
+        ))}
+      </View>
+      <View style={styles.section}>
+        <Icon source="account-group" size={20} color={c.text} />
+        <Text style={[styles.sectionTitle, { color: c.text }]}>Live Client Traffic</Text>
+      </View>
+    </View>
+  );
+}
+
+export function MonitoringScreen() {
+  const c = useAppTheme();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const isMounted = useIsMounted();
+  const [api] = useState(() => new ApiService());
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const load = useCallback(async () => monitoringView(await api.getMonitoringStats()), [api]);
+  const loaded = useLoad(load);
+  const { reload: _fetchData, refresh, refreshing } = loaded;
+  const refreshControl = useRefreshControl(refreshing, () => void refresh(), c.card, 'refresh-monitor');
+
+  const open = useCallback(
+    async (row: MonitorRow) => {
+      await openClientDetail(navigation, row.id, row.record);
+      // Whatever happened there, the figures are reloaded on return.
+      if (isMounted()) void _fetchData();
+    },
+    [navigation, isMounted, _fetchData],
+  );
+  const onOpen = useCallback((row: MonitorRow) => void open(row), [open]);
+  const renderItem = useCallback(
+    ({ item }: { item: MonitorRow }) => <MonitorRowItem row={item} onOpen={onOpen} />,
+    [onOpen],
+  );
+  // Rows sit below the measured header.
+  const layoutOf = useCallback(
+    (_: unknown, index: number) => ({
+      length: MONITOR_ROW_STRIDE,
+      offset: headerHeight + MONITOR_ROW_STRIDE * index,
+      index,
+    }),
+    [headerHeight],
+  );
+
+  return (
+    <TabBody
+      loaded={loaded}
+      failure={{
+        title: 'Failed to load monitoring data',
+        hint: 'Please ensure the backend files are uploaded to your live server.',
+      }}
+    >
+      {(view) =>
+        view === undefined ? null : (
+          <FlatList
+            style={{ backgroundColor: c.bg }}
+            data={view.rows}
+            keyExtractor={keyOf}
+            getItemLayout={layoutOf}
+            renderItem={renderItem}
+            ListHeaderComponent={
+              <View onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}>
+                <Header view={view} onRefresh={() => void refresh()} />
+              </View>
+            }
+            ListEmptyComponent={
+              <Card>
+                <Text style={[styles.empty, { color: c.muted }]}>No active clients found.</Text>
+              </Card>
+            }
+            contentContainerStyle={styles.list}
+            refreshControl={refreshControl}
+            initialNumToRender={10}
+            maxToRenderPerBatch={12}
+            windowSize={7}
+            removeClippedSubviews={Platform.OS === 'android'}
+          />
+        )
+      }
+    </TabBody>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, paddingBottom: 32 },
+  header: { gap: 16, paddingBottom: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  titles: { flex: 1, gap: 2 },
+  title: { fontSize: 20, fontWeight: '700' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  stat: { flexBasis: '46%', flexGrow: 1, aspectRatio: 1.4 },
+  statInner: { flex: 1, padding: 14, justifyContent: 'space-between' },
+  statHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  statIcon: { width: 28, height: 28, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  caption: { fontSize: 11, fontWeight: '700', flexShrink: 1 },
+  statValue: { fontWeight: '700', alignSelf: 'stretch' },
+  section: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
+  sectionTitle: { fontSize: 18, fontWeight: '700' },
+  empty: { padding: 16 },
+});
