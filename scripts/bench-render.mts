@@ -1,12 +1,13 @@
-// First render of the subscribers list in the web build, in Chromium, with 20,000 records:
-// from the moment the decoded list is in the app's hands (the end of the answer's JSON
-// parse) to the frame that shows its first rows. Reading and parsing the 12 MB answer
-// is reported beside it.
+// First render of the big lists in the web build, in Chromium, with 20,000 records: from
+// the moment the decoded answer is in the app's hands (the end of its JSON parse) to the
+// frame that shows its first rows, for the Clients tab and the Monitor tab. Reading and
+// parsing the answer is reported beside it. While one list is measured the other tab's
+// answer is refused, so only one large answer is parsed.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
 import { readConfig } from '../demo-server/config.ts';
 import { startDemo } from '../demo-server/server.ts';
@@ -21,6 +22,11 @@ const DIST_DIR = mkdtempSync(join(tmpdir(), 'halvicom-bench-'));
 const RECORDS = 20_000;
 const RUNS = 5;
 
+const LISTS = [
+  { name: 'Clients', tab: 'Clients', path: '/api/mobile/clients', other: '/api/mobile/monitoring' },
+  { name: 'Monitor', tab: 'Monitor', path: '/api/mobile/monitoring', other: '/api/mobile/clients' },
+] as const;
+
 buildWeb(`http://127.0.0.1:${API_PORT}`, DIST_DIR);
 const config = readConfig({
   DEMO_API_PORT: String(API_PORT),
@@ -30,61 +36,66 @@ const config = readConfig({
 });
 const demo = await startDemo(config);
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
-const firstName = demo.state.clients[0].name;
-const samples: number[] = [];
-const decoding: number[] = [];
+const firstName = demo.state.clients[0]!.name;
+
+async function measure(b: Browser, list: (typeof LISTS)[number]) {
+  const page = await b.newPage({ viewport: { width: 390, height: 844 } });
+  await page.route(`**${list.other}*`, (route) => route.fulfill({ status: 500, body: '{}' }));
+  await page.addInitScript((name: string) => {
+    const w = window as unknown as { __rowShownAt?: number; __parsedAt?: number };
+    const parse = JSON.parse;
+    JSON.parse = function (text: string, reviver?: (this: unknown, key: string, value: unknown) => unknown) {
+      const value: unknown = parse.call(JSON, text, reviver);
+      if (text.length > 1_000_000) w.__parsedAt = performance.now();
+      return value;
+    };
+    new MutationObserver((_m, observer) => {
+      if (document.querySelector(`[aria-label="${CSS.escape(name)}"]`)) {
+        observer.disconnect();
+        // The frame after the rows were committed is the one that paints them.
+        requestAnimationFrame(() => (w.__rowShownAt = performance.now()));
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }, firstName);
+  await page.goto(demo.appOrigin ?? '');
+  await page.getByLabel('Email Address').fill(config.adminEmail);
+  await page.getByLabel('Password').fill(config.adminPassword);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.waitForFunction(
+    () => (window as unknown as { __rowShownAt?: number }).__rowShownAt !== undefined,
+    null,
+    {
+      timeout: 60_000,
+    },
+  );
+  const [render, decode] = await page.evaluate((path: string) => {
+    const entry = performance.getEntriesByType('resource').find((e) => e.name.includes(path)) as
+      | PerformanceResourceTiming
+      | undefined;
+    const w = window as unknown as { __rowShownAt: number; __parsedAt: number };
+    return [w.__rowShownAt - w.__parsedAt, w.__parsedAt - (entry?.responseEnd ?? NaN)];
+  }, list.path);
+  await page.close();
+  return { render, decode };
+}
+
+const med = (xs: number[]) => ([...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN).toFixed(0);
 try {
-  for (let run = 0; run < RUNS; run++) {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.addInitScript((name: string) => {
-      const w = window as unknown as { __rowShownAt?: number; __parsedAt?: number };
-      const parse = JSON.parse;
-      JSON.parse = function (
-        text: string,
-        reviver?: (this: unknown, key: string, value: unknown) => unknown,
-      ) {
-        const value: unknown = parse.call(JSON, text, reviver);
-        if (text.length > 1_000_000) w.__parsedAt = performance.now();
-        return value;
-      };
-      new MutationObserver((_m, observer) => {
-        if (document.querySelector(`[aria-label="${CSS.escape(name)}"]`)) {
-          observer.disconnect();
-          // The frame after the rows were committed is the one that paints them.
-          requestAnimationFrame(() => (w.__rowShownAt = performance.now()));
-        }
-      }).observe(document, { childList: true, subtree: true });
-    }, firstName);
-    await page.goto(demo.appOrigin ?? '');
-    await page.getByLabel('Email Address').fill(config.adminEmail);
-    await page.getByLabel('Password').fill(config.adminPassword);
-    await page.getByRole('button', { name: 'LOGIN' }).click();
-    await page.waitForFunction(
-      () => (window as unknown as { __rowShownAt?: number }).__rowShownAt !== undefined,
-      null,
-      {
-        timeout: 30_000,
-      },
+  console.log(`first render of the big lists (${RECORDS} records, web build, Chromium):`);
+  for (const list of LISTS) {
+    const renders: number[] = [];
+    const decodes: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const { render, decode } = await measure(browser, list);
+      renders.push(render);
+      decodes.push(decode);
+    }
+    console.log(
+      `  ${list.name.padEnd(8)} data in hand -> rows painted: median ${med(renders)} ms (runs: ${renders.map((x) => x.toFixed(0)).join(', ')}); answer received -> parsed: median ${med(decodes)} ms`,
     );
-    const [render, decode] = await page.evaluate(() => {
-      const entry = performance
-        .getEntriesByType('resource')
-        .find((e) => e.name.endsWith('/api/mobile/clients')) as PerformanceResourceTiming | undefined;
-      const w = window as unknown as { __rowShownAt: number; __parsedAt: number };
-      return [w.__rowShownAt - w.__parsedAt, w.__parsedAt - (entry?.responseEnd ?? NaN)];
-    });
-    samples.push(render);
-    decoding.push(decode);
-    await page.close();
   }
 } finally {
   await browser.close();
   await demo.stop();
   rmSync(DIST_DIR, { recursive: true, force: true });
 }
-const med = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)].toFixed(0);
-console.log(`first render of the list (${RECORDS} records, web build, Chromium):`);
-console.log(
-  `  data in hand -> rows painted: median ${med(samples)} ms (runs: ${samples.map((x) => x.toFixed(0)).join(', ')})`,
-);
-console.log(`  answer received -> decoded and parsed: median ${med(decoding)} ms`);
