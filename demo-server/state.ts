@@ -71,13 +71,22 @@ export interface Payment {
   paid_at: number;
 }
 
+export type TicketStatus = 'open' | 'in_progress' | 'resolved' | 'closed';
+
 export interface Ticket {
   id: number;
-  client_id: number;
+  /** None for a ticket sent from the public portal by someone not signed in. */
+  client_id: number | null;
   ticket_no: string;
   subject: string;
   message: string;
-  status: 'open' | 'in_progress' | 'resolved' | 'closed';
+  status: TicketStatus;
+  priority: 'high' | 'normal' | 'low';
+  category: 'no_internet' | 'slow_speed' | 'router_issue' | 'billing' | 'general';
+  callback_phone: string | null;
+  admin_reply: string;
+  /** Whether the last reply was also sent to the subscriber by SMS. */
+  sms_sent: boolean;
   created_at: number;
 }
 
@@ -194,13 +203,32 @@ const DEVICE_NAMES = [
   'Redmi-Note',
   'iPad',
 ];
-const TICKET_SUBJECTS: readonly (readonly [string, string])[] = [
-  ['No internet since morning', 'My connection has been down since 7am, the router shows a red LOS light.'],
-  ['Slow speeds in the evening', 'Speeds drop below 2 Mbps every evening between 8 and 11pm.'],
-  ['Payment not reflected', 'I paid via M-Pesa but my account still shows suspended.'],
-  ['Router relocation', 'I am moving to a new house in the same estate, please help relocate the CPE.'],
-  ['Request plan upgrade', 'I would like to upgrade to a faster package from next month.'],
-  ['Intermittent disconnections', 'The internet keeps dropping every few minutes.'],
+const TICKET_SUBJECTS: readonly (readonly [string, string, Ticket['category']])[] = [
+  [
+    'No internet since morning',
+    'My connection has been down since 7am, the router shows a red LOS light.',
+    'no_internet',
+  ],
+  ['Slow speeds in the evening', 'Speeds drop below 2 Mbps every evening between 8 and 11pm.', 'slow_speed'],
+  ['Payment not reflected', 'I paid via M-Pesa but my account still shows suspended.', 'billing'],
+  [
+    'Router relocation',
+    'I am moving to a new house in the same estate, please help relocate the CPE.',
+    'router_issue',
+  ],
+  ['Request plan upgrade', 'I would like to upgrade to a faster package from next month.', 'general'],
+  ['Intermittent disconnections', 'The internet keeps dropping every few minutes.', 'no_internet'],
+  [
+    'Wi-Fi password change',
+    'Please help me change the Wi-Fi name and password on my router.',
+    'router_issue',
+  ],
+];
+const REPLIES = [
+  'A technician is scheduled to visit you today between 2pm and 5pm.',
+  'We have reset your line on the router; please restart your CPE and confirm.',
+  'Your payment has been matched and the account reactivated. Sorry for the delay.',
+  'Resolved: a faulty connector at the pole was replaced.',
 ];
 
 export const PLANS: Plan[] = [
@@ -320,6 +348,12 @@ export class DemoState {
     for (let i = 0; i < clientCount; i++) this.seedClient(r, t);
     this.seedTasks(r, t);
     this.seedExpenses(r, t);
+    // Tickets from the public portal, by people not signed in: a call-back number only.
+    for (let i = 0; i < 4; i++) this.seedTicket(r, t, null, this.phone(r));
+  }
+
+  phone(r: Random): string {
+    return `${r.pick(PREFIXES)}${String(r.int(0, 999999)).padStart(6, '0')}`;
   }
 
   newId(kind: keyof DemoState['nextIds']): number {
@@ -377,7 +411,7 @@ export class DemoState {
         id,
         name,
         account_no: this.accountNo(id),
-        phone: `${r.pick(PREFIXES)}${String(r.int(0, 999999)).padStart(6, '0')}`,
+        phone: this.phone(r),
         email: r.chance(0.6) ? `${user.replace(/\d+$/, '')}@gmail.com` : '',
         pppoe_username: user,
         pppoe_password: `hv${r.int(100000, 999999)}`,
@@ -434,19 +468,27 @@ export class DemoState {
         paid_at: paid.getTime(),
       });
     }
-    if (r.chance(0.12)) {
-      const [subject, message] = r.pick(TICKET_SUBJECTS);
-      const tid = this.newId('ticket');
-      this.tickets.push({
-        id: tid,
-        client_id: id,
-        ticket_no: `TKT-${String(2400 + tid)}`,
-        subject,
-        message,
-        status: r.pick(['open', 'open', 'in_progress', 'resolved'] as const),
-        created_at: t - r.int(1, 20) * DAY,
-      });
-    }
+    if (r.chance(0.12)) this.seedTicket(r, t, id, r.chance(0.3) ? this.phone(r) : null);
+  }
+
+  private seedTicket(r: Random, t: number, clientId: number | null, callback: string | null): void {
+    const [subject, message, category] = r.pick(TICKET_SUBJECTS);
+    const status = r.pick(['open', 'open', 'in_progress', 'resolved', 'closed'] as const);
+    const tid = this.newId('ticket');
+    this.tickets.push({
+      id: tid,
+      client_id: clientId,
+      ticket_no: `TKT-${String(2400 + tid)}`,
+      subject,
+      message,
+      status,
+      priority: category === 'no_internet' && r.chance(0.6) ? 'high' : r.chance(0.15) ? 'low' : 'normal',
+      category,
+      callback_phone: callback,
+      admin_reply: status === 'open' ? '' : r.pick(REPLIES),
+      sms_sent: status !== 'open',
+      created_at: t - r.int(1, 20) * DAY,
+    });
   }
 
   /** This month's spending, on days up to today. */

@@ -5,6 +5,7 @@ import { registerDashboard } from './dashboard';
 import { registerMonitoring } from './monitoring';
 import { registerRouters } from './routers';
 import { registerSubscriberTools } from './subscriberTools';
+import { registerTickets } from './tickets';
 import type { RouteContext } from './context';
 
 /** Every endpoint of the demo; each group adds its own routes. */
@@ -17,5 +18,6 @@ export function buildRouter(ctx: Omit<RouteContext, 'router'>): Router {
   registerRouters(full);
   registerDashboard(full);
   registerMonitoring(full);
+  registerTickets(full);
   return router;
 }

@@ -12,6 +12,8 @@ interface Props {
   busyLabel?: string;
   /** While busy: a spinner in place of the icon, or of the whole label when there is no busyLabel. */
   spinner?: boolean;
+  /** Disabled without being the one at work (another action of the form runs). */
+  disabled?: boolean;
   color?: string;
   textColor?: string;
   height?: number;
@@ -26,6 +28,7 @@ export function FilledButton({
   busy = false,
   busyLabel,
   spinner = false,
+  disabled = false,
   color,
   textColor,
   height = 48,
@@ -37,13 +40,18 @@ export function FilledButton({
   const spinnerOnly = busy && spinner && !busyLabel;
   return (
     <TouchableRipple
-      onPress={busy ? undefined : onPress}
-      disabled={busy}
+      onPress={busy || disabled ? undefined : onPress}
+      disabled={busy || disabled}
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ disabled: busy, busy }}
+      accessibilityState={{ disabled: busy || disabled, busy }}
       borderless
-      style={[styles.button, { backgroundColor: color ?? c.brandGreen, minHeight: height }, style]}
+      style={[
+        styles.button,
+        { backgroundColor: color ?? c.brandGreen, minHeight: height },
+        disabled && !busy && styles.dimmed,
+        style,
+      ]}
     >
       <View style={styles.row}>
         {spinnerOnly ? (
@@ -72,4 +80,5 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   label: { fontSize: 14, fontWeight: '700', letterSpacing: 0.2 },
+  dimmed: { opacity: 0.5 },
 });

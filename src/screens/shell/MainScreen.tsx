@@ -10,7 +10,7 @@ import { ClientsScreen } from '../clients/ClientsScreen';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { FinancesScreen } from '../finances/FinancesScreen';
 import { MonitoringScreen } from '../monitoring/MonitoringScreen';
-import { EmptyTabScreen } from './EmptyTabScreen';
+import { TicketsScreen } from '../tickets/TicketsScreen';
 import { SettingsScreen } from './SettingsScreen';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -19,7 +19,7 @@ const TABS: { name: keyof TabParamList; icon: string; component: React.Component
   { name: 'Home', icon: 'view-dashboard', component: DashboardScreen },
   { name: 'Clients', icon: 'account-group', component: ClientsScreen },
   { name: 'Monitor', icon: 'router-wireless', component: MonitoringScreen },
-  { name: 'Tickets', icon: 'face-agent', component: EmptyTabScreen },
+  { name: 'Tickets', icon: 'face-agent', component: TicketsScreen },
   { name: 'Finances', icon: 'wallet', component: FinancesScreen },
   { name: 'Settings', icon: 'cog', component: SettingsScreen },
 ];

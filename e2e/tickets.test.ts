@@ -1,0 +1,62 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { openApp, signIn, type Session } from './support';
+
+const SEARCH = 'Search ticket #, client name, phone, or subject...';
+
+describe('support tickets', () => {
+  let s: Session;
+  before(async () => {
+    s = await openApp();
+    await signIn(s.page);
+    await s.page.getByRole('tab', { name: 'Tickets' }).click();
+    await s.page.getByText('Support Tickets').waitFor();
+  });
+  after(async () => {
+    await s?.close();
+  });
+
+  it('filters, searches, replies and sees the card change', async () => {
+    const { page, demo } = s;
+    const target = demo.state.tickets.find((t) => t.status === 'open' && t.client_id !== null);
+    assert.ok(target);
+    const open = demo.state.tickets.filter((t) => t.status === 'open').length;
+    await page.getByRole('button', { name: `Open: ${open}` }).click();
+    await page.getByLabel(SEARCH).fill(` ${target.ticket_no.toLowerCase()} `);
+    const card = page.getByRole('button', { name: `Ticket ${target.ticket_no}` });
+    await card.waitFor();
+    assert.equal(await page.getByRole('button', { name: /^Ticket TKT-/ }).count(), 1);
+
+    await card.click();
+    await page.getByRole('button', { name: 'Ticket Status' }).click();
+    await page.getByRole('menuitem', { name: 'IN PROGRESS' }).click();
+    await page.getByLabel('Support Team Reply (Visible in Client App)').fill('A technician is on the way.');
+    await page.getByRole('button', { name: 'Save Reply & Status' }).click();
+    await page.getByText('✅ Ticket updated successfully!').waitFor();
+    assert.equal(target.status, 'in_progress');
+
+    // Still filtered to "Open": the ticket has left the list; under all it shows its new state.
+    await page.getByText('No support tickets found').waitFor();
+    await page.getByRole('button', { name: `Open: ${open - 1}` }).click();
+    await card.getByText('IN PROGRESS').waitFor();
+    await card.getByText('Reply: A technician is on the way.').waitFor();
+  });
+
+  it('deletes a ticket only after confirming', async () => {
+    const { page, demo } = s;
+    const target = demo.state.tickets[0]!;
+    await page.getByLabel(SEARCH).fill(target.ticket_no);
+    const card = page.getByRole('button', { name: `Ticket ${target.ticket_no}` });
+    await card.click();
+    await page.getByRole('button', { name: 'Delete Ticket' }).click();
+    await page.getByText(`Delete ticket ${target.ticket_no}?`).waitFor();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    assert.ok(demo.state.tickets.some((t) => t.id === target.id));
+    await page.getByRole('button', { name: 'Delete Ticket' }).click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await page.getByText('Ticket deleted.').waitFor();
+    await page.getByText('No support tickets found').waitFor();
+    assert.ok(!demo.state.tickets.some((t) => t.id === target.id));
+  });
+});

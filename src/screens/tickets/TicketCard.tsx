@@ -1,0 +1,149 @@
+import { memo } from 'react';
+import { Linking, Platform, StyleSheet, View } from 'react-native';
+import { Icon, Text, TouchableRipple } from 'react-native-paper';
+
+import { Card } from '../../components/Card';
+import { textOr, type JsonMap } from '../../lib/json';
+import { useAppTheme, withAlpha, type AppColors } from '../../theme/appTheme';
+import {
+  callbackNumber,
+  categoryLabel,
+  clientOf,
+  isHighPriority,
+  statusBadge,
+  statusOf,
+  statusTone,
+  telUrl,
+  type StatusTone,
+} from './ticketsView';
+
+const MONO = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
+
+export const toneColor = (c: AppColors, tone: StatusTone): string =>
+  ({ amber: c.warningAmber, blue: c.infoBlue, green: c.brandGreen, grey: c.neutralGrey })[tone];
+
+function callBack(number: string) {
+  const url = telUrl(number);
+  // Not awaited, nothing reported: a phone without a dialler simply does nothing.
+  if (url !== null) Linking.openURL(url).catch(() => undefined);
+}
+
+export const TicketCard = memo(function TicketCard({
+  ticket,
+  onOpen,
+}: {
+  ticket: JsonMap;
+  onOpen: (ticket: JsonMap) => void;
+}) {
+  const c = useAppTheme();
+  const status = statusOf(ticket);
+  const color = toneColor(c, statusTone(status));
+  const client = clientOf(ticket);
+  const phone = callbackNumber(ticket);
+  const reply = textOr(ticket.admin_reply, '');
+  const number = textOr(ticket.ticket_no, '');
+  return (
+    <Card>
+      <TouchableRipple
+        onPress={() => onOpen(ticket)}
+        accessibilityRole="button"
+        accessibilityLabel={`Ticket ${number}`}
+      >
+        <View style={styles.body}>
+          <View style={styles.header}>
+            <View style={styles.tags}>
+              <Text style={[styles.number, { color: c.brandGreen }]}>{number}</Text>
+              <View style={[styles.chip, { backgroundColor: c.bg, borderColor: c.border }]}>
+                <Text style={[styles.chipText, { color: c.textSec }]}>{categoryLabel(ticket)}</Text>
+              </View>
+              {isHighPriority(ticket) ? (
+                <View
+                  style={[
+                    styles.chip,
+                    { backgroundColor: withAlpha(c.dangerRed, 0.14), borderColor: c.dangerRed },
+                  ]}
+                >
+                  <Text style={[styles.chipText, { color: c.dangerRed, fontWeight: '800' }]}>HIGH</Text>
+                </View>
+              ) : null}
+            </View>
+            <View
+              style={[
+                styles.status,
+                { backgroundColor: withAlpha(color, 0.14), borderColor: withAlpha(color, 0.35) },
+              ]}
+            >
+              <Text style={[styles.statusText, { color }]}>{statusBadge(status)}</Text>
+            </View>
+          </View>
+          {client ? (
+            <View style={styles.clientLine}>
+              <Icon source="account" size={14} color={c.textSec} />
+              <Text style={[styles.client, { color: c.textSec }]} numberOfLines={1}>
+                {`${textOr(client.name, '')} • Acc: ${textOr(client.account_no, '')}`}
+              </Text>
+              {phone !== '' ? (
+                <TouchableRipple
+                  onPress={() => callBack(phone)}
+                  accessibilityRole="link"
+                  accessibilityLabel={`Call ${phone}`}
+                  style={styles.phone}
+                >
+                  <View style={styles.phoneInner}>
+                    <Icon source="phone" size={14} color={c.brandGreen} />
+                    <Text style={[styles.phoneText, { color: c.brandGreen }]}>{phone}</Text>
+                  </View>
+                </TouchableRipple>
+              ) : null}
+            </View>
+          ) : null}
+          <Text style={[styles.subject, { color: c.text }]}>{textOr(ticket.subject, '')}</Text>
+          <Text style={{ color: c.textSec, fontSize: 13 }} numberOfLines={3} ellipsizeMode="tail">
+            {textOr(ticket.message, '')}
+          </Text>
+          {reply !== '' ? (
+            <View
+              style={[
+                styles.reply,
+                {
+                  backgroundColor: withAlpha(c.brandGreen, 0.08),
+                  borderColor: withAlpha(c.brandGreen, 0.25),
+                },
+              ]}
+            >
+              <Text style={{ color: c.text, fontSize: 12 }} numberOfLines={2} ellipsizeMode="tail">
+                {`Reply: ${reply}`}
+              </Text>
+            </View>
+          ) : null}
+          <Text style={[styles.cta, { color: c.brandGreen }]}>Tap to Reply / Change Status →</Text>
+        </View>
+      </TouchableRipple>
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  body: { padding: 14, gap: 8 },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  tags: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
+  number: { fontFamily: MONO, fontWeight: '700', fontSize: 13 },
+  chip: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
+  chipText: { fontSize: 10, fontWeight: '600' },
+  status: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
+  statusText: { fontSize: 10, fontWeight: '800', letterSpacing: 0.4 },
+  clientLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
+  client: { fontSize: 12, fontWeight: '700', flexShrink: 1 },
+  phone: { borderRadius: 6 },
+  phoneInner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingVertical: 2,
+    paddingHorizontal: 2,
+  },
+  phoneText: { fontSize: 12, fontWeight: '700' },
+  subject: { fontWeight: '700', fontSize: 14 },
+  reply: { borderWidth: 1, borderRadius: 8, padding: 8 },
+  cta: { alignSelf: 'flex-end', fontSize: 11, fontWeight: '700' },
+});

@@ -1,0 +1,242 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Icon, Text, TextInput, TouchableRipple } from 'react-native-paper';
+
+import { AppTextField } from '../../components/AppTextField';
+import { Card } from '../../components/Card';
+import { intOf, type JsonMap } from '../../lib/json';
+import { recordKeys } from '../../lib/listKeys';
+import { openClientDetail } from '../../navigation/openClientDetail';
+import { useConfirm } from '../../screenKit/ConfirmDialog';
+import { RefreshButton, useRefreshControl } from '../../screenKit/Refresh';
+import { SheetFrame, useSheet } from '../../screenKit/Sheet';
+import { TabBody } from '../../screenKit/TabBody';
+import { toast } from '../../screenKit/Toast';
+import { useLoad } from '../../screenKit/useLoad';
+import { ApiService } from '../../services/apiService';
+import { useAppTheme, withAlpha } from '../../theme/appTheme';
+import { ReplySheet, ReplyTitle } from './ReplySheet';
+import { TicketCard } from './TicketCard';
+import {
+  counterText,
+  filterTickets,
+  replySetup,
+  ticketsData,
+  type ReplySetup,
+  type StatusFilter,
+  type TicketsData,
+} from './ticketsView';
+
+const SEARCH_HINT = 'Search ticket #, client name, phone, or subject...';
+const NO_DATA: TicketsData = { tickets: [], kpis: {} };
+
+function KpiChip({
+  label,
+  value,
+  color,
+  selected,
+  onPress,
+}: {
+  label: string;
+  value: string;
+  color: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const c = useAppTheme();
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${value}`}
+      accessibilityState={{ selected }}
+      borderless
+      style={[
+        styles.chip,
+        selected
+          ? { backgroundColor: withAlpha(color, 0.16), borderColor: color, borderWidth: 1.5 }
+          : { backgroundColor: c.card, borderColor: c.border, borderWidth: 1 },
+      ]}
+    >
+      <View style={styles.chipInner}>
+        <Text style={[styles.chipValue, { color }]} numberOfLines={1}>
+          {value}
+        </Text>
+        <Text style={[styles.chipLabel, { color: c.textSec }]} numberOfLines={1}>
+          {label}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+export function TicketsScreen() {
+  const c = useAppTheme();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [api] = useState(() => new ApiService());
+  const [filter, setFilter] = useState<StatusFilter>('all');
+  const [search, setSearch] = useState('');
+  const confirm = useConfirm();
+  const sheet = useSheet<ReplySetup>();
+
+  const load = useCallback(async () => ticketsData(await api.getTickets()), [api]);
+  const loaded = useLoad(load);
+  const { reload: _fetchTickets, refresh, refreshing } = loaded;
+  // Before the first success: no tickets and the counters 0.
+  const data = loaded.data ?? NO_DATA;
+  const keyOf = useMemo(() => recordKeys(data.tickets), [data.tickets]);
+  const _filteredTickets = useMemo(
+    () => filterTickets(data.tickets, filter, search),
+    [data.tickets, filter, search],
+  );
+  const refreshControl = useRefreshControl(refreshing, () => void refresh(), c.card, 'refresh-tickets');
+
+  const { open: openSheet } = sheet;
+  const _openReplySheet = useCallback((ticket: JsonMap) => openSheet(replySetup(ticket)), [openSheet]);
+  const renderItem = useCallback(
+    ({ item }: { item: JsonMap }) => <TicketCard ticket={item} onOpen={_openReplySheet} />,
+    [_openReplySheet],
+  );
+  const toggle = (value: StatusFilter) => setFilter((f) => (f === value ? 'all' : value));
+
+  const chips: { label: string; key: string; color: string; value: StatusFilter }[] = [
+    { label: 'Open', key: 'open', color: c.warningAmber, value: 'open' },
+    { label: 'In Progress', key: 'in_progress', color: c.infoBlue, value: 'in_progress' },
+    { label: 'Resolved', key: 'resolved', color: c.brandGreen, value: 'resolved' },
+  ];
+
+  const header = (
+    <View style={styles.header}>
+      <View style={styles.titleRow}>
+        <View style={styles.titles}>
+          <Text style={[styles.title, { color: c.text }]}>Support Tickets</Text>
+          <Text style={{ color: c.textSec, fontSize: 12 }}>
+            Respond to subscriber issues submitted from the Client App & Portal
+          </Text>
+        </View>
+        <RefreshButton onPress={() => void refresh()} label="Refresh tickets" />
+      </View>
+      <View style={styles.chips}>
+        {chips.map((chip) => (
+          <KpiChip
+            key={chip.key}
+            label={chip.label}
+            value={counterText(data.kpis, chip.key)}
+            color={chip.color}
+            selected={filter === chip.value}
+            onPress={() => toggle(chip.value)}
+          />
+        ))}
+      </View>
+      <AppTextField
+        icon="magnify"
+        value={search}
+        onChangeText={setSearch}
+        placeholder={SEARCH_HINT}
+        accessibilityLabel={SEARCH_HINT}
+        autoCorrect={false}
+        autoCapitalize="none"
+        dense
+        right={
+          search !== '' ? (
+            <TextInput.Icon
+              icon="close-circle"
+              color={c.muted}
+              accessibilityLabel="Clear search"
+              onPress={() => setSearch('')}
+            />
+          ) : undefined
+        }
+      />
+    </View>
+  );
+
+  return (
+    <TabBody loaded={loaded}>
+      {() => (
+        <View style={[styles.root, { backgroundColor: c.bg }]}>
+          <FlatList
+            data={_filteredTickets}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            ListHeaderComponent={header}
+            ListEmptyComponent={
+              <Card>
+                <View style={styles.empty}>
+                  <Icon source="headset" size={28} color={c.muted} />
+                  <Text style={{ color: c.text, fontWeight: '700' }}>No support tickets found</Text>
+                </View>
+              </Card>
+            }
+            ItemSeparatorComponent={Separator}
+            contentContainerStyle={styles.list}
+            refreshControl={refreshControl}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={6}
+            windowSize={7}
+          />
+          <SheetFrame
+            control={sheet}
+            title={<ReplyTitle ticketNo={sheet.data?.ticketNo ?? ''} />}
+            leading={<Icon source="face-agent" size={22} color={c.brandGreen} />}
+          >
+            {(setup) => (
+              <ReplySheet
+                setup={setup}
+                save={async ({ reply, notify, status }, alive) => {
+                  await api.replyTicket(setup.id, reply, notify, status);
+                  // The ticket changed on the server: the tab shows it whether or not the sheet is still open.
+                  void _fetchTickets();
+                  if (!alive()) return;
+                  sheet.close();
+                  toast.success('✅ Ticket updated successfully!');
+                }}
+                remove={async (alive) => {
+                  const yes = await confirm.ask({
+                    title: `Delete ticket ${setup.ticketNo}?`,
+                    message: 'The ticket and its replies are removed for good.',
+                    confirmLabel: 'Delete',
+                    confirmColor: c.dangerRed,
+                  });
+                  if (yes !== true || !alive()) return;
+                  await api.deleteTicket(setup.id);
+                  void _fetchTickets();
+                  if (!alive()) return;
+                  sheet.close();
+                  toast.plain('Ticket deleted.');
+                }}
+                openProfile={() => {
+                  const client = setup.client;
+                  sheet.close();
+                  if (client) void openClientDetail(navigation, intOf(client.id) ?? 0, client);
+                }}
+              />
+            )}
+          </SheetFrame>
+          {confirm.dialog}
+        </View>
+      )}
+    </TabBody>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  list: { padding: 16, paddingBottom: 32 },
+  header: { gap: 14, marginBottom: 14 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  titles: { flex: 1, gap: 2 },
+  title: { fontSize: 22, fontWeight: '800' },
+  chips: { flexDirection: 'row', gap: 10 },
+  chip: { flex: 1, borderRadius: 12 },
+  chipInner: { alignItems: 'center', paddingVertical: 10, gap: 2 },
+  chipValue: { fontSize: 20, fontWeight: '800' },
+  chipLabel: { fontSize: 11, fontWeight: '700' },
+  empty: { alignItems: 'center', gap: 8, padding: 24 },
+  separator: { height: 12 },
+});

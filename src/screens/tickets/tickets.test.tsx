@@ -1,0 +1,180 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { jsonAnswer, type SentRequest } from '../../../test/fetchDouble';
+import { pullToRefresh } from '../../../test/pullToRefresh';
+import { renderApp } from '../../../test/renderApp';
+import { deferred, routes, type RouteTable } from '../../../test/routes';
+
+const SIGNED_IN = { auth_email: 'admin@isp.co.ke', auth_password: 'pw' };
+const SEARCH = 'Search ticket #, client name, phone, or subject...';
+
+const TICKETS = [
+  {
+    id: 21,
+    ticket_no: 'TKT-2421',
+    status: 'open',
+    priority: 'high',
+    category: 'no_internet',
+    subject: 'No internet since morning',
+    message: 'Red LOS light on the router.',
+    client: { id: 11, name: 'Amina Hassan', account_no: 'HAL01011', phone: '0712 345 678' },
+  },
+  {
+    id: 22,
+    ticket_no: 'TKT-2422',
+    status: 'closed',
+    priority: 'High',
+    category: 'billing',
+    subject: 'Payment not reflected',
+    admin_reply: 'Matched and reactivated.',
+    callback_phone: '0799000111',
+  },
+  { id: 23, ticket_no: 'TKT-2423', status: 'escalated', subject: 'Cable cut on the pole' },
+];
+const KPIS = { total: 3, open: 1, in_progress: '0', resolved: 7 };
+
+async function openTickets(table: RouteTable) {
+  const app = renderApp({
+    answer: routes({ 'GET /mobile/tickets': jsonAnswer(200, { tickets: TICKETS, kpis: KPIS }), ...table }),
+    stored: SIGNED_IN,
+  });
+  fireEvent.press(await screen.findByLabelText('Tickets', { includeHiddenElements: true }));
+  await screen.findByText('TKT-2421');
+  return app;
+}
+
+const cards = () =>
+  screen.queryAllByLabelText(/^Ticket TKT-/).map((c) => c.props.accessibilityLabel as string);
+const ticketLoads = (requests: SentRequest[]) =>
+  requests.filter((r) => r.url.endsWith('/mobile/tickets')).length;
+
+describe('the Tickets tab', () => {
+  it('shows the counters as sent, filters by chip (a second tap shows all) and searches', async () => {
+    await openTickets({});
+    expect(screen.getByLabelText('Open: 1')).toBeTruthy();
+    expect(screen.getByLabelText('In Progress: 0')).toBeTruthy();
+    expect(screen.getByLabelText('Resolved: 7')).toBeTruthy();
+    expect(cards()).toEqual(['Ticket TKT-2421', 'Ticket TKT-2422', 'Ticket TKT-2423']);
+    fireEvent.press(screen.getByLabelText('Resolved: 7'));
+    expect(cards()).toEqual(['Ticket TKT-2422']);
+    fireEvent.press(screen.getByLabelText('Resolved: 7'));
+    expect(cards()).toHaveLength(3);
+    fireEvent.changeText(screen.getByLabelText(SEARCH), '  345 678 ');
+    expect(cards()).toEqual(['Ticket TKT-2421']);
+    fireEvent.press(screen.getByLabelText('In Progress: 0'));
+    expect(screen.getByText('No support tickets found')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Clear search'));
+    fireEvent.press(screen.getByLabelText('In Progress: 0'));
+    expect(cards()).toHaveLength(3);
+  });
+
+  it('draws each card by its rules and dials only a clean number', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openTickets({});
+    const first = within(screen.getByLabelText('Ticket TKT-2421'));
+    expect(first.getByText('No Internet')).toBeTruthy();
+    expect(first.getByText('HIGH')).toBeTruthy();
+    expect(first.getByText('OPEN')).toBeTruthy();
+    expect(first.getByText('Amina Hassan • Acc: HAL01011')).toBeTruthy();
+    const second = within(screen.getByLabelText('Ticket TKT-2422'));
+    expect(second.queryByText('HIGH')).toBeNull();
+    expect(second.getByText('CLOSED')).toBeTruthy();
+    expect(second.getByText('Reply: Matched and reactivated.')).toBeTruthy();
+    // No client object: no client line and no call-back control.
+    expect(second.queryByLabelText(/^Call /)).toBeNull();
+    expect(within(screen.getByLabelText('Ticket TKT-2423')).getByText('General Inquiry')).toBeTruthy();
+    fireEvent.press(first.getByLabelText('Call 0712 345 678'));
+    expect(open).toHaveBeenCalledWith('tel:0712345678');
+    open.mockRestore();
+  });
+
+  it('keeps the cards silently when a refresh fails', async () => {
+    let fail = false;
+    await openTickets({
+      'GET /mobile/tickets': () =>
+        fail ? jsonAnswer(500, {}) : jsonAnswer(200, { tickets: TICKETS, kpis: KPIS }),
+    });
+    fail = true;
+    await pullToRefresh('refresh-tickets');
+    expect(cards()).toHaveLength(3);
+    expect(screen.queryByText(/Failed/)).toBeNull();
+  });
+});
+
+describe('the reply sheet', () => {
+  it('opens an unknown status as OPEN and saves the trimmed reply, the status and the SMS flag, then reloads', async () => {
+    const { requests } = await openTickets({
+      'POST /mobile/tickets/23/reply': jsonAnswer(200, { success: true }),
+    });
+    fireEvent.press(screen.getByLabelText('Ticket TKT-2423'));
+    expect(await screen.findByLabelText('Ticket Status')).toBeTruthy();
+    expect(screen.getByLabelText('Ticket Status').props.accessibilityValue).toEqual({ text: 'OPEN' });
+    fireEvent.changeText(
+      screen.getByLabelText('Support Team Reply (Visible in Client App)'),
+      '  On our way  ',
+    );
+    fireEvent(screen.getByLabelText('Notify subscriber via SMS'), 'valueChange', false);
+    fireEvent.press(screen.getByLabelText('Save Reply & Status'));
+    expect(await screen.findByText('✅ Ticket updated successfully!')).toBeTruthy();
+    const saved = requests.filter((r) => r.url.endsWith('/tickets/23/reply'));
+    expect(saved.map((r) => r.body)).toEqual([
+      JSON.stringify({ status: 'open', admin_reply: 'On our way', send_sms: false }),
+    ]);
+    await waitFor(() => expect(ticketLoads(requests)).toBe(2));
+  });
+
+  it.each([['Cancel'], ['Close modal']])('asks before deleting; %s deletes nothing', async (answer) => {
+    const { requests } = await openTickets({ 'DELETE /mobile/tickets/21': jsonAnswer(200, {}) });
+    fireEvent.press(screen.getByLabelText('Ticket TKT-2421'));
+    fireEvent.press(await screen.findByLabelText('Delete Ticket'));
+    expect(await screen.findByText('Delete ticket TKT-2421?')).toBeTruthy();
+    if (answer === 'Cancel') fireEvent.press(screen.getByText('Cancel'));
+    else fireEvent.press(screen.getAllByLabelText('Close modal').at(-1)!);
+    await waitFor(() => expect(screen.queryByText('Delete ticket TKT-2421?')).toBeNull());
+    expect(requests.some((r) => r.method === 'DELETE')).toBe(false);
+  });
+
+  it('deletes after confirming, with both buttons disabled while it runs, then reloads', async () => {
+    const late = deferred();
+    const { requests } = await openTickets({ 'DELETE /mobile/tickets/21': () => late.answer });
+    fireEvent.press(screen.getByLabelText('Ticket TKT-2421'));
+    fireEvent.press(await screen.findByLabelText('Delete Ticket'));
+    await screen.findByText('Delete ticket TKT-2421?');
+    const buttons = screen.getAllByText('Delete');
+    fireEvent.press(buttons.at(-1)!);
+    await waitFor(() => expect(requests.some((r) => r.method === 'DELETE')).toBe(true));
+    expect(screen.getByLabelText('Save Reply & Status').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    expect(screen.getByLabelText('Delete Ticket').props.accessibilityState).toMatchObject({ disabled: true });
+    await act(async () => late.release(jsonAnswer(200, {})));
+    expect(await screen.findByText('Ticket deleted.')).toBeTruthy();
+    await waitFor(() => expect(ticketLoads(requests)).toBe(2));
+  });
+
+  it('shows a refused save and keeps the sheet; a save that answers after the sheet closed shows nothing but reloads', async () => {
+    const late = deferred();
+    let refuse = true;
+    const { requests } = await openTickets({
+      'POST /mobile/tickets/21/reply': () => (refuse ? jsonAnswer(500, {}) : late.answer),
+    });
+    fireEvent.press(screen.getByLabelText('Ticket TKT-2421'));
+    fireEvent.press(await screen.findByLabelText('Save Reply & Status'));
+    expect(await screen.findByText('Error: Exception: Failed to update ticket')).toBeTruthy();
+    refuse = false;
+    fireEvent.press(screen.getByLabelText('Save Reply & Status'));
+    expect(await screen.findByLabelText('Saving...')).toBeTruthy();
+    fireEvent.press(screen.getAllByLabelText('Close').at(-1)!);
+    await act(async () => late.release(jsonAnswer(200, {})));
+    expect(screen.queryByText('✅ Ticket updated successfully!')).toBeNull();
+    await waitFor(() => expect(ticketLoads(requests)).toBe(2));
+  });
+
+  it('opens the subscriber page from Profile', async () => {
+    await openTickets({ 'GET /mobile/clients/11': jsonAnswer(500, {}) });
+    fireEvent.press(screen.getByLabelText('Ticket TKT-2421'));
+    fireEvent.press(await screen.findByText('Profile'));
+    expect(await screen.findByText('Acc: HAL01011 • PPPoE: ')).toBeTruthy();
+  });
+});

@@ -1,0 +1,123 @@
+import { asMap, intOf, textOf, type JsonMap } from '../../lib/json';
+
+export type StatusFilter = 'all' | 'open' | 'in_progress' | 'resolved';
+export type StatusTone = 'amber' | 'blue' | 'green' | 'grey';
+
+const CATEGORY_LABELS: Record<string, string> = {
+  no_internet: 'No Internet',
+  slow_speed: 'Slow Speed',
+  router_issue: 'Router / Wi-Fi',
+  billing: 'Billing',
+};
+
+export const categoryLabel = (ticket: JsonMap): string =>
+  CATEGORY_LABELS[textOf(ticket.category) ?? ''] ?? 'General Inquiry';
+
+/** The ticket's status in text form; "open" when missing. */
+export const statusOf = (ticket: JsonMap): string => textOf(ticket.status) ?? 'open';
+
+const TONES: Record<string, StatusTone> = { open: 'amber', in_progress: 'blue', resolved: 'green' };
+export const statusTone = (status: string): StatusTone => TONES[status] ?? 'grey';
+
+/** "in_progress" → "IN PROGRESS". */
+export const statusBadge = (status: string): string => status.toUpperCase().replace(/_/g, ' ');
+
+export const isHighPriority = (ticket: JsonMap): boolean => ticket.priority === 'high';
+
+export const clientOf = (ticket: JsonMap): JsonMap | undefined => asMap(ticket.client);
+
+/** The number to call back: the ticket's own, else its client's phone, else none (""). */
+export function callbackNumber(ticket: JsonMap): string {
+  const own = textOf(ticket.callback_phone);
+  if (own !== undefined) return own;
+  return textOf(clientOf(ticket)?.phone) ?? '';
+}
+
+// What a written phone number may hold: a leading "+", digits, and spaces, dashes,
+// dots and brackets between them.
+const PHONE_TEXT = /^\+?[\d ().-]+$/;
+
+/**
+ * The dialler address of a call-back number, built only of its digits (with a leading
+ * "+" kept). A text with anything else in it (letters, ";", "?", "@", another scheme) gives
+ * no address at all: it never reaches the dialler or another app, and no digits picked
+ * out of it are dialled as a wrong number.
+ */
+export function telUrl(number: string): string | null {
+  const trimmed = number.trim();
+  if (!PHONE_TEXT.test(trimmed)) return null;
+  const digits = trimmed.replace(/\D/g, '');
+  if (digits.length < 3 || digits.length > 15) return null;
+  return `tel:${trimmed.startsWith('+') ? '+' : ''}${digits}`;
+}
+
+function passesFilter(status: string, filter: StatusFilter): boolean {
+  if (filter === 'all') return true;
+  if (filter === 'resolved') return status === 'resolved' || status === 'closed';
+  return status === filter;
+}
+
+const lower = (v: unknown) => (textOf(v) ?? '').toLowerCase();
+
+/** The tickets that pass the status filter and the search, in list order. */
+export function filterTickets(tickets: readonly JsonMap[], filter: StatusFilter, search: string): JsonMap[] {
+  const needle = search.trim().toLowerCase();
+  return tickets.filter((t) => {
+    if (!passesFilter(statusOf(t), filter)) return false;
+    if (needle === '') return true;
+    const client = clientOf(t);
+    return [t.ticket_no, t.subject, t.message, client?.name, client?.account_no, callbackNumber(t)].some(
+      (v) => lower(v).includes(needle),
+    );
+  });
+}
+
+/** A chip's counter as the server sent it; "0" when missing. */
+export const counterText = (kpis: JsonMap, key: string): string => textOf(kpis[key]) ?? '0';
+
+export interface TicketsData {
+  tickets: JsonMap[];
+  kpis: JsonMap;
+}
+
+export function ticketsData(answer: JsonMap): TicketsData {
+  const list = answer.tickets;
+  return {
+    tickets: Array.isArray(list) ? list.filter((t): t is JsonMap => asMap(t) !== undefined) : [],
+    kpis: asMap(answer.kpis) ?? {},
+  };
+}
+
+export const STATUS_CHOICES = [
+  { value: 'open', label: 'OPEN' },
+  { value: 'in_progress', label: 'IN PROGRESS' },
+  { value: 'resolved', label: 'RESOLVED' },
+  { value: 'closed', label: 'CLOSED' },
+] as const;
+
+export type TicketStatus = (typeof STATUS_CHOICES)[number]['value'];
+
+export interface ReplySetup {
+  id: number;
+  ticketNo: string;
+  client: JsonMap | undefined;
+  subject: string;
+  message: string;
+  reply: string;
+  status: TicketStatus;
+}
+
+/** What the reply sheet opens with for one ticket. */
+export function replySetup(ticket: JsonMap): ReplySetup {
+  const status = statusOf(ticket);
+  const known = STATUS_CHOICES.find((c) => c.value === status);
+  return {
+    id: intOf(ticket.id) ?? 0,
+    ticketNo: textOf(ticket.ticket_no) ?? '',
+    client: clientOf(ticket),
+    subject: textOf(ticket.subject) ?? '',
+    message: textOf(ticket.message) ?? '',
+    reply: textOf(ticket.admin_reply) ?? '',
+    status: known?.value ?? 'open',
+  };
+}
