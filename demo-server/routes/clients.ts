@@ -32,7 +32,7 @@ function readInput(state: DemoState, body: unknown, self?: Client): ClientInput 
     email: text(b.email),
     router_serial: text(b.router_serial),
     pppoe_username: text(b.pppoe_username),
-    pppoe_password: text(b.pppoe_password),
+    pppoe_password: typeof b.pppoe_password === 'string' ? b.pppoe_password : text(b.pppoe_password),
   };
   for (const [key, label] of [
     ['name', 'name'],
@@ -40,7 +40,7 @@ function readInput(state: DemoState, body: unknown, self?: Client): ClientInput 
     ['pppoe_username', 'PPPoE username'],
     ['pppoe_password', 'PPPoE password'],
   ] as const) {
-    if (input[key] === '') return fail(422, `The ${label} field is required.`);
+    if (input[key].trim() === '') return fail(422, `The ${label} field is required.`);
   }
   if (input.email !== '' && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(input.email)) {
     return fail(422, 'The email must be a valid email address.');

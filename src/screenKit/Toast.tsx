@@ -13,6 +13,8 @@ export interface ToastMessage {
   /** Background; the theme's inverse surface when absent. */
   color?: string;
   durationMs?: number;
+  /** A button on the toast (Retry). */
+  action?: { label: string; onPress: () => void };
 }
 
 type Listener = (message: ToastMessage) => void;
@@ -51,6 +53,11 @@ export function ToastHost() {
       visible={current !== null}
       onDismiss={() => setCurrent(null)}
       duration={current?.durationMs ?? TOAST_MS}
+      action={
+        current?.action
+          ? { label: current.action.label, onPress: current.action.onPress, textColor: AppTheme.white }
+          : undefined
+      }
       style={coloured ? { backgroundColor: current?.color } : undefined}
       // Above the tab bar, so a toast never covers the tabs a person is about to tap.
       wrapperStyle={[styles.wrapper, { bottom: insets.bottom + TAB_BAR_CLEARANCE }]}

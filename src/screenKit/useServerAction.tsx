@@ -1,9 +1,10 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { textOf } from '../lib/json';
 import { failureText } from '../services/apiError';
 import { ProgressDialog } from './ProgressDialog';
-import { toast } from './Toast';
+import { AppTheme } from '../theme/appTheme';
+import { showToast, toast } from './Toast';
 import { useIsMounted } from './useIsMounted';
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
@@ -14,6 +15,8 @@ export interface ServerAction<T> {
   progress?: string;
   /** Put before the failure's text form in the red toast ("Failed: "). */
   failurePrefix: string;
+  /** Offers "Retry" on the failure toast, running the same action again. */
+  retry?: boolean;
   /** The green toast after success; none when absent. */
   success?: string | ((value: T) => string | undefined);
   /** After success and its toast, while the screen is shown (as a rule: reload). */
@@ -39,6 +42,8 @@ export function useServerAction() {
   const isMounted = useIsMounted();
   const [color, setColor] = useState<string | null>(null);
 
+  // The runner reaches itself through a ref, for the Retry of a failure toast.
+  const runRef = useRef<<T>(action: ServerAction<T>) => Promise<Outcome<T> | null>>(async () => null);
   const run = useCallback(
     async <T,>(action: ServerAction<T>): Promise<Outcome<T> | null> => {
       if (action.progress !== undefined) setColor(action.progress);
@@ -51,7 +56,16 @@ export function useServerAction() {
       if (!isMounted()) return null;
       if (action.progress !== undefined) setColor(null);
       if (!outcome.ok) {
-        toast.error(`${action.failurePrefix}${failureText(outcome.error)}`);
+        const text = `${action.failurePrefix}${failureText(outcome.error)}`;
+        if (action.retry) {
+          showToast({
+            text,
+            color: AppTheme.dangerRed,
+            action: { label: 'Retry', onPress: () => void runRef.current(action) },
+          });
+        } else {
+          toast.error(text);
+        }
         return outcome;
       }
       const text = typeof action.success === 'function' ? action.success(outcome.value) : action.success;
@@ -61,6 +75,10 @@ export function useServerAction() {
     },
     [isMounted],
   );
+
+  useEffect(() => {
+    runRef.current = run;
+  }, [run]);
 
   const dialog = <ProgressDialog color={color} />;
   return { run, dialog };

@@ -1,7 +1,7 @@
 import { fetchDouble, jsonAnswer, type Answer, type AnswerFn } from '../../test/fetchDouble';
 import { failureText } from './apiError';
 import type { JsonMap } from '../lib/json';
-import { ApiService } from './apiService';
+import { ApiService, UNSENDABLE_CREDENTIALS } from './apiService';
 import { createMemoryStore } from './platform/keyValueStore';
 
 const ORIGIN = 'https://isp.example';
@@ -24,6 +24,28 @@ async function failureOf(call: Promise<unknown>): Promise<string> {
 }
 
 describe('login', () => {
+  it('sends the typed pair and stores nothing until the server has accepted it', async () => {
+    let storedDuringRequest: Record<string, string> = { x: 'x' };
+    const { api, store, requests } = setup(() => {
+      storedDuringRequest = store.snapshot();
+      return jsonAnswer(200, { success: true });
+    });
+    await api.login('admin@isp.co.ke', 'pw ');
+    expect(storedDuringRequest).toEqual({});
+    expect(requests[0]!.headers['X-Auth-Password']).toBe('pw ');
+    expect(store.snapshot()).toEqual({ auth_email: 'admin@isp.co.ke', auth_password: 'pw ' });
+  });
+
+  it.each([['pässwörd 🔐'], ['line\nbreak'], ['назар']])(
+    'refuses plainly a password a header cannot carry: %p',
+    async (pw) => {
+      const { api, store, requests } = setup(() => jsonAnswer(200, {}));
+      expect(await failureOf(api.login('a@b.c', pw))).toBe(`Exception: ${UNSENDABLE_CREDENTIALS}`);
+      expect(requests).toHaveLength(0);
+      expect(store.snapshot()).toEqual({});
+    },
+  );
+
   it('keeps the credentials after a 200 object and sends them as headers, without a body', async () => {
     const { api, store, requests } = setup(() => jsonAnswer(200, { success: true }));
     await expect(api.login('admin@isp.co.ke', 'pw ')).resolves.toEqual({ success: true });
@@ -191,8 +213,23 @@ describe('every operation', () => {
     ['createClient', msg(422), { fails: 'Exception: PPPoE username already taken' }],
     ['createClient', noMsg(422), { fails: 'Exception: Failed to register client' }],
     ['createClient', jsonAnswer(201, { id: 5 }), { ok: { id: 5 } }],
-    ['createClient', html, { fails: decoderFailure }],
-    ['createClient', empty204, { fails: decoderFailure }],
+    // A proxy's HTML error page: the operation's own message, not the parser's words.
+    ['createClient', html, { fails: 'Exception: Failed to register client' }],
+    ['createClient', { status: 200, body: '<html>', contentType: 'text/html' }, { fails: decoderFailure }],
+    // A success with no body is a success with no fields.
+    ['createClient', empty204, { ok: {} }],
+    ['refreshClientSession', { status: 204, body: '  ', contentType: null }, { ok: {} }],
+    ['diagnoseClient', empty204, { fails: 'FormatException: Expected a JSON object' }],
+    [
+      'sendClientMessage',
+      { status: 500, body: '{"message":', contentType: 'application/json' },
+      { fails: 'Exception: Failed to send message' },
+    ],
+    [
+      'sendClientOffer',
+      jsonAnswer(422, { message: { title: ['required'] } }),
+      { fails: 'Exception: {"title":["required"]}' },
+    ],
     ['updateClient', noMsg(500), { fails: 'Exception: Failed to update client' }],
     ['updateClient', jsonAnswer(200, []), { fails: 'FormatException: Expected a JSON object' }],
     ['deleteClient', empty204, { ok: nothing }],
@@ -211,7 +248,7 @@ describe('every operation', () => {
     ['sendClientMessage', noMsg(400), { fails: 'Exception: Failed to send message' }],
     ['sendClientOffer', noMsg(400), { fails: 'Exception: Failed to send offer' }],
     ['rebootRouter', noMsg(500), { fails: 'Exception: Failed to reboot router' }],
-    ['rebootRouter', html, { fails: decoderFailure }],
+    ['rebootRouter', html, { fails: 'Exception: Failed to reboot router' }],
     ['replyTicket', noMsg(500), { fails: 'Exception: Failed to update ticket' }],
     ['deleteTicket', jsonAnswer(404, {}), { fails: 'Exception: Failed to delete ticket' }],
     ['deleteTicket', empty204, { ok: nothing }],

@@ -30,6 +30,12 @@ function expectList(value: unknown): unknown[] {
   return value;
 }
 
+// A header value holds Latin-1 characters only, and no line break or NUL: a password
+// with anything else (emoji, most non-Latin scripts) can never be sent.
+const HEADER_SAFE = /^[\u0020-\u007e\u0080-\u00ff\t]*$/;
+export const UNSENDABLE_CREDENTIALS =
+  'Login failed: the e-mail or password holds characters that cannot be sent to the server (such as emoji or non-Latin letters).';
+
 const is2xx = (status: number) => status >= 200 && status <= 299;
 const is200 = (status: number) => status === 200;
 
@@ -69,8 +75,8 @@ export class ApiService {
     return { email, password };
   }
 
-  private async _getHeaders(): Promise<Record<string, string>> {
-    const { email, password } = await this._getCredentials();
+  private async _getHeaders(given?: Credentials): Promise<Record<string, string>> {
+    const { email, password } = given ?? (await this._getCredentials());
     const headers: Record<string, string> = {
       'Content-Type': 'application/json',
       Accept: 'application/json',
@@ -96,8 +102,13 @@ export class ApiService {
     return email !== '' && password !== '';
   }
 
-  private async send(method: 'GET' | 'POST' | 'DELETE', path: string, body?: JsonMap): Promise<Response> {
-    const headers = await this._getHeaders();
+  private async send(
+    method: 'GET' | 'POST' | 'DELETE',
+    path: string,
+    body?: JsonMap,
+    credentials?: Credentials,
+  ): Promise<Response> {
+    const headers = await this._getHeaders(credentials);
     return this.fetchImpl(`${this.apiBase}${path}`, {
       method,
       headers,
@@ -105,16 +116,23 @@ export class ApiService {
     });
   }
 
-  /** Credentials stay stored only after a sign-in that the server accepted. */
+  /**
+   * The sign-in goes out with the typed pair; the pair is stored only once the server
+   * has accepted it, so an app killed during the request never restores a session the
+   * server did not accept. Whatever fails, nothing stays stored.
+   */
   async login(email: string, password: string): Promise<JsonMap> {
-    await this.setCredentials(email, password);
     try {
-      const response = await this.send('POST', '/mobile/login');
+      const unsendable = [email, password].some((v) => !HEADER_SAFE.test(v));
+      if (unsendable) throw new ApiError(UNSENDABLE_CREDENTIALS);
+      const response = await this.send('POST', '/mobile/login', undefined, { email, password });
       if (response.status !== 200) {
         const text = await readText(response);
         throw new ApiError(`Login failed: ${response.status} - ${text}`);
       }
-      return expectMap(await readJson(response));
+      const answer = expectMap(await readJson(response));
+      await this.setCredentials(email, password);
+      return answer;
     } catch (error) {
       await this.clearToken();
       throw error;
@@ -139,8 +157,9 @@ export class ApiService {
     return expectMap(await readJson(response));
   }
 
-  // Body first: the answer is parsed before its status is looked at, so a body
-  // that is not JSON fails with the decoder's words whatever the status.
+  // Body first: the server's own "message" of a refusal is shown. A refusal whose body
+  // is not JSON (a proxy's HTML error page) gets the operation's own message rather than
+  // the parser's words; a success with an empty body (204) is a success with no fields.
   private async bodyFirst(
     method: 'GET' | 'POST',
     path: string,
@@ -148,10 +167,18 @@ export class ApiService {
     body?: JsonMap,
   ): Promise<JsonMap> {
     const response = await this.send(method, path, body);
-    const answer = await readJson(response);
-    if (is2xx(response.status)) return expectMap(answer);
-    // A map or list as message shows as JSON text, like every other text form.
-    const message = isMap(answer) ? textOf(answer.message) : undefined;
+    if (is2xx(response.status)) {
+      const text = await readText(response);
+      return text.trim() === '' ? {} : expectMap(parseJson(text));
+    }
+    let message: string | undefined;
+    try {
+      const answer = parseJson(await readText(response));
+      // A map or list as message shows as JSON text, like every other text form.
+      message = isMap(answer) ? textOf(answer.message) : undefined;
+    } catch {
+      message = undefined;
+    }
     throw new ApiError(message ?? fallbackMessage);
   }
 
@@ -183,6 +210,20 @@ export class ApiService {
 
   getRouters(): Promise<unknown[]> {
     return this.quietList('/mobile/routers');
+  }
+
+  /**
+   * The routers where a refusal must not read as "none configured" (the routers sheet):
+   * any status but 200 is a failure.
+   */
+  async getRoutersOrFail(): Promise<unknown[]> {
+    const response = await this.statusFirst(
+      'GET',
+      '/mobile/routers',
+      is200,
+      (status) => `Failed to load routers (HTTP ${status})`,
+    );
+    return expectList(await readJson(response));
   }
 
   getTickets(): Promise<JsonMap> {

@@ -88,7 +88,7 @@ describe('the register sheet', () => {
       email: '',
       router_serial: '',
       pppoe_username: 'juma',
-      pppoe_password: 'secret',
+      pppoe_password: 'secret ',
       router_id: null,
       plan_id: null,
     });

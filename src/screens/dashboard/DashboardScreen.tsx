@@ -92,9 +92,11 @@ export function DashboardScreen() {
 
   const _showRoutersSheet = () =>
     action.run({
-      task: () => api.getRouters(),
+      // A refused request is a failure here, never an empty list shown as "No routers configured.".
+      task: () => api.getRoutersOrFail(),
       progress: c.brandGreen,
       failurePrefix: 'Failed to load routers: ',
+      retry: true,
       then: _openRoutersModal,
     });
 

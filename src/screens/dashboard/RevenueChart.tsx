@@ -4,13 +4,12 @@ import { LineChart } from 'react-native-gifted-charts';
 import { Text } from 'react-native-paper';
 
 import { Card } from '../../components/Card';
-import { bottomLabel, type ChartModel } from './dashboardView';
+import { CHART_SECTIONS, chartPoints, type ChartModel } from './dashboardView';
 import { formatCompact, formatMoney } from '../../lib/numbers';
 import { useAppTheme } from '../../theme/appTheme';
 
 const CHART_HEIGHT = 200;
 const Y_LABEL_ROOM = 45;
-const SECTIONS = 4;
 // Room at both ends so the first and last month labels are not cut.
 const EDGE = 14;
 
@@ -22,11 +21,13 @@ function RingDot({ card, ring }: { card: string; ring: string }) {
 export function RevenueChart({ model }: { model: ChartModel }) {
   const c = useAppTheme();
   const [width, setWidth] = useState(0);
-  const points = model.values.map((value, i) => ({
-    value,
-    label: bottomLabel(i, model.labels),
-    customDataPoint: () => <RingDot card={c.card} ring={c.brandGreen} />,
+  const points = chartPoints(model).map((p) => ({
+    ...p,
+    hideDataPoint: p.padding,
+    customDataPoint: p.padding ? undefined : () => <RingDot card={c.card} ring={c.brandGreen} />,
   }));
+  // The line and its area stop at the last amount; the months after it keep their labels.
+  const lastAmount = model.values.length - 1;
   // The body's width less its padding and the left labels' room.
   const chartWidth = Math.max(0, width - 32 - Y_LABEL_ROOM);
   // One gap per step of the horizontal range (labels − 1), so the last point sits at the right end.
@@ -50,7 +51,8 @@ export function RevenueChart({ model }: { model: ChartModel }) {
               height={CHART_HEIGHT}
               width={chartWidth}
               maxValue={model.maxY}
-              noOfSections={SECTIONS}
+              noOfSections={CHART_SECTIONS}
+              endIndex={lastAmount >= 0 ? lastAmount : undefined}
               curved
               areaChart
               color={c.brandGreen}
@@ -85,15 +87,18 @@ export function RevenueChart({ model }: { model: ChartModel }) {
                 pointerLabelHeight: 36,
                 activatePointersOnLongPress: false,
                 autoAdjustPointerLabelPosition: true,
-                pointerLabelComponent: (items: { value: number }[]) => (
-                  <View style={[styles.tooltip, { backgroundColor: c.card, borderColor: c.border }]}>
-                    {items.map((item, i) => (
-                      <Text key={i} style={[styles.tooltipText, { color: c.text }]}>
-                        {formatMoney(item.value, 'Ksh ')}
-                      </Text>
-                    ))}
-                  </View>
-                ),
+                pointerLabelComponent: (items: { amount?: number; padding?: boolean }[]) =>
+                  items.every((item) => item.padding) ? null : (
+                    <View style={[styles.tooltip, { backgroundColor: c.card, borderColor: c.border }]}>
+                      {items
+                        .filter((item) => !item.padding)
+                        .map((item, i) => (
+                          <Text key={i} style={[styles.tooltipText, { color: c.text }]}>
+                            {formatMoney(item.amount ?? 0, 'Ksh ')}
+                          </Text>
+                        ))}
+                    </View>
+                  ),
               }}
             />
           ) : null}

@@ -114,6 +114,22 @@ describe('routers and reboot', () => {
     ).toBeTruthy();
   });
 
+  it('says a refused routers request failed, never "No routers configured.", and offers Retry', async () => {
+    let refuse = true;
+    openHome({
+      'GET /mobile/dashboard': jsonAnswer(200, STATS),
+      'GET /mobile/routers': () => (refuse ? jsonAnswer(401, {}) : jsonAnswer(200, ROUTERS)),
+    });
+    fireEvent.press(await screen.findByLabelText('Active Routers: 1/2 ONLINE'));
+    expect(
+      await screen.findByText('Failed to load routers: Exception: Failed to load routers (HTTP 401)'),
+    ).toBeTruthy();
+    expect(screen.queryByText('No routers configured.')).toBeNull();
+    refuse = false;
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByLabelText('Reboot Kasarani Core')).toBeTruthy();
+  });
+
   it('reboots by the id read from text, shows the default message, and reloads', async () => {
     const { requests } = openHome({
       'GET /mobile/dashboard': jsonAnswer(200, STATS),
@@ -140,9 +156,9 @@ describe('routers and reboot', () => {
       'Reboot failed: Exception: Router is offline',
     ],
     [
-      'the answer is not JSON',
+      'a proxy answers with an HTML page',
       { status: 502, body: '<html>', contentType: 'text/html' },
-      /^Reboot failed: FormatException/,
+      'Reboot failed: Exception: Failed to reboot router',
     ],
   ])('shows the failure when %s, without a reload', async (_name, answer, text) => {
     const { requests } = openHome({

@@ -2,6 +2,7 @@ import {
   activePercent,
   bottomLabel,
   chartModel,
+  chartPoints,
   kpiCards,
   paymentRows,
   routersPillText,
@@ -18,6 +19,9 @@ describe('key figures', () => {
     [{ total_clients: 3, active_clients: 2 }, 66],
     [{ total_clients: 4, active_clients: 5 }, 125],
     [{ total_clients: '3', active_clients: '2' }, 66],
+    [{ total_clients: 100, active_clients: 29 }, 29],
+    [{ total_clients: 100, active_clients: 57 }, 57],
+    [{ total_clients: 1000, active_clients: 999 }, 99],
   ])('%p gives %p%', (stats, pct) => {
     expect(activePercent(stats)).toBe(pct);
   });
@@ -84,10 +88,27 @@ describe('chart and speeds', () => {
     [[0, 0], 100],
     [[], 100],
     [[-500, -20], 100],
-    [['12000.50', 'x'], 14400.6],
+    [['12000.50', 'x'], 16000],
+    [[1_165_000, 900_000], 1_600_000],
+    [[1000, -50_000], 1200],
   ])('values %p end the axis at %p', (data, maxY) => {
     const model = chartModel({ chart_labels: ['Jul', 'Aug'], chart_data: data });
     expect(model?.maxY).toBeCloseTo(maxY, 6);
+  });
+
+  it('runs the axis over every label: months without an amount get a label and no point', () => {
+    const model = chartModel({
+      chart_labels: ['Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+      chart_data: [100, -20, 300],
+    });
+    const points = chartPoints(model!);
+    expect(points.map((p) => p.label)).toEqual(['Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec']);
+    expect(points.map((p) => p.padding)).toEqual([false, false, false, true, true, true]);
+    // A negative amount is drawn at the axis's 0 and told as it is.
+    expect([points[1]!.value, points[1]!.amount]).toEqual([0, -20]);
+    expect(
+      chartPoints(chartModel({ chart_labels: ['Jul', 'Aug'], chart_data: [] })!).map((p) => p.label),
+    ).toEqual(['Jul', 'Aug']);
   });
 
   it('has no chart without labels or data, and reads text values', () => {

@@ -6,7 +6,8 @@ import { formatFigure, formatMoney, readAmount, readFigureOr0 } from '../../lib/
 export function activePercent(stats: JsonMap): number {
   const total = readFigureOr0(stats.total_clients).value;
   const active = readFigureOr0(stats.active_clients).value;
-  return total > 0 ? Math.trunc((active / total) * 100) : 0;
+  // Multiplied before dividing: 29 / 100 × 100 is 28.999… in floating point, 2900 / 100 is 29.
+  return total > 0 ? Math.trunc((active * 100) / total) : 0;
 }
 
 export interface KpiCard {
@@ -126,7 +127,42 @@ export function chartModel(stats: JsonMap): ChartModel | null {
   const labels = (Array.isArray(stats.chart_labels) ? stats.chart_labels : []).map((l) => textOf(l) ?? '');
   const values = (Array.isArray(stats.chart_data) ? stats.chart_data : []).map(readAmount);
   const largest = Math.max(0, ...values);
-  return { labels, values, maxY: largest > 0 ? largest * 1.2 : 100 };
+  return { labels, values, maxY: largest > 0 ? roundAxisTop(largest * 1.2, CHART_SECTIONS) : 100 };
+}
+
+export const CHART_SECTIONS = 4;
+// Steps a person reads at a glance: 1, 1.5, 2, 2.5, 3, 4, 5, 6, 7.5, 8 times a power of ten.
+const ROUND_STEPS = [1, 1.5, 2, 2.5, 3, 4, 5, 6, 7.5, 8, 10];
+
+/** The axis top at or above the given height whose sections are round steps (349K → 400K). */
+export function roundAxisTop(top: number, sections: number): number {
+  const raw = top / sections;
+  const power = 10 ** Math.floor(Math.log10(raw));
+  const step = (ROUND_STEPS.find((s) => s * power >= raw * (1 - 1e-12)) ?? 10) * power;
+  return step * sections;
+}
+
+export interface ChartPoint {
+  /** The height drawn: the axis starts at 0, so a negative amount is drawn at 0. */
+  value: number;
+  amount: number;
+  label: string;
+  /** A month of the axis that has no amount yet: its label shows, no point or line. */
+  padding: boolean;
+}
+
+/** One point per label across the whole axis, whatever the number of amounts. */
+export function chartPoints(model: ChartModel): ChartPoint[] {
+  const count = Math.max(model.labels.length, model.values.length);
+  return Array.from({ length: count }, (_, i) => {
+    const amount = model.values[i];
+    return {
+      value: Math.max(0, amount ?? 0),
+      amount: amount ?? 0,
+      label: bottomLabel(i, model.labels),
+      padding: amount === undefined,
+    };
+  });
 }
 
 /** The bottom label at axis value v: the label at v cut toward zero, empty outside the list. */

@@ -19,7 +19,7 @@ describe('the client form', () => {
     expect(hasRequiredFields({ ...emptyClientForm(), ...values })).toBe(ok);
   });
 
-  it('builds the register body, trimmed, with null choices', () => {
+  it('builds the register body, trimmed but for the password, with null choices', () => {
     const v = {
       ...emptyClientForm(),
       name: ' Amina Hassan ',
@@ -33,7 +33,8 @@ describe('the client form', () => {
       email: '',
       router_serial: '',
       pppoe_username: 'amina',
-      pppoe_password: 'pw',
+      // Blanks at a password's ends are part of it on the router.
+      pppoe_password: 'pw ',
       router_id: null,
       plan_id: null,
     });

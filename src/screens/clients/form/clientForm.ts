@@ -55,7 +55,8 @@ export function createRequest(v: ClientFormValues): JsonMap {
     email: v.email.trim(),
     router_serial: v.routerSerial.trim(),
     pppoe_username: v.pppoeUsername.trim(),
-    pppoe_password: v.pppoePassword.trim(),
+    // Never trimmed: blanks at its ends are part of the secret on the router.
+    pppoe_password: v.pppoePassword,
     router_id: v.routerId,
     plan_id: v.planId,
   };
