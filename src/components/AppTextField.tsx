@@ -1,4 +1,4 @@
-import { forwardRef } from 'react';
+import { forwardRef, useState } from 'react';
 import type { TextInput as NativeTextInput } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
@@ -13,10 +13,11 @@ export type AppTextFieldProps = Omit<TextInputProps, 'label' | 'left' | 'mode'> 
 
 /** The app's text field: filled, outlined, floating label; the label is its accessibility label. */
 export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(function AppTextField(
-  { label, icon, style, ...rest },
+  { label, icon, style, onFocus, onBlur, ...rest },
   ref,
 ) {
   const c = useAppTheme();
+  const [focused, setFocused] = useState(false);
   return (
     <TextInput
       ref={ref}
@@ -26,7 +27,15 @@ export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(funct
       left={icon ? <TextInput.Icon icon={icon} color={c.muted} /> : undefined}
       outlineColor={c.border}
       activeOutlineColor={c.brandGreen}
-      outlineStyle={{ borderRadius: AppTheme.radius.field, borderWidth: 1 }}
+      outlineStyle={{ borderRadius: AppTheme.radius.field, borderWidth: focused ? 1.5 : 1 }}
+      onFocus={(e) => {
+        setFocused(true);
+        onFocus?.(e);
+      }}
+      onBlur={(e) => {
+        setFocused(false);
+        onBlur?.(e);
+      }}
       placeholderTextColor={c.muted}
       textColor={c.text}
       style={[{ backgroundColor: c.field, fontSize: 14 }, style]}

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Linking, ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton, ProgressBar, Tooltip } from 'react-native-paper';
+import { IconButton, ProgressBar, Text, Tooltip } from 'react-native-paper';
 
 import { ThemeToggle } from '../../components/ThemeToggle';
 import { asList, type JsonMap } from '../../lib/json';
@@ -113,6 +113,12 @@ export function ClientDetailScreen({ navigation, route }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions({
       title: view.title,
+      // Drawn by us: the stack's own title style has no letter spacing.
+      headerTitle: () => (
+        <Text style={[styles.headerTitle, { color: c.text }]} numberOfLines={1} accessibilityRole="header">
+          {view.title}
+        </Text>
+      ),
       headerLeft: () => (
         <IconButton
           icon="arrow-left"
@@ -323,5 +329,6 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { padding: 16, paddingBottom: 40 },
   headerActions: { flexDirection: 'row', alignItems: 'center' },
+  headerTitle: { fontSize: 18, fontWeight: '700', letterSpacing: -0.3 },
   progress: { height: 4, marginTop: 12, overflow: 'hidden' },
 });

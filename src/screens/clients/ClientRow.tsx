@@ -45,7 +45,7 @@ export const ClientRow = memo(function ClientRow({ record, onOpen }: Props) {
               accessibilityLabel={row.online ? 'Online' : 'Offline'}
             />
           </View>
-          <Text style={[styles.subtitle, { color: c.textSec }]} numberOfLines={1}>
+          <Text style={[styles.subtitle, { color: c.textSec }]} numberOfLines={2}>
             {row.subtitle}
           </Text>
         </View>
@@ -67,7 +67,8 @@ const styles = StyleSheet.create({
   avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { fontSize: 15, fontWeight: '700', flexShrink: 1 },
+  // The title takes the line, so the online dot sits at its right end.
+  title: { fontSize: 15, fontWeight: '700', flex: 1 },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  subtitle: { fontSize: 12, marginTop: 3 },
+  subtitle: { fontSize: 12, lineHeight: 16, marginTop: 2 },
 });

@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
-import { FAB, Text, TextInput } from 'react-native-paper';
+import { FAB, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { AppTextField } from '../../components/AppTextField';
 import { RefreshButton, useRefreshControl } from '../../screenKit/Refresh';
@@ -32,6 +32,7 @@ const layoutOf = (_: unknown, index: number) => ({ length: ROW_STRIDE, offset: R
 
 export function ClientsScreen() {
   const c = useAppTheme();
+  const paper = useTheme();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const isMounted = useIsMounted();
   const [api] = useState(() => new ApiService());
@@ -118,6 +119,8 @@ export function ClientsScreen() {
           <FAB
             icon="account-plus"
             label="Register Client"
+            // Paper's FAB takes its label weight from the theme's labelLarge only.
+            theme={{ fonts: { labelLarge: { ...paper.fonts.labelLarge, fontWeight: '700' } } }}
             accessibilityLabel="Register Client"
             color={c.white}
             style={[styles.fab, { backgroundColor: c.brandGreen }]}

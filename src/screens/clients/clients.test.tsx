@@ -95,6 +95,17 @@ describe('the register sheet', () => {
     expect(await screen.findByText('Juma Kibet')).toBeTruthy();
   });
 
+  it('shows each drop-down whose list came with records, even without usable ids', async () => {
+    await openClients({
+      'GET /mobile/clients': jsonAnswer(200, { data: CLIENTS }),
+      'GET /mobile/routers': jsonAnswer(200, [{ name: 'Kasarani Core' }]),
+      'GET /mobile/plans': jsonAnswer(200, []),
+    });
+    fireEvent.press(await screen.findByLabelText('Register Client'));
+    expect(await screen.findByLabelText('Gateway Router')).toBeTruthy();
+    expect(screen.queryByLabelText('Initial Speed Plan')).toBeNull();
+  });
+
   it('keeps what was typed and shows the server message on a refusal', async () => {
     await openClients({
       'GET /mobile/clients': jsonAnswer(200, { data: CLIENTS }),

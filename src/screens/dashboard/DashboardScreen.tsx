@@ -27,8 +27,8 @@ import { LiveSpeedMonitor } from './LiveSpeedMonitor';
 import { RevenueChart } from './RevenueChart';
 import { RoutersList, RoutersSheetIcon } from './RoutersSheet';
 
-/** Wider than this, the two cards of a pair stand side by side. */
-export const SIDE_BY_SIDE_MIN = 601;
+/** Wider than this (600.5 included), the two cards of a pair stand side by side. */
+export const SIDE_BY_SIDE_ABOVE = 600;
 
 /** Two cards side by side (by the given shares) when wide, else stacked; an absent card keeps its room. */
 function Pair({
@@ -110,14 +110,18 @@ export function DashboardScreen() {
     >
       {(stats) => {
         if (stats === undefined) return null;
-        const wide = width >= SIDE_BY_SIDE_MIN;
+        const wide = width > SIDE_BY_SIDE_ABOVE;
         const chart = chartModel(stats);
         const tasks = taskRows(stats);
         const payments = paymentRows(stats);
         return (
           <View style={[styles.root, { backgroundColor: c.bg }]}>
             <ScrollView contentContainerStyle={styles.content} refreshControl={refreshControl}>
-              <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)} style={styles.column}>
+              <View
+                onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+                style={styles.column}
+                testID="dashboard-column"
+              >
                 <View style={styles.greetingRow}>
                   <View style={styles.greeting}>
                     <Text style={[styles.welcome, { color: c.text }]}>Welcome back 👋</Text>

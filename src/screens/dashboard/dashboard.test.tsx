@@ -81,6 +81,17 @@ describe('the dashboard', () => {
     expect(await screen.findByText('Welcome back 👋')).toBeTruthy();
   });
 
+  it.each([
+    [600, false],
+    [600.5, true],
+    [601, true],
+  ])('at a width of %p the pairs stand side by side: %p', async (width, side) => {
+    openHome({ 'GET /mobile/dashboard': jsonAnswer(200, STATS) });
+    const column = await screen.findByTestId('dashboard-column');
+    fireEvent(column, 'layout', { nativeEvent: { layout: { width, height: 900, x: 0, y: 0 } } });
+    expect(screen.queryAllByTestId('pair-side-by-side')).toHaveLength(side ? 2 : 0);
+  });
+
   it('keeps the old figures, silently, when a pull-to-refresh fails', async () => {
     let fail = false;
     const { requests } = openHome({

@@ -58,8 +58,6 @@ export function LoginScreen() {
               onChangeText={setPassword}
               secureTextEntry
               autoCapitalize="none"
-              // Autocorrect off also stops the phone's smart dashes and quotes.
-              autoCorrect={false}
               autoComplete="password"
               onSubmitEditing={() => void submit()}
               style={styles.gap}

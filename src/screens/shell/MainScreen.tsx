@@ -50,6 +50,8 @@ export function MainScreen() {
         return {
           // All tabs mount at sign-in, so each data tab starts loading at once.
           lazy: false,
+          // Icon over label at every width (the library puts them side by side on wide screens).
+          tabBarLabelPosition: 'below-icon',
           headerTitle: () => <HeaderTitle />,
           headerTitleAlign: 'left',
           headerRight: () => <ThemeToggle />,

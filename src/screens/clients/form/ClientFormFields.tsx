@@ -146,7 +146,8 @@ export function ClientFormFields({ variant, initial, routers, plans, onSubmit }:
           }
         />
       </FieldPair>
-      {variant.hideEmptyChoices && routerChoices.length === 0 ? null : (
+      {/* Register shows a drop-down whenever its list came with records, usable ids or not. */}
+      {variant.hideEmptyChoices && routers.length === 0 ? null : (
         <Dropdown
           label={variant.routerLabel}
           icon="router-network"
@@ -156,7 +157,7 @@ export function ClientFormFields({ variant, initial, routers, plans, onSubmit }:
           onChange={set('routerId')}
         />
       )}
-      {variant.hideEmptyChoices && planChoices.length === 0 ? null : (
+      {variant.hideEmptyChoices && plans.length === 0 ? null : (
         <Dropdown
           label={variant.planLabel}
           icon="speedometer"
