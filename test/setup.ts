@@ -12,6 +12,12 @@ jest.mock('../src/services/platform/secureStore', () => ({
   secureStore: require('../src/services/platform/keyValueStore').createMemoryStore(),
 }));
 
+// The Android back button, pressable from tests.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
+  __esModule: true,
+  default: require('./backHandler').mockBackHandler,
+}));
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -14,7 +14,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -29,6 +29,8 @@ export interface SheetControl<T> {
   close(): void;
   /** For one opening: true while that opening is still shown. */
   aliveFor(opening: number): () => boolean;
+  /** True from open() until the sheet starts closing. */
+  isOpen(): boolean;
   modalRef: React.RefObject<BottomSheetModal | null>;
   onDismissed(): void;
   onClosing(): void;
@@ -58,12 +60,13 @@ export function useSheet<T>(): SheetControl<T> {
     setState((s) => ({ ...s, data: null }));
   }, []);
   const aliveFor = useCallback((n: number) => () => current.current === n && !closed.current, []);
+  const isOpen = useCallback(() => !closed.current, []);
 
   // One object per state change, not per render: screens put it in effect and
   // callback dependencies (the page's header is set from them).
   return useMemo(
-    () => ({ ...state, open, close, aliveFor, modalRef, onDismissed, onClosing }),
-    [state, open, close, aliveFor, onDismissed, onClosing],
+    () => ({ ...state, open, close, aliveFor, isOpen, modalRef, onDismissed, onClosing }),
+    [state, open, close, aliveFor, isOpen, onDismissed, onClosing],
   );
 }
 
@@ -98,6 +101,19 @@ export function SheetFrame<T>({ control, title, leading, children }: FrameProps<
   useEffect(() => {
     if (data !== null) modalRef.current?.present();
   }, [data, opening, modalRef]);
+
+  // The phone's back button closes an open sheet before it goes back a page.
+  const { close, isOpen } = control;
+  useEffect(() => {
+    if (data === null) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      // A sheet already closing lets the press through to the page.
+      if (!isOpen()) return false;
+      close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [data, close, isOpen]);
 
   return (
     <BottomSheetModal

@@ -1,0 +1,65 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { pressBack } from '../../../test/backHandler';
+import { jsonAnswer } from '../../../test/fetchDouble';
+import { AMINA, CLIENTS } from '../../../test/fixtures';
+import { renderApp } from '../../../test/renderApp';
+import { deferred, routes } from '../../../test/routes';
+
+const SIGNED_IN = { auth_email: 'admin@isp.co.ke', auth_password: 'pw' };
+
+async function openAmina(extra: Parameters<typeof routes>[0] = {}) {
+  const app = renderApp({
+    answer: routes({
+      'GET /mobile/clients': jsonAnswer(200, { data: CLIENTS }),
+      'GET /mobile/clients/11': jsonAnswer(200, { client: AMINA }),
+      ...extra,
+    }),
+    stored: SIGNED_IN,
+  });
+  fireEvent.press(await screen.findByLabelText('Clients', { includeHiddenElements: true }));
+  fireEvent.press(await screen.findByLabelText('Amina Hassan'));
+  await screen.findByText('Edit Details');
+  return app;
+}
+
+const listCalls = (requests: { method: string; url: string }[]) =>
+  requests.filter((r) => r.method === 'GET' && r.url.endsWith('/api/mobile/clients')).length;
+
+describe('the Android back button', () => {
+  it('closes an open sheet first, then the page, which returns nothing', async () => {
+    const { requests } = await openAmina({ 'POST /mobile/clients/11/toggle': jsonAnswer(200, {}) });
+    fireEvent.press(screen.getByText('Suspend'));
+    await screen.findByText('Client suspended and synced with router');
+    fireEvent.press(screen.getByText('Send Email/SMS'));
+    expect(await screen.findByLabelText('Message Body *')).toBeTruthy();
+    // The sheet's closing animation never ends in jest: the first press is the sheet's
+    // (the page stays), the second the page's.
+    act(() => expect(pressBack()).toBe(true));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(screen.getByText('Edit Details')).toBeTruthy();
+    act(() => void pressBack());
+    await waitFor(() => expect(screen.queryByText('Edit Details')).toBeNull());
+    // Back gives no result, so the list is not reloaded even after a change.
+    expect(listCalls(requests)).toBe(1);
+  });
+
+  it('answers a confirmation with no, and leaves the progress dialog alone', async () => {
+    const late = deferred();
+    const { requests } = await openAmina({ 'POST /mobile/clients/11/refresh': () => late.answer });
+    fireEvent.press(screen.getByText('Delete'));
+    await screen.findByText('Delete Subscriber?');
+    act(() => void pressBack());
+    await waitFor(() => expect(screen.queryByText('Delete Subscriber?')).toBeNull());
+    expect(requests.some((r) => r.method === 'DELETE')).toBe(false);
+    expect(screen.getByText('Edit Details')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Refresh Line'));
+    expect(await screen.findByTestId('progress-dialog')).toBeTruthy();
+    act(() => void pressBack());
+    expect(screen.getByTestId('progress-dialog')).toBeTruthy();
+    expect(screen.getByText('Edit Details')).toBeTruthy();
+    await act(async () => late.release(jsonAnswer(200, { message: 'Reset' })));
+    expect(await screen.findByText('Reset')).toBeTruthy();
+  });
+});
