@@ -18,6 +18,7 @@ import { ClientDetailScreen } from './screens/clientDetail/ClientDetailScreen';
 import { ConfigErrorScreen } from './screens/shell/ConfigErrorScreen';
 import { LoginScreen } from './screens/shell/LoginScreen';
 import { MainScreen } from './screens/shell/MainScreen';
+import { RootErrorBoundary } from './screens/shell/RootErrorBoundary';
 import { SplashScreen } from './screens/shell/SplashScreen';
 import { serverOriginCheck } from './services/serverOrigin';
 import { AppTheme } from './theme/appTheme';
@@ -57,36 +58,38 @@ export function HalvicomApp() {
   return (
     <PaperProvider theme={paperTheme}>
       <SystemBars isDark={isDark} />
-      <BottomSheetModalProvider>
-        {serverOriginCheck.ok ? (
-          <NavigationContainer
-            ref={navigationRef}
-            theme={navTheme}
-            documentTitle={{ formatter: () => 'Halvicom Admin' }}
-          >
-            <Stack.Navigator
-              screenOptions={{
-                headerStyle: { backgroundColor: c.bg },
-                headerTintColor: c.text,
-                headerShadowVisible: false,
-                headerTitleAlign: 'left',
-                headerTitleStyle: { fontSize: 18, fontWeight: '700', color: c.text },
-                contentStyle: { backgroundColor: c.bg },
-              }}
+      <RootErrorBoundary isDark={isDark}>
+        <BottomSheetModalProvider>
+          {serverOriginCheck.ok ? (
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navTheme}
+              documentTitle={{ formatter: () => 'Halvicom Admin' }}
             >
-              <Stack.Screen name="Root" component={AuthWrapper} options={{ headerShown: false }} />
-              <Stack.Screen
-                name="ClientDetail"
-                component={ClientDetailScreen}
-                options={{ title: 'Client Details' }}
-              />
-            </Stack.Navigator>
-          </NavigationContainer>
-        ) : (
-          <ConfigErrorScreen message={serverOriginCheck.error} />
-        )}
-        <ToastHost />
-      </BottomSheetModalProvider>
+              <Stack.Navigator
+                screenOptions={{
+                  headerStyle: { backgroundColor: c.bg },
+                  headerTintColor: c.text,
+                  headerShadowVisible: false,
+                  headerTitleAlign: 'left',
+                  headerTitleStyle: { fontSize: 18, fontWeight: '700', color: c.text },
+                  contentStyle: { backgroundColor: c.bg },
+                }}
+              >
+                <Stack.Screen name="Root" component={AuthWrapper} options={{ headerShown: false }} />
+                <Stack.Screen
+                  name="ClientDetail"
+                  component={ClientDetailScreen}
+                  options={{ title: 'Client Details' }}
+                />
+              </Stack.Navigator>
+            </NavigationContainer>
+          ) : (
+            <ConfigErrorScreen message={serverOriginCheck.error} />
+          )}
+        </BottomSheetModalProvider>
+      </RootErrorBoundary>
+      <ToastHost />
     </PaperProvider>
   );
 }

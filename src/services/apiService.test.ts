@@ -270,3 +270,49 @@ describe('every operation', () => {
     }
   });
 });
+
+describe('the time limit', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('ends a request the server never answers after 30 seconds, as a transport failure, and aborts it', async () => {
+    jest.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    const never = ((_url: unknown, init?: RequestInit) => {
+      signal = init?.signal ?? undefined;
+      return new Promise<Response>(() => {});
+    }) as typeof fetch;
+    const api = new ApiService({ origin: ORIGIN, store: createMemoryStore(), fetch: never });
+    const call = failureOf(api.toggleClientStatus(11, 'suspend'));
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await call).toBe(
+      'TimeoutException: The server did not answer within 30 seconds. Check the connection and try again.',
+    );
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('also limits an answer whose body never ends, and lets a quick one through', async () => {
+    jest.useFakeTimers();
+    const stalled = (async () =>
+      ({
+        status: 200,
+        headers: new Headers({ 'content-type': 'application/json' }),
+        arrayBuffer: () => new Promise<ArrayBuffer>(() => {}),
+      }) as unknown as Response) as typeof fetch;
+    const api = new ApiService({
+      origin: ORIGIN,
+      store: createMemoryStore(),
+      fetch: stalled,
+      timeLimitMs: 5000,
+    });
+    const call = failureOf(api.getDashboardStats());
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(await call).toMatch(/^TimeoutException: The server did not answer within 5 seconds/);
+
+    const quick = fetchDouble(() => jsonAnswer(200, { ok: true }));
+    const fast = new ApiService({ origin: ORIGIN, store: createMemoryStore(), fetch: quick.fetch });
+    await expect(fast.getDashboardStats()).resolves.toEqual({ ok: true });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

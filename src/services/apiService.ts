@@ -15,6 +15,7 @@ export interface ApiServiceOptions {
   origin?: string;
   store?: KeyValueStore;
   fetch?: typeof fetch;
+  timeLimitMs?: number;
 }
 
 const EMAIL_KEY = 'auth_email';
@@ -39,13 +40,55 @@ export const UNSENDABLE_CREDENTIALS =
 const is2xx = (status: number) => status >= 200 && status <= 299;
 const is200 = (status: number) => status === 200;
 
-async function readText(response: Response): Promise<string> {
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  return decodeBody(bytes, response.headers.get('content-type'));
+/** An answer read whole within the time limit. */
+interface Answer {
+  status: number;
+  contentType: string | null;
+  bytes: Uint8Array;
 }
 
-async function readJson(response: Response): Promise<unknown> {
-  return parseJson(await readText(response));
+async function readText(answer: Answer): Promise<string> {
+  return decodeBody(answer.bytes, answer.contentType);
+}
+
+async function readJson(answer: Answer): Promise<unknown> {
+  return parseJson(await readText(answer));
+}
+
+/**
+ * 30 seconds: a dead mobile link can keep a socket open for minutes, while a modal
+ * progress dialog waits on the answer.
+ */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
+/** A request the server did not answer in time: a transport failure like any other. */
+export class RequestTimeout extends Error {
+  constructor(ms: number) {
+    super(
+      `The server did not answer within ${Math.round(ms / 1000)} seconds. Check the connection and try again.`,
+    );
+    this.name = 'TimeoutException';
+  }
+}
+
+/**
+ * Runs work under a time limit that really ends it: the signal aborts the request and
+ * the promise fails with RequestTimeout, whatever the platform's fetch does with the abort.
+ */
+export async function withTimeLimit<T>(ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new RequestTimeout(ms));
+    }, ms);
+  });
+  try {
+    return await Promise.race([work(controller.signal), expired]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /**
@@ -57,11 +100,13 @@ export class ApiService {
   private readonly origin: string | undefined;
   private readonly store: KeyValueStore;
   private readonly fetchImpl: typeof fetch;
+  private readonly timeLimitMs: number;
 
   constructor(options: ApiServiceOptions = {}) {
     this.origin = options.origin;
     this.store = options.store ?? secureStore;
     this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
+    this.timeLimitMs = options.timeLimitMs ?? REQUEST_TIME_LIMIT_MS;
   }
 
   private get apiBase(): string {
@@ -102,17 +147,26 @@ export class ApiService {
     return email !== '' && password !== '';
   }
 
-  private async send(
+  // The whole exchange, the body included, runs under the time limit.
+  private send(
     method: 'GET' | 'POST' | 'DELETE',
     path: string,
     body?: JsonMap,
     credentials?: Credentials,
-  ): Promise<Response> {
-    const headers = await this._getHeaders(credentials);
-    return this.fetchImpl(`${this.apiBase}${path}`, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
+  ): Promise<Answer> {
+    return withTimeLimit(this.timeLimitMs, async (signal) => {
+      const headers = await this._getHeaders(credentials);
+      const response = await this.fetchImpl(`${this.apiBase}${path}`, {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+        signal,
+      });
+      return {
+        status: response.status,
+        contentType: response.headers.get('content-type'),
+        bytes: new Uint8Array(await response.arrayBuffer()),
+      };
     });
   }
 
@@ -146,7 +200,7 @@ export class ApiService {
     accepts: (status: number) => boolean,
     failure: (status: number) => string,
     body?: JsonMap,
-  ): Promise<Response> {
+  ): Promise<Answer> {
     const response = await this.send(method, path, body);
     if (!accepts(response.status)) throw new ApiError(failure(response.status));
     return response;
