@@ -27,4 +27,15 @@ config.cacheStores = [
   new expoStore.constructor({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
 ];
 
+// The simulated phone SMS gateway exists only in demo builds (npm start sets
+// EXPO_PUBLIC_DEMO_GATEWAY=1); every other build resolves it to an empty module, so no
+// release can ship it.
+if (process.env.EXPO_PUBLIC_DEMO_GATEWAY !== '1') {
+  const resolveRequest = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (/(^|\/)demo\/gatewaySimulator$/.test(moduleName)) return { type: 'empty' };
+    return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
+
 module.exports = config;

@@ -73,6 +73,22 @@ describe('the demo management server', () => {
     assert.equal(res.status, 400);
   });
 
+  it('pairs a phone by its code alone, refuses an expired one, and fails like a broken proxy', async () => {
+    const pair = (code: string) => call('POST', '/sms-gateway/pair', { code, device_name: 'Redmi' }, {});
+    const paired = await pair('HAL-4821-DEMO');
+    assert.equal(paired.status, 200);
+    assert.match(paired.json.device_key, /^[0-9a-f]{32}$/);
+    assert.equal(paired.json.tenant_name, 'Halvicom Networks');
+    assert.deepEqual((await pair('HAL-EXPIRED')).json, {
+      message: 'This pairing code has expired. Generate a new one in Halvicom Settings.',
+    });
+    const crash = await pair('HAL-CRASH');
+    assert.equal(crash.status, 500);
+    assert.match(crash.text, /<html>/);
+    // Every other endpoint still wants the administrator's sign-in.
+    assert.equal((await call('GET', '/mobile/tickets', undefined, {})).status, 401);
+  });
+
   it('refuses a registration without required fields or with a taken PPPoE user', async () => {
     const taken = demo.state.clients[0]!.pppoe_username;
     const base = { name: 'Juma', phone: '0733', pppoe_username: 'juma.new', pppoe_password: 'x' };

@@ -5,6 +5,7 @@ import { isAuthorised } from './auth';
 import type { DemoConfig } from './config';
 import { BodyTooLarge, readBody, send, type Reply } from './http';
 import { buildRouter } from './routes';
+import { PAIRING_PATH } from './routes/smsGateway';
 import { createState, type DemoState } from './state';
 import { staticHandler } from './static';
 
@@ -39,7 +40,9 @@ export function apiHandler(config: DemoConfig, state: DemoState) {
     const url = new URL(req.url ?? '/', 'http://demo.invalid');
     let reply: Reply;
     try {
-      if (!isAuthorised(req, config.adminEmail, config.adminPassword)) {
+      // The pairing request carries a pairing code, not the administrator's sign-in.
+      const open = url.pathname === PAIRING_PATH;
+      if (!open && !isAuthorised(req, config.adminEmail, config.adminPassword)) {
         reply = { status: 401, body: 'Invalid email or password' };
       } else {
         const found = router.match(req.method ?? 'GET', url.pathname);

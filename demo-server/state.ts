@@ -331,6 +331,8 @@ export class DemoState {
   tasks: RouterTask[] = [];
   messages: SentMessage[] = [];
   expenses: Expense[] = [];
+  /** Phones paired as SMS gateways. */
+  gatewayDevices: { device: string; paired_at: number }[] = [];
   private nextIds = { client: 1, subscription: 1, payment: 1, ticket: 1, task: 1, expense: 1 };
   private readonly random: Random;
 

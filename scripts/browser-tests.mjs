@@ -22,7 +22,7 @@ const appPort = process.env.E2E_APP_PORT ?? String(await freePort());
 const distDir = mkdtempSync(join(tmpdir(), 'halvicom-e2e-'));
 let status = 1;
 try {
-  buildWeb(`http://127.0.0.1:${apiPort}`, distDir);
+  buildWeb(`http://127.0.0.1:${apiPort}`, distDir, { demo: true });
   const only = process.argv.slice(2).filter((a) => !a.startsWith('--'));
   const files = readdirSync('e2e')
     .filter((f) => f.endsWith('.test.ts'))

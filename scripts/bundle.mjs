@@ -2,7 +2,7 @@
 // was written carries exactly that origin: a bundle that talks to another server must
 // never leave this script.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { copyFileSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { Buffer } from 'node:buffer';
 
@@ -14,6 +14,15 @@ function filesUnder(dir) {
 }
 
 const BUNDLE_FILE = /\.(js|hbc)$/;
+const ZXING_WASM = join(
+  import.meta.dirname,
+  '..',
+  'node_modules',
+  'zxing-wasm',
+  'dist',
+  'reader',
+  'zxing_reader.wasm',
+);
 
 /** The JavaScript (or Hermes bytecode) files of an export. */
 export function bundleFiles(outDir) {
@@ -37,13 +46,36 @@ export function verifyOrigin(outDir, origin) {
   return files.reduce((sum, f) => sum + statSync(f).size, 0);
 }
 
-export function exportBundle({ platform, origin, outDir }) {
+// A text only the demo's simulated phone gateway holds.
+export const SIMULATOR_MARK = 'Simulated phone (demo)';
+
+/** Whether the bundles of an export hold the demo's simulated phone gateway. */
+export function carriesSimulator(outDir) {
+  const mark = Buffer.from(SIMULATOR_MARK);
+  return bundleFiles(outDir).some((f) => readFileSync(f).includes(mark));
+}
+
+export function exportBundle({ platform, origin, outDir, demo = false }) {
   const started = Date.now();
   const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, EXPO_PUBLIC_SERVER_ORIGIN: origin, CI: '1' },
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_SERVER_ORIGIN: origin,
+      EXPO_PUBLIC_DEMO_GATEWAY: demo ? '1' : '0',
+      CI: '1',
+    },
   });
   if (result.status !== 0) throw new Error(`The ${platform} build failed.`);
   const bytes = verifyOrigin(outDir, origin);
+  if (!demo && carriesSimulator(outDir)) {
+    throw new Error(
+      `The ${platform} build in ${outDir} holds the demo's simulated SMS gateway. Nothing may ship from it.`,
+    );
+  }
+  if (platform === 'web') {
+    // The browser's QR reader loads its decoder from the app itself, never from elsewhere.
+    copyFileSync(ZXING_WASM, join(outDir, 'zxing_reader.wasm'));
+  }
   return { bytes, ms: Date.now() - started };
 }

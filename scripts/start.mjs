@@ -13,7 +13,7 @@ try {
   await assertPortFree(apiPort, 'DEMO_API_PORT, the demo server');
   await assertPortFree(appPort, 'APP_PORT, the web app');
   console.log(`Building the web app for ${origin} ...`);
-  buildWeb(origin);
+  buildWeb(origin, 'dist', { demo: true });
 } catch (error) {
   console.error(error.message);
   process.exit(1);

@@ -4,10 +4,11 @@ import { exportBundle } from './bundle.mjs';
 
 export const DEFAULT_ORIGIN = 'http://127.0.0.1:8787';
 
-export function buildWeb(serverOrigin, outDir = 'dist') {
-  const { bytes, ms } = exportBundle({ platform: 'web', origin: serverOrigin, outDir });
+/** demo: with the simulated phone SMS gateway (npm start, browser tests); never for release. */
+export function buildWeb(serverOrigin, outDir = 'dist', { demo = false } = {}) {
+  const { bytes, ms } = exportBundle({ platform: 'web', origin: serverOrigin, outDir, demo });
   console.log(
-    `Web build for ${serverOrigin} in ${outDir}: ${(bytes / 1e6).toFixed(2)} MB of JavaScript, ${(ms / 1000).toFixed(1)} s.`,
+    `Web build${demo ? ' (demo)' : ''} for ${serverOrigin} in ${outDir}: ${(bytes / 1e6).toFixed(2)} MB of JavaScript, ${(ms / 1000).toFixed(1)} s.`,
   );
 }
 

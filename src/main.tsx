@@ -20,6 +20,8 @@ import { LoginScreen } from './screens/shell/LoginScreen';
 import { MainScreen } from './screens/shell/MainScreen';
 import { RootErrorBoundary } from './screens/shell/RootErrorBoundary';
 import { SplashScreen } from './screens/shell/SplashScreen';
+import { GatewayScannerScreen } from './screens/smsGateway/GatewayScannerScreen';
+import { SmsGatewayScreen } from './screens/smsGateway/SmsGatewayScreen';
 import { serverOriginCheck } from './services/serverOrigin';
 import { AppTheme } from './theme/appTheme';
 
@@ -81,6 +83,16 @@ export function HalvicomApp() {
                   name="ClientDetail"
                   component={ClientDetailScreen}
                   options={{ title: 'Client Details' }}
+                />
+                <Stack.Screen
+                  name="SmsGateway"
+                  component={SmsGatewayScreen}
+                  options={{ title: 'SMS Gateway' }}
+                />
+                <Stack.Screen
+                  name="GatewayScanner"
+                  component={GatewayScannerScreen}
+                  options={{ title: 'Scan Gateway QR Code' }}
                 />
               </Stack.Navigator>
             </NavigationContainer>

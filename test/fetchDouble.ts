@@ -33,6 +33,7 @@ function toResponse(answer: Answer): Response {
     ok: answer.status >= 200 && answer.status < 300,
     headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null) },
     arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+    text: async () => new TextDecoder().decode(bytes),
   } as unknown as Response;
 }
 

@@ -5,6 +5,7 @@ import { registerDashboard } from './dashboard';
 import { registerMonitoring } from './monitoring';
 import { registerRouters } from './routers';
 import { registerSubscriberTools } from './subscriberTools';
+import { registerSmsGateway } from './smsGateway';
 import { registerTickets } from './tickets';
 import type { RouteContext } from './context';
 
@@ -19,5 +20,6 @@ export function buildRouter(ctx: Omit<RouteContext, 'router'>): Router {
   registerDashboard(full);
   registerMonitoring(full);
   registerTickets(full);
+  registerSmsGateway(full);
   return router;
 }

@@ -1,11 +1,11 @@
 // Each build carries the origin it was built for, whatever was built just before it.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { exportBundle, verifyOrigin } from '../bundle.mjs';
+import { carriesSimulator, exportBundle, verifyOrigin } from '../bundle.mjs';
 
 const A = 'https://a.halvicom-build-test.example';
 const B = 'https://b.halvicom-build-test.example';
@@ -30,6 +30,9 @@ test('two origins built in turn (A, B, then A again) each carry their own', () =
     ]) {
       assert.doesNotThrow(() => verifyOrigin(dir, own));
       assert.throws(() => verifyOrigin(dir, other), /does not carry the server origin/);
+      // A release build holds no simulated SMS gateway, and serves its own QR decoder.
+      assert.equal(carriesSimulator(dir), false);
+      assert.ok(existsSync(join(dir, 'zxing_reader.wasm')));
     }
   } finally {
     rmSync(root, { recursive: true, force: true });

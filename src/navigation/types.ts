@@ -4,6 +4,8 @@ import type { JsonMap } from '../lib/json';
 export type RootStackParamList = {
   Root: undefined;
   ClientDetail: { clientId: number; initialClient?: JsonMap; resultKey?: string };
+  SmsGateway: undefined;
+  GatewayScanner: { resultKey?: string };
 };
 
 /** The six tabs of the main screen, in their order. */

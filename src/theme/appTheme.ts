@@ -19,7 +19,17 @@ export const accents = {
   black: '#000000',
   neutralGrey: '#9E9E9E',
   transparent: 'transparent',
+  /** The SMS gateway page: the ONLINE badge, the indigo setup box, the code button. */
+  gatewayGreen: '#34D399',
+  indigoNight: '#1E1B4B',
+  slate: '#374151',
 } as const;
+
+/** The SMS gateway status card: live (paired and running) and idle. */
+const gateway = {
+  gatewayLiveGradient: ['#064E3B', '#022C22'] as const,
+  gatewayIdleGradient: ['#1F2937', '#111827'] as const,
+};
 
 export interface SemanticColors {
   isDark: boolean;
@@ -139,6 +149,7 @@ export const AppTheme = {
   ...accents,
   lightTheme,
   darkTheme,
+  ...gateway,
   semantic: (isDark: boolean): SemanticColors => (isDark ? darkColors : lightColors),
   /** Shared metrics of the Material 3 look. */
   radius: { card: 16, field: 12, button: 12, loginCard: 18 },

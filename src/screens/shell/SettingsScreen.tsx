@@ -1,8 +1,10 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Switch, Text, TouchableRipple } from 'react-native-paper';
 
 import { Card } from '../../components/Card';
+import type { RootStackParamList } from '../../navigation/types';
 import { useAuth, useSettings } from '../../providers/AppProviders';
 import { useAppTheme, withAlpha } from '../../theme/appTheme';
 
@@ -40,6 +42,7 @@ export function SettingsScreen() {
   const settings = useSettings();
   const auth = useAuth();
   const c = useAppTheme();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   return (
     <ScrollView style={{ backgroundColor: c.bg }} contentContainerStyle={styles.content}>
       <View style={styles.profile}>
@@ -78,6 +81,15 @@ export function SettingsScreen() {
               accessibilityLabel="Dark Mode"
             />
           }
+        />
+        <View style={[styles.divider, { backgroundColor: c.border }]} />
+        <SettingsRow
+          icon="message-processing-outline"
+          iconColor={c.brandGreen}
+          title="SMS Gateway (Send from Phone)"
+          subtitle="Connect to Halvicom to send SMS with this SIM"
+          end={<Icon source="chevron-right" size={24} color={c.muted} />}
+          onPress={() => navigation.navigate('SmsGateway')}
         />
       </Card>
 

@@ -1,0 +1,59 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { openApp, signIn, type Session } from './support';
+
+describe('the SMS gateway (demo build, simulated phone)', () => {
+  let s: Session;
+  before(async () => {
+    s = await openApp();
+    await signIn(s.page);
+    await s.page.getByRole('tab', { name: 'Settings' }).click();
+  });
+  after(async () => {
+    await s?.close();
+  });
+
+  it('pairs by a pasted code, switches the SIM and disconnects', async () => {
+    const { page, demo } = s;
+    await page.getByRole('button', { name: 'SMS Gateway (Send from Phone)' }).click();
+    await page.getByText('Not Connected').waitFor();
+    await page.getByText(/simulated phone gateway/).waitFor();
+
+    // A refused code first: the server's words, and the code stays.
+    await page.getByLabel('Pairing code').fill('HAL-EXPIRED');
+    await page.getByRole('button', { name: 'Connect with Code' }).click();
+    await page
+      .getByText('❌ This pairing code has expired. Generate a new one in Halvicom Settings.')
+      .waitFor();
+
+    await page.getByLabel('Pairing code').fill('\n  HAL-4821-DEMO  \n');
+    await page.getByRole('button', { name: 'Connect with Code' }).click();
+    await page.getByText('📱 Phone connected as SMS Gateway for Halvicom Networks!').waitFor();
+    await page.getByText('SIM Gateway Active').waitFor();
+    assert.equal(demo.state.gatewayDevices.length, 1);
+    assert.equal(demo.state.gatewayDevices[0]!.device, 'Simulated phone (demo)');
+
+    await page.getByRole('radio', { name: 'SIM 2: Airtel KE' }).click();
+    await page.getByText('Switched outgoing to SIM 2 (Airtel KE)').waitFor();
+    assert.equal(
+      await page.getByRole('radio', { name: 'SIM 2: Airtel KE' }).getAttribute('aria-checked'),
+      'true',
+    );
+
+    await page.getByRole('button', { name: 'Disconnect Gateway' }).click();
+    await page.getByRole('button', { name: 'Disconnect', exact: true }).click();
+    await page.getByText('SMS Gateway disconnected.').waitFor();
+    await page.getByText('Not Connected').waitFor();
+  });
+
+  it('says so when there is no camera, with a way back to the code', async () => {
+    const { page } = s;
+    await page.getByRole('button', { name: 'Open QR Scanner' }).click();
+    await page
+      .getByText(/No camera could be opened|Camera permission refused|Waiting for the camera permission/)
+      .waitFor();
+    await page.getByRole('button', { name: 'Pair with a Code Instead' }).click();
+    await page.getByText('Manual Pairing Code').waitFor();
+  });
+});

@@ -1,0 +1,119 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Icon, IconButton, Text } from 'react-native-paper';
+
+import { FilledButton } from '../../components/FilledButton';
+import { abandonPageResult, deliverPageResult } from '../../navigation/pageResults';
+import type { RootStackParamList } from '../../navigation/types';
+import { AppTheme, useAppTheme, withAlpha } from '../../theme/appTheme';
+import { prepareQrReader } from './qrReader';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'GatewayScanner'>;
+
+/** The first code read that holds text; empty codes leave the page open. */
+export function firstCode(result: Pick<BarcodeScanningResult, 'data'>[]): string | null {
+  return result.map((r) => r.data).find((d) => typeof d === 'string' && d !== '') ?? null;
+}
+
+export function GatewayScannerScreen({ navigation, route }: Props) {
+  const c = useAppTheme();
+  const { resultKey } = route.params;
+  const [permission, requestPermission] = useCameraPermissions();
+  const [torch, setTorch] = useState(false);
+  const [cameraFailed, setCameraFailed] = useState(false);
+  const done = useRef(false);
+
+  useEffect(() => {
+    prepareQrReader();
+    if (permission && !permission.granted && permission.canAskAgain) void requestPermission();
+  }, [permission, requestPermission]);
+
+  // Closed by the back arrow or gesture: no code.
+  useEffect(() => () => abandonPageResult(resultKey), [resultKey]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: 'Scan Gateway QR Code',
+      headerRight: () => (
+        <IconButton
+          icon={torch ? 'flash' : 'flash-off'}
+          iconColor={c.text}
+          accessibilityLabel={torch ? 'Turn the flash off' : 'Turn the flash on'}
+          onPress={() => setTorch((t) => !t)}
+        />
+      ),
+    });
+  }, [navigation, torch, c]);
+
+  const onScanned = useCallback(
+    (scan: BarcodeScanningResult) => {
+      const code = firstCode([scan]);
+      if (code === null || done.current) return;
+      done.current = true;
+      deliverPageResult(resultKey, code);
+      navigation.goBack();
+    },
+    [navigation, resultKey],
+  );
+
+  const refused = permission !== null && !permission.granted && !permission.canAskAgain;
+  if (refused || cameraFailed) {
+    return (
+      <View style={[styles.center, { backgroundColor: c.bg }]}>
+        <Icon source="camera-off" size={48} color={c.muted} />
+        <Text style={[styles.title, { color: c.text }]}>
+          {cameraFailed ? 'No camera could be opened' : 'Camera permission refused'}
+        </Text>
+        <Text style={[styles.text, { color: c.textSec }]}>
+          {cameraFailed
+            ? 'This device has no camera the app can use. Paste the pairing code instead.'
+            : 'Allow the camera in the phone settings to scan, or paste the pairing code instead.'}
+        </Text>
+        <FilledButton label="Pair with a Code Instead" icon="keyboard" onPress={() => navigation.goBack()} />
+      </View>
+    );
+  }
+  if (!permission?.granted) {
+    return (
+      <View style={[styles.center, { backgroundColor: c.bg }]}>
+        <Text style={[styles.text, { color: c.textSec }]}>Waiting for the camera permission…</Text>
+        <FilledButton label="Pair with a Code Instead" icon="keyboard" onPress={() => navigation.goBack()} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.root}>
+      <CameraView
+        style={styles.camera}
+        facing="back"
+        enableTorch={torch}
+        barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
+        onBarcodeScanned={onScanned}
+        onMountError={() => setCameraFailed(true)}
+      />
+      <View style={styles.overlay} pointerEvents="none">
+        <View style={[styles.frame, { borderColor: AppTheme.successEmerald }]} />
+      </View>
+      <View style={[styles.hint, { backgroundColor: withAlpha(AppTheme.black, 0.75) }]} pointerEvents="none">
+        <Text style={styles.hintText}>
+          Point camera at the QR code displayed in Halvicom Settings {'>'} SMS Gateway
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppTheme.black },
+  camera: { flex: 1 },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  frame: { width: 260, height: 260, borderWidth: 3, borderRadius: 16 },
+  hint: { position: 'absolute', left: 20, right: 20, bottom: 40, padding: 12, borderRadius: 10 },
+  hintText: { color: AppTheme.white, textAlign: 'center' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
+  title: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  text: { textAlign: 'center' },
+});

@@ -1,0 +1,78 @@
+import { intOf, textOf, type JsonMap } from '../../lib/json';
+
+export type BadgeTone = 'green' | 'amber' | 'grey';
+
+export interface GatewayView {
+  paired: boolean;
+  running: boolean;
+  title: string;
+  badge: { text: 'OFFLINE' | 'PAUSED IN WEB' | 'ONLINE'; tone: BadgeTone; tint: BadgeTone };
+  line: string;
+  /** Paired and running: the green card. */
+  live: boolean;
+  sent: string;
+  failed: string;
+  lastError: string | null;
+  smsPermission: boolean;
+  batteryExempt: boolean;
+  selectedSlot: number;
+}
+
+/** What the gateway page shows for one status map; every key may be missing. */
+export function gatewayView(status: JsonMap): GatewayView {
+  const paired = status.configured === true;
+  const running = status.running === true;
+  const remoteEnabled = status.remoteEnabled !== false;
+  const tenant = textOf(status.tenantName) ?? '';
+  const error = textOf(status.lastError);
+  let badge: GatewayView['badge']['text'] = 'ONLINE';
+  let tone: BadgeTone = 'green';
+  if (!paired) {
+    badge = 'OFFLINE';
+    tone = 'grey';
+  } else if (!remoteEnabled) {
+    badge = 'PAUSED IN WEB';
+    tone = 'amber';
+  }
+  let tint: BadgeTone = 'grey';
+  if (paired && running) tint = remoteEnabled ? 'green' : 'amber';
+  return {
+    paired,
+    running,
+    title: paired ? 'SIM Gateway Active' : 'Not Connected',
+    badge: { text: badge, tone, tint },
+    line: paired
+      ? `Sending notifications for ${tenant} using your phone's SIM card and local SMS bundles.`
+      : 'Connect this phone by scanning the QR code in Halvicom Settings to send SMS without paying API fees.',
+    live: paired && running,
+    sent: textOf(status.sentCount) ?? '0',
+    failed: textOf(status.failedCount) ?? '0',
+    lastError: error !== undefined && error !== '' ? error : null,
+    smsPermission: status.hasSmsPermission === true,
+    batteryExempt: status.ignoringBatteryOptimizations === true,
+    selectedSlot: intOf(status.preferredSlot) ?? 0,
+  };
+}
+
+export interface SimRow {
+  slot: number;
+  subId: number;
+  carrier: string;
+  title: string;
+  subtitle: string;
+}
+
+export function simRow(sim: JsonMap): SimRow {
+  const slot = intOf(sim.slot) ?? 0;
+  const carrier = textOf(sim.carrierName) ?? '';
+  const display = textOf(sim.displayName) ?? '';
+  const number = textOf(sim.number) ?? '';
+  return {
+    slot,
+    subId: intOf(sim.subId) ?? 0,
+    carrier,
+    title: `SIM ${slot + 1}: ${carrier}`,
+    subtitle:
+      number !== '' ? `${display} • ${number}` : `${display} (Subscription ID: ${textOf(sim.subId) ?? ''})`,
+  };
+}

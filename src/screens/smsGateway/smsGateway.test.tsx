@@ -1,0 +1,210 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { jsonAnswer } from '../../../test/fetchDouble';
+import { renderApp } from '../../../test/renderApp';
+import { routes, type RouteTable } from '../../../test/routes';
+import { navigationRef } from '../../navigation/navigationRef';
+import { setGatewayModuleForTests, type GatewayModule } from '../../services/smsGateway/gatewayModule';
+import { REFRESH_MS } from './SmsGatewayScreen';
+
+const SIGNED_IN = { auth_email: 'admin@isp.co.ke', auth_password: 'pw' };
+const hidden = { includeHiddenElements: true };
+
+function fakePhone(
+  status: Record<string, unknown>,
+  sims: unknown[] = [],
+  overrides: Partial<GatewayModule> = {},
+) {
+  const state = { status };
+  const phone = {
+    get status() {
+      return state.status;
+    },
+    set status(next: Record<string, unknown>) {
+      state.status = next;
+    },
+    getStatus: jest.fn(async (): Promise<unknown> => state.status),
+    getSimCards: jest.fn(async (): Promise<unknown> => sims),
+    deviceInfo: async (): Promise<unknown> => ({ model: 'Redmi Note 12' }),
+    requestPermissions: jest.fn(async (): Promise<unknown> => true),
+    openAppSettings: jest.fn(async (): Promise<unknown> => undefined),
+    setPreferredSim: jest.fn(async (args: { slot: number; subId: number }): Promise<unknown> => {
+      state.status = { ...state.status, preferredSlot: args.slot };
+      return true;
+    }),
+    requestIgnoreBatteryOptimizations: jest.fn(async (): Promise<unknown> => undefined),
+    resume: jest.fn(async (): Promise<unknown> => true),
+    stop: jest.fn(async (): Promise<unknown> => {
+      state.status = {};
+      return null;
+    }),
+    start: jest.fn(async (): Promise<unknown> => {
+      state.status = { configured: true, running: true, tenantName: 'Halvicom Networks' };
+      return null;
+    }),
+    ...overrides,
+  };
+  setGatewayModuleForTests(phone);
+  return phone;
+}
+
+async function openGateway(table: RouteTable = {}) {
+  const app = renderApp({ answer: routes(table), stored: SIGNED_IN });
+  fireEvent.press(await screen.findByLabelText('Settings', hidden));
+  fireEvent.press(await screen.findByLabelText('SMS Gateway (Send from Phone)'));
+  return app;
+}
+
+afterEach(() => {
+  setGatewayModuleForTests(null);
+  jest.useRealTimers();
+});
+
+describe('the SMS gateway page', () => {
+  it('shows the not-connected view without a phone service, never an error', async () => {
+    setGatewayModuleForTests(null);
+    await openGateway();
+    expect(await screen.findByText('Not Connected')).toBeTruthy();
+    expect(screen.getByText('OFFLINE')).toBeTruthy();
+    expect(screen.getByLabelText('Open QR Scanner')).toBeTruthy();
+    expect(screen.getByLabelText('Connect with Code')).toBeTruthy();
+  });
+
+  it('shows the connected view: counters, health, SIM rows, and switches the SIM', async () => {
+    const phone = fakePhone(
+      { configured: true, running: false, tenantName: 'Halvicom', lastError: '', hasSmsPermission: true },
+      [
+        { slot: 0, subId: 7, carrierName: 'Safaricom', displayName: 'Home', number: '' },
+        { slot: 1, subId: 9, carrierName: 'Airtel', displayName: 'Work', number: '+254733000111' },
+      ],
+    );
+    await openGateway();
+    expect(await screen.findByText('SIM Gateway Active')).toBeTruthy();
+    expect(screen.getByText('ONLINE')).toBeTruthy();
+    expect(screen.getByLabelText('Sent SMS: 0')).toBeTruthy();
+    expect(screen.getByText('Granted')).toBeTruthy();
+    expect(screen.getByText('Restricted (Phone might sleep and delay SMS)')).toBeTruthy();
+    expect(screen.getByText('Home (Subscription ID: 7)')).toBeTruthy();
+    expect(screen.getByLabelText('SIM 1: Safaricom').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    // Choosing the selected SIM again does nothing.
+    fireEvent.press(screen.getByLabelText('SIM 1: Safaricom'));
+    expect(phone.setPreferredSim).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText('SIM 2: Airtel'));
+    expect(await screen.findByText('Switched outgoing to SIM 2 (Airtel)')).toBeTruthy();
+    expect(phone.setPreferredSim).toHaveBeenCalledWith({ slot: 1, subId: 9 });
+    await waitFor(() =>
+      expect(screen.getByLabelText('SIM 2: Airtel').props.accessibilityState).toMatchObject({
+        checked: true,
+      }),
+    );
+  });
+
+  it('pairs with a trimmed code, then shows the connected view', async () => {
+    const phone = fakePhone({});
+    const { requests } = await openGateway({
+      'POST /sms-gateway/pair': jsonAnswer(200, { device_key: 'dk', tenant_name: null }),
+    });
+    fireEvent.changeText(await screen.findByLabelText('Pairing code'), ' \n HAL-4821-DEMO \n');
+    fireEvent.press(screen.getByLabelText('Connect with Code'));
+    expect(await screen.findByText('📱 Phone connected as SMS Gateway for your ISP!')).toBeTruthy();
+    expect(await screen.findByText('SIM Gateway Active')).toBeTruthy();
+    const pairing = requests.find((r) => r.url.endsWith('/api/sms-gateway/pair'));
+    expect(JSON.parse(pairing?.body ?? '{}')).toMatchObject({
+      code: 'HAL-4821-DEMO',
+      device_name: 'Redmi Note 12',
+    });
+    expect(pairing?.headers).not.toHaveProperty('X-Auth-Password');
+    expect(phone.start).toHaveBeenCalledWith({
+      server: 'http://127.0.0.1:8787/api/sms-gateway',
+      deviceKey: 'dk',
+      tenantName: null,
+    });
+  });
+
+  it.each([
+    [
+      'a refusal',
+      jsonAnswer(422, { message: 'This pairing code has expired.' }),
+      '❌ This pairing code has expired.',
+    ],
+    [
+      'a broken proxy',
+      { status: 500, body: '<html>', contentType: 'text/html' },
+      '❌ Pairing failed (HTTP 500)',
+    ],
+  ])('shows %s and keeps the code', async (_name, answer, text) => {
+    fakePhone({});
+    await openGateway({ 'POST /sms-gateway/pair': answer });
+    fireEvent.changeText(await screen.findByLabelText('Pairing code'), 'HAL-X');
+    fireEvent.press(screen.getByLabelText('Connect with Code'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByLabelText('Pairing code').props.value).toBe('HAL-X');
+    expect(screen.getByText('Not Connected')).toBeTruthy();
+  });
+
+  it('sends nothing without the SMS permission, or for an insecure address, or for blanks', async () => {
+    fakePhone({}, [], { requestPermissions: jest.fn(async () => false) });
+    const { requests } = await openGateway();
+    fireEvent.changeText(await screen.findByLabelText('Pairing code'), '   ');
+    fireEvent.press(screen.getByLabelText('Connect with Code'));
+    fireEvent.changeText(screen.getByLabelText('Pairing code'), 'HAL-1');
+    fireEvent.press(screen.getByLabelText('Connect with Code'));
+    expect(await screen.findByText('SMS permission is required to send notifications.')).toBeTruthy();
+    fireEvent.changeText(
+      await screen.findByLabelText('Pairing code'),
+      '{"server":"http://gw.example/api","code":"X"}',
+    );
+    fireEvent.press(screen.getByLabelText('Connect with Code'));
+    expect(
+      await screen.findByText(
+        '❌ The pairing address http://gw.example/api is not secure (https is required).',
+      ),
+    ).toBeTruthy();
+    expect(requests.some((r) => r.url.includes('sms-gateway'))).toBe(false);
+  });
+
+  it.each([['Cancel'], ['Close modal']])('does not disconnect on %s', async (answer) => {
+    const phone = fakePhone({ configured: true, running: true });
+    await openGateway();
+    fireEvent.press(await screen.findByText('Disconnect Gateway'));
+    await screen.findByText('This phone will immediately stop sending SMS notifications for Halvicom.');
+    if (answer === 'Cancel') fireEvent.press(screen.getByText('Cancel'));
+    else fireEvent.press(screen.getAllByLabelText('Close modal').at(-1)!);
+    await waitFor(() => expect(screen.queryByText('Disconnect SMS Gateway?')).toBeNull());
+    expect(phone.stop).not.toHaveBeenCalled();
+  });
+
+  it('disconnects after confirming', async () => {
+    const phone = fakePhone({ configured: true, running: true });
+    await openGateway();
+    fireEvent.press(await screen.findByText('Disconnect Gateway'));
+    await screen.findByText('This phone will immediately stop sending SMS notifications for Halvicom.');
+    fireEvent.press(screen.getAllByText('Disconnect').at(-1)!);
+    expect(await screen.findByText('SMS Gateway disconnected.')).toBeTruthy();
+    expect(phone.stop).toHaveBeenCalled();
+    expect(await screen.findByText('Not Connected')).toBeTruthy();
+  });
+
+  it('refreshes silently every 4 seconds while shown, and stops the moment it closes', async () => {
+    jest.useFakeTimers();
+    const phone = fakePhone({ configured: true, running: true, sentCount: 1 });
+    const statusCalls = () => (phone.getStatus as jest.Mock).mock.calls.length;
+    await openGateway();
+    await screen.findByLabelText('Sent SMS: 1');
+    const before = statusCalls();
+    phone.status = { ...phone.status, sentCount: 2 };
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(REFRESH_MS);
+    });
+    expect(statusCalls()).toBe(before + 1);
+    expect(screen.getByLabelText('Sent SMS: 2')).toBeTruthy();
+    await act(async () => navigationRef.goBack());
+    const after = statusCalls();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(REFRESH_MS * 3);
+    });
+    expect(statusCalls()).toBe(after);
+  });
+});

@@ -1,0 +1,153 @@
+import { setGatewayModuleForTests, type GatewayModule } from './gatewayModule';
+import { PairingRefused, SmsGatewayManager } from './SmsGatewayManager';
+
+function fakePhone(overrides: Partial<GatewayModule> = {}): GatewayModule & { starts: unknown[] } {
+  const starts: unknown[] = [];
+  return {
+    starts,
+    getStatus: async () => ({ configured: true }),
+    getSimCards: async () => [{ slot: 0 }],
+    deviceInfo: async () => ({ model: 'Redmi Note 12' }),
+    requestPermissions: async () => true,
+    openAppSettings: async () => undefined,
+    setPreferredSim: async () => true,
+    requestIgnoreBatteryOptimizations: async () => undefined,
+    resume: async () => true,
+    stop: async () => undefined,
+    start: async (args) => {
+      starts.push(args);
+      return null;
+    },
+    ...overrides,
+  };
+}
+
+const answer = (status: number, body: string) => async () => new Response(body, { status });
+
+afterEach(() => setGatewayModuleForTests(null));
+
+describe('the bridge defaults', () => {
+  const failing = () => Promise.reject(new Error('MissingPluginException'));
+  it.each([
+    ['absent', null],
+    [
+      'throwing',
+      fakePhone(
+        Object.fromEntries(Object.keys(fakePhone()).map((k) => [k, failing])) as Partial<GatewayModule>,
+      ),
+    ],
+    [
+      'answering null',
+      fakePhone(
+        Object.fromEntries(
+          Object.keys(fakePhone()).map((k) => [k, async () => null]),
+        ) as Partial<GatewayModule>,
+      ),
+    ],
+  ])('with the module %s, every operation gives its default', async (_name, module) => {
+    setGatewayModuleForTests(module as GatewayModule | null);
+    await expect(SmsGatewayManager.getStatus()).resolves.toEqual({});
+    await expect(SmsGatewayManager.getSimCards()).resolves.toEqual([]);
+    await expect(SmsGatewayManager.getDeviceInfo()).resolves.toEqual({});
+    await expect(SmsGatewayManager.requestPermissions()).resolves.toBe(false);
+    await expect(SmsGatewayManager.setPreferredSim(1, 4)).resolves.toBe(false);
+    await expect(SmsGatewayManager.resume()).resolves.toBe(false);
+    await expect(SmsGatewayManager.openAppSettings()).resolves.toBeUndefined();
+    await expect(SmsGatewayManager.requestBatteryExemption()).resolves.toBeUndefined();
+    await expect(SmsGatewayManager.disconnect()).resolves.toBeUndefined();
+  });
+
+  it('reads a SIM list with anything but maps in it as none', async () => {
+    setGatewayModuleForTests(fakePhone({ getSimCards: async () => [{ slot: 0 }, 'x'] }));
+    await expect(SmsGatewayManager.getSimCards()).resolves.toEqual([]);
+  });
+});
+
+describe('pairing', () => {
+  it('posts the code with the model to the default address, then starts the service with the slash-free address', async () => {
+    const phone = fakePhone();
+    setGatewayModuleForTests(phone);
+    const sent: { url: string; init?: RequestInit }[] = [];
+    const fetchImpl = (async (url: string, init?: RequestInit) => {
+      sent.push({ url, init });
+      return new Response(JSON.stringify({ device_key: 'dk-1', tenant_name: null }), { status: 201 });
+    }) as typeof fetch;
+    await expect(SmsGatewayManager.pair('  HAL-4821 \n', fetchImpl)).resolves.toEqual({
+      success: true,
+      tenant_name: null,
+    });
+    expect(sent[0]!.url).toBe('http://127.0.0.1:8787/api/sms-gateway/pair');
+    expect(JSON.parse(String(sent[0]!.init?.body))).toEqual({
+      code: 'HAL-4821',
+      device_name: 'Redmi Note 12',
+      device_model: 'Redmi Note 12',
+      app_version: '1.0.0',
+    });
+    expect(sent[0]!.init?.headers).toEqual({
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    });
+    expect(phone.starts).toEqual([
+      { server: 'http://127.0.0.1:8787/api/sms-gateway', deviceKey: 'dk-1', tenantName: null },
+    ]);
+  });
+
+  it.each([
+    [answer(422, '{"message":"This pairing code has expired."}'), 'This pairing code has expired.'],
+    [answer(500, '<html>Internal Server Error</html>'), 'Pairing failed (HTTP 500)'],
+    [answer(403, '{"message":null}'), 'Pairing failed (HTTP 403)'],
+  ])('gives a refusal as a result and never starts the service', async (fetchImpl, error) => {
+    const phone = fakePhone({ deviceInfo: async () => ({}) });
+    setGatewayModuleForTests(phone);
+    await expect(SmsGatewayManager.pair('X', fetchImpl as typeof fetch)).resolves.toEqual({
+      success: false,
+      error,
+    });
+    expect(phone.starts).toEqual([]);
+  });
+
+  it.each([
+    [answer(200, 'ok'), /not JSON/],
+    [answer(200, '{"tenant_name":"Halvicom"}'), /without a device key/],
+  ])('fails with a plain text on a malformed success', async (fetchImpl, text) => {
+    setGatewayModuleForTests(fakePhone());
+    await expect(SmsGatewayManager.pair('X', fetchImpl as typeof fetch)).rejects.toThrow(text);
+  });
+
+  it('refuses an insecure address before any request', async () => {
+    setGatewayModuleForTests(fakePhone());
+    const fetchImpl = jest.fn();
+    await expect(
+      SmsGatewayManager.pair(
+        '{"server":"http://evil.example/api/sms-gateway","code":"X"}',
+        fetchImpl as unknown as typeof fetch,
+      ),
+    ).rejects.toThrow(PairingRefused);
+    expect(fetchImpl).not.toHaveBeenCalled();
+  });
+
+  it('ends a pairing the server never answers after 15 seconds, and aborts it', async () => {
+    jest.useFakeTimers();
+    setGatewayModuleForTests(fakePhone());
+    let signal: AbortSignal | undefined;
+    const never = ((_url: string, init?: RequestInit) => {
+      signal = init?.signal ?? undefined;
+      return new Promise<Response>(() => {});
+    }) as unknown as typeof fetch;
+    const pairing = SmsGatewayManager.pair('X', never).catch((e: Error) => e);
+    await jest.advanceTimersByTimeAsync(15_000);
+    const error = await pairing;
+    expect(String(error)).toBe(
+      'TimeoutException: The server did not answer within 15 seconds. Check the connection and try again.',
+    );
+    expect(signal?.aborted).toBe(true);
+    jest.useRealTimers();
+  });
+
+  it('fails when the service refuses to start', async () => {
+    setGatewayModuleForTests(fakePhone({ start: () => Promise.reject(new Error('start failed')) }));
+    await expect(
+      SmsGatewayManager.pair('X', answer(200, '{"device_key":"k","tenant_name":"T"}') as typeof fetch),
+    ).rejects.toThrow('start failed');
+  });
+});
