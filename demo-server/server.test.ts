@@ -89,6 +89,19 @@ describe('the demo management server', () => {
     assert.equal((await call('GET', '/mobile/tickets', undefined, {})).status, 401);
   });
 
+  it('serves the subscriber portal and pay pages without a sign-in, escaping what it shows', async () => {
+    const c = demo.state.clients[0]!;
+    c.name = 'Amina <script>x</script>';
+    const portal = await fetch(`${demo.apiOrigin}/portal/${c.portal_token}`);
+    assert.equal(portal.status, 200);
+    const html = await portal.text();
+    assert.match(html, /Amina &lt;script&gt;/);
+    assert.doesNotMatch(html, /<script>x/);
+    const pay = await (await fetch(`${demo.apiOrigin}/pay/${c.account_no}`)).text();
+    assert.match(pay, new RegExp(`Pay KES [\\d,]+ with M-Pesa`));
+    assert.equal((await fetch(`${demo.apiOrigin}/pay/NOPE`)).status, 404);
+  });
+
   it('refuses a registration without required fields or with a taken PPPoE user', async () => {
     const taken = demo.state.clients[0]!.pppoe_username;
     const base = { name: 'Juma', phone: '0733', pppoe_username: 'juma.new', pppoe_password: 'x' };

@@ -7,6 +7,7 @@ import { BodyTooLarge, readBody, send, type Reply } from './http';
 import { buildRouter } from './routes';
 import { PAIRING_PATH } from './routes/smsGateway';
 import { createState, type DemoState } from './state';
+import { publicPage } from './publicPages';
 import { staticHandler } from './static';
 
 export interface RunningDemo {
@@ -38,6 +39,12 @@ export function apiHandler(config: DemoConfig, state: DemoState) {
       return;
     }
     const url = new URL(req.url ?? '/', 'http://demo.invalid');
+    const publicHtml = req.method === 'GET' ? publicPage(state, url.pathname) : null;
+    if (publicHtml) {
+      res.writeHead(publicHtml.status, { 'Content-Type': 'text/html; charset=utf-8' });
+      res.end(publicHtml.html);
+      return;
+    }
     let reply: Reply;
     try {
       // The pairing request carries a pairing code, not the administrator's sign-in.

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,6 +20,31 @@ export interface ToastMessage {
 type Listener = (message: ToastMessage) => void;
 let listener: Listener | null = null;
 
+// Whether a toast is on screen, for floating buttons that make room for it.
+let showing = false;
+const showingListeners = new Set<() => void>();
+function setShowing(next: boolean) {
+  if (showing === next) return;
+  showing = next;
+  showingListeners.forEach((l) => l());
+}
+const subscribeShowing = (l: () => void) => {
+  showingListeners.add(l);
+  return () => showingListeners.delete(l);
+};
+
+/** True while a toast shows: a floating button moves up above it, as on Android. */
+export function useToastShowing(): boolean {
+  return useSyncExternalStore(
+    subscribeShowing,
+    () => showing,
+    () => showing,
+  );
+}
+
+/** The room a toast takes above the tab bar. */
+export const TOAST_CLEARANCE = 64;
+
 /** Shows a toast from anywhere, including code outside React. */
 export function showToast(message: ToastMessage): void {
   listener?.(message);
@@ -40,9 +65,13 @@ export function ToastHost() {
 
   useEffect(() => {
     let key = 0;
-    listener = (message) => setCurrent({ ...message, key: ++key });
+    listener = (message) => {
+      setCurrent({ ...message, key: ++key });
+      setShowing(true);
+    };
     return () => {
       listener = null;
+      setShowing(false);
     };
   }, []);
 
@@ -51,7 +80,10 @@ export function ToastHost() {
     <Snackbar
       key={current?.key}
       visible={current !== null}
-      onDismiss={() => setCurrent(null)}
+      onDismiss={() => {
+        setCurrent(null);
+        setShowing(false);
+      }}
       duration={current?.durationMs ?? TOAST_MS}
       action={
         current?.action

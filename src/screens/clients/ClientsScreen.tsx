@@ -6,7 +6,7 @@ import { FAB, Text, TextInput, useTheme } from 'react-native-paper';
 import { AppTextField } from '../../components/AppTextField';
 import { RefreshButton, useRefreshControl } from '../../screenKit/Refresh';
 import { SheetFrame, useSheet } from '../../screenKit/Sheet';
-import { toast } from '../../screenKit/Toast';
+import { TOAST_CLEARANCE, toast, useToastShowing } from '../../screenKit/Toast';
 import { createRequest, emptyClientForm } from './form/clientForm';
 import { lazySearch } from './clientSearch';
 import { isMap, type JsonMap } from '../../lib/json';
@@ -33,6 +33,7 @@ const layoutOf = (_: unknown, index: number) => ({ length: ROW_STRIDE, offset: R
 export function ClientsScreen() {
   const c = useAppTheme();
   const paper = useTheme();
+  const toastShowing = useToastShowing();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const isMounted = useIsMounted();
   const [api] = useState(() => new ApiService());
@@ -123,7 +124,10 @@ export function ClientsScreen() {
             theme={{ fonts: { labelLarge: { ...paper.fonts.labelLarge, fontWeight: '700' } } }}
             accessibilityLabel="Register Client"
             color={c.white}
-            style={[styles.fab, { backgroundColor: c.brandGreen }]}
+            style={[
+              styles.fab,
+              { backgroundColor: c.brandGreen, bottom: 16 + (toastShowing ? TOAST_CLEARANCE : 0) },
+            ]}
             onPress={() => void _openCreateClientSheet()}
           />
           <SheetFrame control={sheet} title="Register New Subscriber">

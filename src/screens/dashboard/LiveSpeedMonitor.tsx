@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
@@ -12,19 +13,31 @@ interface MetricProps {
   mbps: number;
 }
 
+// The unit's room at its own size, and a bold figure's width per character in em.
+const UNIT_ROOM = 44;
+const EM_PER_CHAR = 0.62;
+
 export function SpeedMetric({ label, icon, color, mbps }: MetricProps) {
   const c = useAppTheme();
+  const [width, setWidth] = useState(0);
+  const figure = formatMbps(mbps);
+  // The figure and its unit stay on one line: the figure shrinks on a narrow phone.
+  const size =
+    width > 0
+      ? Math.max(16, Math.min(26, Math.floor((width - UNIT_ROOM) / (figure.length * EM_PER_CHAR))))
+      : 26;
   return (
-    <View style={styles.metric}>
+    <View style={styles.metric} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       <View style={styles.metricLabel}>
         <Icon source={icon} size={16} color={color} />
         <Text style={[styles.label, { color: c.textSec }]}>{label}</Text>
       </View>
       <Text
-        style={[styles.speed, { color: c.text }]}
-        accessibilityLabel={`${label}: ${formatMbps(mbps)} Mbps`}
+        style={[styles.speed, { color: c.text, fontSize: size }]}
+        numberOfLines={1}
+        accessibilityLabel={`${label}: ${figure} Mbps`}
       >
-        {formatMbps(mbps)}
+        {figure}
         <Text style={[styles.unit, { color }]}> Mbps</Text>
       </Text>
       <Text style={{ color: c.muted, fontSize: 11 }}>{`Raw Traffic: ${rawBps(mbps)} bps`}</Text>

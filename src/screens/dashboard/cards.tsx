@@ -129,8 +129,11 @@ export function SubscriberStatus({
       >
         <View style={styles.pillRow}>
           <Icon source="router-wireless" size={16} color={c.brandGreen} />
-          <Text style={{ color: c.muted, fontSize: 12 }}>Active Routers: </Text>
-          <Text style={{ color: c.brandGreen, fontSize: 12, fontWeight: '800' }}>{pill}</Text>
+          {/* One text, so a narrow card wraps it once rather than word by word. */}
+          <Text style={[styles.pillText, { color: c.muted }]}>
+            {'Active Routers: '}
+            <Text style={{ color: c.brandGreen, fontWeight: '800' }}>{pill}</Text>
+          </Text>
           <Icon source="chevron-right" size={16} color={c.brandGreen} />
         </View>
       </TouchableRipple>
@@ -217,8 +220,9 @@ const styles = StyleSheet.create({
   track: { height: 6, borderRadius: 3, overflow: 'hidden' },
   fill: { height: 6, borderRadius: 3 },
   divider: { marginBottom: 12 },
-  pill: { alignSelf: 'center', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
-  pillRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  pill: { alignSelf: 'stretch', borderRadius: 16, paddingHorizontal: 10, paddingVertical: 6 },
+  pillText: { fontSize: 12, flexShrink: 1, textAlign: 'center' },
+  pillRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
   rowTexts: { flex: 1 },
   rowTitle: { fontWeight: '700', fontSize: 13 },
