@@ -37,7 +37,7 @@ describe('the dashboard', () => {
     assert.ok(box);
     await page.mouse.move(box.x + box.width - 30, box.y + 80);
     await page.mouse.down();
-    const tooltip = page.getByText(/^Ksh [\d,]+$/);
+    const tooltip = page.getByTestId('dashboard-column').getByText(/^Ksh [\d,]+$/);
     await tooltip.waitFor();
     await page.mouse.up();
     // The last point is this month: every completed payment since the 1st.

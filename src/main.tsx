@@ -1,8 +1,15 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  getPathFromState,
+  NavigationContainer,
+  type LinkingOptions,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -26,6 +33,40 @@ import { serverOriginCheck } from './services/serverOrigin';
 import { AppTheme } from './theme/appTheme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * In the browser the address bar follows the page and the back button returns from a
+ * page to the shell. A page address opened afresh starts at the shell all the same: the
+ * sign-in lives in memory only there, and a subscriber page must not open before it.
+ */
+const WEB_LINKING: LinkingOptions<RootStackParamList> | undefined =
+  Platform.OS === 'web'
+    ? {
+        prefixes: [],
+        getInitialURL: () => null,
+        // Only the path: the page's other params (the subscriber record it was opened
+        // with) must not land in the address bar and the browser's history.
+        getPathFromState: (state, options) => getPathFromState(state, options).split('?')[0] ?? '/',
+        config: {
+          screens: {
+            Root: {
+              path: '',
+              screens: {
+                Home: '',
+                Clients: 'clients',
+                Monitor: 'monitor',
+                Tickets: 'tickets',
+                Finances: 'finances',
+                Settings: 'settings',
+              },
+            },
+            ClientDetail: { path: 'clients/:clientId', parse: { clientId: Number } },
+            SmsGateway: 'sms-gateway',
+            GatewayScanner: 'sms-gateway/scan',
+          },
+        },
+      }
+    : undefined;
 
 /** The root switch: splash while checking, then the shell or sign-in, swapped in place. */
 export function AuthWrapper() {
@@ -65,6 +106,7 @@ export function HalvicomApp() {
           {serverOriginCheck.ok ? (
             <NavigationContainer
               ref={navigationRef}
+              linking={WEB_LINKING}
               theme={navTheme}
               documentTitle={{ formatter: () => 'Halvicom Admin' }}
             >

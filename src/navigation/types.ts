@@ -1,8 +1,10 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
 import type { JsonMap } from '../lib/json';
 
 /** Pages of the root stack; the shell, login and splash all live inside "Root". */
 export type RootStackParamList = {
-  Root: undefined;
+  Root: NavigatorScreenParams<TabParamList> | undefined;
   ClientDetail: { clientId: number; initialClient?: JsonMap; resultKey?: string };
   SmsGateway: undefined;
   GatewayScanner: { resultKey?: string };

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/appTheme';
+import { useEscapeKey } from './useEscapeKey';
 
 export interface ConfirmRequest {
   title: string;
@@ -38,10 +39,15 @@ export function useConfirm() {
     setRequest(null);
   };
   const answer = (value: boolean | undefined) => answerFor(request?.id, value);
+  // Escape in the browser is a no, like a tap outside.
+  useEscapeKey(request !== null, () => answer(undefined));
 
   const dialog = (
     <Portal>
       <Dialog
+        // One dialog per question: a question asked while the last one is still fading
+        // out must not share (and lose) that one's closing animation.
+        key={request?.id ?? 'none'}
         visible={request !== null}
         onDismiss={() => answer(undefined)}
         style={{ backgroundColor: c.card }}

@@ -19,6 +19,7 @@ import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../theme/appTheme';
+import { useEscapeKey } from './useEscapeKey';
 
 export interface SheetControl<T> {
   /** What the current opening was given; null while closed. */
@@ -101,6 +102,10 @@ export function SheetFrame<T>({ control, title, leading, children }: FrameProps<
   useEffect(() => {
     if (data !== null) modalRef.current?.present();
   }, [data, opening, modalRef]);
+
+  useEscapeKey(data !== null, () => {
+    if (control.isOpen()) control.close();
+  });
 
   // The phone's back button closes an open sheet before it goes back a page.
   const { close, isOpen } = control;

@@ -176,10 +176,12 @@ describe('the SMS gateway page', () => {
     expect(phone.stop).not.toHaveBeenCalled();
   });
 
-  it('disconnects after confirming', async () => {
+  it('disconnects after confirming, also when asked again right after a Cancel', async () => {
     const phone = fakePhone({ configured: true, running: true });
     await openGateway();
     fireEvent.press(await screen.findByText('Disconnect Gateway'));
+    fireEvent.press(await screen.findByText('Cancel'));
+    fireEvent.press(screen.getByText('Disconnect Gateway'));
     await screen.findByText('This phone will immediately stop sending SMS notifications for Halvicom.');
     fireEvent.press(screen.getAllByText('Disconnect').at(-1)!);
     expect(await screen.findByText('SMS Gateway disconnected.')).toBeTruthy();

@@ -1,0 +1,52 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { openApp, signIn, type Session } from './support';
+
+const SEARCH = 'Search by name, account, phone, PPPoE, or serial...';
+
+describe('the web build as a browser page', () => {
+  let s: Session;
+  before(async () => {
+    s = await openApp();
+    await signIn(s.page);
+    await s.page.getByRole('tab', { name: 'Clients' }).click();
+    await s.page.getByLabel(SEARCH).waitFor();
+  });
+  after(async () => {
+    await s?.close();
+  });
+
+  it("gives the subscriber page its own address, without the subscriber's data, and the back button returns", async () => {
+    const { page, demo } = s;
+    const target = demo.state.clients[3]!;
+    await page.getByLabel(SEARCH).fill(target.account_no);
+    await page.getByRole('button', { name: target.name, exact: true }).click();
+    await page.getByText(`Acc: ${target.account_no}`, { exact: false }).waitFor();
+    const url = new URL(page.url());
+    assert.equal(url.pathname, `/clients/${target.id}`);
+    assert.equal(url.search, '');
+    await page.goBack();
+    await page.getByLabel(SEARCH).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/clients');
+  });
+
+  it('closes a sheet and a confirmation with Escape', async () => {
+    const { page } = s;
+    await page.getByRole('button', { name: 'Register Client' }).click();
+    await page.getByText('Register New Subscriber').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByText('Register New Subscriber').waitFor({ state: 'hidden' });
+
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('button', { name: /Active Routers/ }).click();
+    await page.getByText('Gateway Routers').waitFor();
+    await page
+      .getByRole('button', { name: /^Reboot / })
+      .first()
+      .click();
+    await page.getByText(/^Reboot .+\?$/).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByText(/^Reboot .+\?$/).waitFor({ state: 'hidden' });
+  });
+});
