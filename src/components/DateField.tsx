@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, type ViewStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
@@ -8,6 +8,8 @@ import { useAppTheme } from '../theme/appTheme';
 import { AppTextField } from './AppTextField';
 
 registerTranslation('en', en);
+
+const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as ViewStyle;
 
 interface Props {
   label: string;
@@ -33,7 +35,13 @@ export function DateField({
   const [open, setOpen] = useState(false);
   return (
     <>
-      <Pressable onPress={() => setOpen(true)} accessibilityRole="button" accessibilityLabel={label}>
+      <Pressable
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        // The field draws its own outline; the browser's square focus ring around it stays away.
+        style={NO_FOCUS_RING}
+      >
         <AppTextField
           label={label}
           icon="calendar-today"
@@ -49,6 +57,9 @@ export function DateField({
         visible={open}
         date={open ? startFor(value) : undefined}
         validRange={{ startDate: first, endDate: last }}
+        // The year grid offers only the years that can be picked.
+        startYear={first.getFullYear()}
+        endYear={last.getFullYear()}
         onDismiss={() => setOpen(false)}
         onConfirm={({ date }) => {
           setOpen(false);

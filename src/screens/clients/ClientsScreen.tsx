@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { FAB, Text, TextInput, useTheme } from 'react-native-paper';
 
@@ -50,11 +50,22 @@ export function ClientsScreen() {
   // Built once per loaded list, after the list has been drawn (or at the first
   // keystroke if that comes sooner); each keystroke then only scans it.
   const searcher = useMemo(() => lazySearch(clients), [clients]);
+  // Built in short slices after the list has been drawn (or at the first keystroke if that
+  // comes sooner), so no task holds the thread; each keystroke then only scans it.
   useEffect(() => {
-    const warm = setTimeout(searcher.warm, 50);
-    return () => clearTimeout(warm);
+    let cancel = () => {};
+    const start = setTimeout(() => {
+      cancel = searcher.warm();
+    }, 50);
+    return () => {
+      clearTimeout(start);
+      cancel();
+    };
   }, [searcher]);
-  const _filteredClients = useMemo(() => searcher.filter(search), [searcher, search]);
+  // The list follows the typed text without holding it up: the field shows each
+  // character at once, the narrowed list comes in the next render React can fit.
+  const deferredSearch = useDeferredValue(search);
+  const _filteredClients = useMemo(() => searcher.filter(deferredSearch), [searcher, deferredSearch]);
 
   const openClient = useCallback(
     async (record: JsonMap) => {

@@ -1,4 +1,4 @@
-import { buildSearchIndex, filterClients, matchesPlain } from './clientSearch';
+import { buildSearchIndex, filterClients, lazySearch, matchesPlain, WARM_SLICE } from './clientSearch';
 import type { JsonMap } from '../../lib/json';
 
 const records: JsonMap[] = [
@@ -58,5 +58,49 @@ describe('filterClients', () => {
       const expected = many.filter((r) => matchesPlain(r, needle.trim().toLowerCase()));
       expect(ids(filterClients(idx, needle))).toEqual(ids(expected));
     }
+  });
+
+  it('narrows extended queries from the last result and still gives the plain rule, typing and deleting', () => {
+    const many: JsonMap[] = Array.from({ length: 300 }, (_, i) => ({
+      id: i,
+      name: ['Wanjiku Kamau', 'Otieno Ouma', 'Kamau Njeri'][i % 3],
+      account_no: `HAL${1000 + i}`,
+      phone: `0722${String(i).padStart(6, '0')}`,
+    }));
+    const search = lazySearch(many);
+    const typed = [
+      'k',
+      'ka',
+      'kam',
+      'kama',
+      'kamau',
+      'kamau ',
+      'kamau n',
+      'kamau',
+      'kam',
+      'hal10',
+      'hal102',
+      'h',
+      '07',
+      '0722000',
+    ];
+    for (const text of typed) {
+      const expected = many.filter((r) => matchesPlain(r, text.trim().toLowerCase()));
+      expect(ids(search.filter(text))).toEqual(ids(expected));
+    }
+  });
+
+  it('builds the index ahead in slices, one per scheduled step', () => {
+    const many: JsonMap[] = Array.from({ length: WARM_SLICE * 2 + 5 }, (_, i) => ({ id: i, name: `n${i}` }));
+    const steps: (() => void)[] = [];
+    const search = lazySearch(many);
+    search.warm((step) => steps.push(step));
+    let ran = 0;
+    while (steps.length > 0) {
+      steps.shift()!();
+      ran++;
+    }
+    expect(ran).toBe(3);
+    expect(ids(search.filter('n8004'))).toEqual([8004]);
   });
 });
