@@ -8,7 +8,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -71,7 +71,17 @@ const WEB_LINKING: LinkingOptions<RootStackParamList> | undefined =
 /** The root switch: splash while checking, then the shell or sign-in, swapped in place. */
 export function AuthWrapper() {
   const auth = useAuth();
-  if (auth.isChecking) return <SplashScreen />;
+  const [splashHeld, setSplashHeld] = useState(true);
+  useEffect(() => {
+    let shown = true;
+    void auth.splashMinimum().then(() => {
+      if (shown) setSplashHeld(false);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [auth]);
+  if (auth.isChecking || splashHeld) return <SplashScreen />;
   return auth.isAuthenticated ? <MainScreen /> : <LoginScreen />;
 }
 

@@ -44,6 +44,15 @@ export class AuthProvider extends Observable {
     return this._isChecking;
   }
 
+  /**
+   * The splash's own minimum, counted from when it is first on screen: the check's wait
+   * starts before the first frame is painted, so on its own the splash would show a few
+   * milliseconds short of 900.
+   */
+  splashMinimum(): Promise<void> {
+    return this.wait(SPLASH_MIN_MS);
+  }
+
   private async _checkAuth(): Promise<void> {
     await this.wait(SPLASH_MIN_MS);
     try {
