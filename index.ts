@@ -1,7 +1,10 @@
 import { registerRootComponent } from 'expo';
 
 import { App } from './src/main';
+import { preferJsAnimationDriverOnWeb } from './src/services/platform/animationDriver';
 import { SmsGatewayManager } from './src/services/smsGateway/SmsGatewayManager';
+
+preferJsAnimationDriverOnWeb();
 
 // The phone's SMS gateway takes up its work at every start; the start never waits for it
 // and never fails on its account.

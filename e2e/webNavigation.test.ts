@@ -31,6 +31,26 @@ describe('the web build as a browser page', () => {
     assert.equal(new URL(page.url()).pathname, '/clients');
   });
 
+  it('loads and animates without the animation-driver warning', async () => {
+    const page = await s.browser.newPage({ viewport: { width: 390, height: 844 } });
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning') warnings.push(m.text());
+    });
+    await page.goto(s.demo.appOrigin ?? '');
+    await page.getByText('Sign In').waitFor();
+    await page
+      .getByRole('button', { name: /Switch to/ })
+      .first()
+      .click();
+    await page.waitForTimeout(500);
+    await page.close();
+    assert.deepEqual(
+      warnings.filter((w) => w.includes('useNativeDriver')),
+      [],
+    );
+  });
+
   it('closes a sheet and a confirmation with Escape', async () => {
     const { page } = s;
     await page.getByRole('button', { name: 'Register Client' }).click();
