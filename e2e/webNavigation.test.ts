@@ -55,6 +55,8 @@ describe('the web build as a browser page', () => {
     const { page } = s;
     await page.getByRole('button', { name: 'Register Client' }).click();
     await page.getByText('Register New Subscriber').waitFor();
+    // Once the sheet has slid in, as a person would see it.
+    await page.waitForTimeout(600);
     await page.keyboard.press('Escape');
     await page.getByText('Register New Subscriber').waitFor({ state: 'hidden' });
 
