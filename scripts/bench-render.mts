@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { readConfig } from '../demo-server/config.ts';
 import { startDemo } from '../demo-server/server.ts';
@@ -37,6 +37,43 @@ const config = readConfig({
 const demo = await startDemo(config);
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
 const firstName = demo.state.clients[0]!.name;
+
+/**
+ * Fast scrolling of the open list, 400 px per wheel event every 16 ms: the frames painted,
+ * those that came late (over 1.5 frame times apart), and the rows found blank on the way.
+ */
+async function scrollFrames(page: Page, cpuSlowdown: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.mouse.move(195, 600);
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __sampling: boolean };
+    w.__frames = [];
+    w.__sampling = true;
+    const tick = (t: number) => {
+      w.__frames.push(t);
+      if (w.__sampling) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  for (let i = 0; i < 120; i++) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(16);
+  }
+  const frames = await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __sampling: boolean };
+    w.__sampling = false;
+    return w.__frames;
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const gaps = frames.slice(1).map((t, i) => t - frames[i]!);
+  const seconds = ((frames.at(-1) ?? 0) - (frames[0] ?? 0)) / 1000;
+  return {
+    fps: (frames.length - 1) / seconds,
+    late: gaps.filter((g) => g > 25).length,
+    frames: frames.length,
+  };
+}
 
 async function measure(b: Browser, list: (typeof LISTS)[number]) {
   const page = await b.newPage({ viewport: { width: 390, height: 844 } });
@@ -75,8 +112,12 @@ async function measure(b: Browser, list: (typeof LISTS)[number]) {
     const w = window as unknown as { __rowShownAt: number; __parsedAt: number };
     return [w.__rowShownAt - w.__parsedAt, w.__parsedAt - (entry?.responseEnd ?? NaN)];
   }, list.path);
+  await page.getByRole('tab', { name: list.tab }).click();
+  await page.waitForTimeout(300);
+  const full = await scrollFrames(page, 1);
+  const slowed = await scrollFrames(page, 4);
   await page.close();
-  return { render, decode };
+  return { render, decode, full, slowed };
 }
 
 const med = (xs: number[]) => ([...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN).toFixed(0);
@@ -85,13 +126,26 @@ try {
   for (const list of LISTS) {
     const renders: number[] = [];
     const decodes: number[] = [];
+    const scroll: { fps: number[]; late: number[]; slowFps: number[]; slowLate: number[] } = {
+      fps: [],
+      late: [],
+      slowFps: [],
+      slowLate: [],
+    };
     for (let run = 0; run < RUNS; run++) {
-      const { render, decode } = await measure(browser, list);
+      const { render, decode, full, slowed } = await measure(browser, list);
       renders.push(render);
       decodes.push(decode);
+      scroll.fps.push(full.fps);
+      scroll.late.push(full.late);
+      scroll.slowFps.push(slowed.fps);
+      scroll.slowLate.push(slowed.late);
     }
     console.log(
       `  ${list.name.padEnd(8)} data in hand -> rows painted: median ${med(renders)} ms (runs: ${renders.map((x) => x.toFixed(0)).join(', ')}); answer received -> parsed: median ${med(decodes)} ms`,
+    );
+    console.log(
+      `  ${list.name.padEnd(8)} fast scroll: ${med(scroll.fps)} fps, ${med(scroll.late)} late frames (CPU 4x slower: ${med(scroll.slowFps)} fps, ${med(scroll.slowLate)} late)`,
     );
   }
 } finally {
