@@ -24,6 +24,8 @@ export function RevenueChart({ model }: { model: ChartModel }) {
   const points = chartPoints(model).map((p) => ({
     ...p,
     hideDataPoint: p.padding,
+    // A month without an amount takes no marker and no tooltip.
+    hidePointer: p.padding,
     customDataPoint: p.padding ? undefined : () => <RingDot card={c.card} ring={c.brandGreen} />,
   }));
   // The line and its area stop at the last amount; the months after it keep their labels.
@@ -86,6 +88,8 @@ export function RevenueChart({ model }: { model: ChartModel }) {
                 pointerLabelWidth: 140,
                 pointerLabelHeight: 36,
                 activatePointersOnLongPress: false,
+                // A tap (or a click) leaves the tooltip showing, not only a held finger.
+                persistPointer: true,
                 autoAdjustPointerLabelPosition: true,
                 pointerLabelComponent: (items: { amount?: number; padding?: boolean }[]) =>
                   items.every((item) => item.padding) ? null : (
