@@ -46,16 +46,16 @@ async function scrollFrames(page: Page, cpuSlowdown: number) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await page.mouse.move(195, 600);
-  await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __sampling: boolean };
-    w.__frames = [];
-    w.__sampling = true;
-    const tick = (t: number) => {
-      w.__frames.push(t);
-      if (w.__sampling) requestAnimationFrame(tick);
+  // A script text: the bundler would wrap a named function here in a helper the page lacks.
+  await page.evaluate(`(() => {
+    window.__frames = [];
+    window.__sampling = true;
+    const tick = (t) => {
+      window.__frames.push(t);
+      if (window.__sampling) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
-  });
+  })()`);
   for (let i = 0; i < 120; i++) {
     await page.mouse.wheel(0, 400);
     await page.waitForTimeout(16);
