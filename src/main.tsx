@@ -8,10 +8,10 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { lazy, Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
+import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SystemBars } from './components/SystemBars';
@@ -21,18 +21,46 @@ import type { RootStackParamList } from './navigation/types';
 import { AppProviders, useAuth, useSettings } from './providers/AppProviders';
 import type { AuthProvider } from './providers/AuthProvider';
 import type { SettingsProvider } from './providers/SettingsProvider';
-import { ClientDetailScreen } from './screens/clientDetail/ClientDetailScreen';
 import { ConfigErrorScreen } from './screens/shell/ConfigErrorScreen';
 import { LoginScreen } from './screens/shell/LoginScreen';
-import { MainScreen } from './screens/shell/MainScreen';
 import { RootErrorBoundary } from './screens/shell/RootErrorBoundary';
 import { SplashScreen } from './screens/shell/SplashScreen';
-import { GatewayScannerScreen } from './screens/smsGateway/GatewayScannerScreen';
-import { SmsGatewayScreen } from './screens/smsGateway/SmsGatewayScreen';
 import { serverOriginCheck } from './services/serverOrigin';
-import { AppTheme } from './theme/appTheme';
+import { loadSignedInScreens } from './screens/loadSignedInScreens';
+import { AppTheme, useAppTheme } from './theme/appTheme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Loaded after the first paint (see signedInScreens); each page waits for it on first use.
+const signedIn = loadSignedInScreens;
+const MainScreen = lazy(async () => ({ default: (await signedIn()).MainScreen }));
+const ClientDetailScreen = lazy(async () => ({ default: (await signedIn()).ClientDetailScreen }));
+const SmsGatewayScreen = lazy(async () => ({ default: (await signedIn()).SmsGatewayScreen }));
+const GatewayScannerScreen = lazy(async () => ({ default: (await signedIn()).GatewayScannerScreen }));
+
+function PageLoading() {
+  const c = useAppTheme();
+  return (
+    <View style={[styles.root, styles.center, { backgroundColor: c.bg }]}>
+      <ActivityIndicator color={c.brandGreen} />
+    </View>
+  );
+}
+
+/** A page of the stack whose code may still be on its way. */
+function suspended<P extends object>(Page: ComponentType<P>): ComponentType<P> {
+  return function SuspendedPage(props: P) {
+    return (
+      <Suspense fallback={<PageLoading />}>
+        <Page {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const ClientDetailPage = suspended(ClientDetailScreen);
+const SmsGatewayPage = suspended(SmsGatewayScreen);
+const GatewayScannerPage = suspended(GatewayScannerScreen);
 
 /**
  * In the browser the address bar follows the page and the back button returns from a
@@ -73,6 +101,10 @@ export function AuthWrapper() {
   const auth = useAuth();
   const [splashHeld, setSplashHeld] = useState(true);
   useEffect(() => {
+    // Fetched while the splash or the sign-in screen shows, so signing in does not wait.
+    void signedIn();
+  }, []);
+  useEffect(() => {
     let shown = true;
     void auth.splashMinimum().then(() => {
       if (shown) setSplashHeld(false);
@@ -82,7 +114,13 @@ export function AuthWrapper() {
     };
   }, [auth]);
   if (auth.isChecking || splashHeld) return <SplashScreen />;
-  return auth.isAuthenticated ? <MainScreen /> : <LoginScreen />;
+  return auth.isAuthenticated ? (
+    <Suspense fallback={<SplashScreen />}>
+      <MainScreen />
+    </Suspense>
+  ) : (
+    <LoginScreen />
+  );
 }
 
 function navigationTheme(isDark: boolean): Theme {
@@ -133,17 +171,17 @@ export function HalvicomApp() {
                 <Stack.Screen name="Root" component={AuthWrapper} options={{ headerShown: false }} />
                 <Stack.Screen
                   name="ClientDetail"
-                  component={ClientDetailScreen}
+                  component={ClientDetailPage}
                   options={{ title: 'Client Details' }}
                 />
                 <Stack.Screen
                   name="SmsGateway"
-                  component={SmsGatewayScreen}
+                  component={SmsGatewayPage}
                   options={{ title: 'SMS Gateway' }}
                 />
                 <Stack.Screen
                   name="GatewayScanner"
-                  component={GatewayScannerScreen}
+                  component={GatewayScannerPage}
                   options={{ title: 'Scan Gateway QR Code' }}
                 />
               </Stack.Navigator>
@@ -176,4 +214,7 @@ export function App({ auth, settings }: AppProps) {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -12,6 +12,11 @@ jest.mock('../src/services/platform/secureStore', () => ({
   secureStore: require('../src/services/platform/keyValueStore').createMemoryStore(),
 }));
 
+// jest runs without ES module dynamic import: the split part of the bundle is required.
+jest.mock('../src/screens/loadSignedInScreens', () => ({
+  loadSignedInScreens: async () => require('../src/screens/signedInScreens'),
+}));
+
 // The Android back button, pressable from tests.
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
   __esModule: true,
