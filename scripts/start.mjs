@@ -19,7 +19,8 @@ try {
   process.exit(1);
 }
 
-const server = spawn('npx', ['tsx', 'demo-server/main.ts', '--serve-app'], {
+// One child, the server itself, so that stopping npm start stops it too.
+const server = spawn(process.execPath, ['--import', 'tsx', 'demo-server/main.ts', '--serve-app'], {
   stdio: 'inherit',
   env: { ...process.env, DEMO_API_PORT: apiPort, APP_PORT: appPort },
 });
