@@ -4,6 +4,18 @@ import { Platform, Text, type StyleProp, type TextStyle } from 'react-native';
 // An average glyph of a bold figure is about 0.6 em wide; a little more keeps a margin.
 const EM_PER_CHAR = 0.62;
 
+/** The largest size up to `size` (not below `minSize`) at which `chars` bold characters fit `width` less `reserve`. */
+export function fitFontSize(
+  width: number,
+  chars: number,
+  size: number,
+  minSize: number,
+  reserve = 0,
+): number {
+  if (width <= 0) return size;
+  return Math.max(minSize, Math.min(size, Math.floor((width - reserve) / (chars * EM_PER_CHAR))));
+}
+
 interface Props {
   children: string;
   size: number;
@@ -19,8 +31,7 @@ interface Props {
  */
 export function FitText({ children, size, minSize = 12, style, accessibilityLabel }: Props) {
   const [width, setWidth] = useState(0);
-  const fitting = width > 0 ? Math.floor(width / (children.length * EM_PER_CHAR)) : size;
-  const fontSize = Math.max(minSize, Math.min(size, fitting));
+  const fontSize = fitFontSize(width, children.length, size, minSize);
   return (
     <Text
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}

@@ -150,6 +150,8 @@ export const AppTheme = {
   lightTheme,
   darkTheme,
   ...gateway,
+  /** Ticket numbers, router logs, TDR readings. */
+  monoFont: Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' }),
   semantic: (isDark: boolean): SemanticColors => (isDark ? darkColors : lightColors),
   /** Shared metrics of the Material 3 look. */
   radius: { card: 16, field: 12, button: 12, loginCard: 18 },
@@ -167,3 +169,11 @@ const lightAppColors: AppColors = { ...accents, ...lightColors };
 export function useAppTheme(): AppColors {
   return useTheme<AppPaperTheme>().dark ? darkAppColors : lightAppColors;
 }
+
+/** A meaning carried by a colour: good, warning, danger, information, neutral. */
+export type Tone = 'green' | 'amber' | 'red' | 'blue' | 'grey';
+
+export const toneColor = (c: AppColors, tone: Tone): string =>
+  ({ green: c.brandGreen, amber: c.warningAmber, red: c.dangerRed, blue: c.infoBlue, grey: c.neutralGrey })[
+    tone
+  ];

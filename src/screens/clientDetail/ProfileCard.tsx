@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { Card } from '../../components/Card';
+import { Badge } from '../../components/Badge';
 import type { ClientDetailView } from './clientDetailView';
 import { useAppTheme, withAlpha, type AppColors } from '../../theme/appTheme';
 
@@ -104,14 +105,6 @@ function buttonsFor(active: boolean): ActionButton[] {
       run: (a) => a.remove(),
     },
   ];
-}
-
-function Badge({ text, color }: { text: string; color: string }) {
-  return (
-    <View style={[styles.badge, { backgroundColor: withAlpha(color, 0.15) }]}>
-      <Text style={[styles.badgeText, { color }]}>{text}</Text>
-    </View>
-  );
 }
 
 function Banner({
@@ -225,8 +218,6 @@ const styles = StyleSheet.create({
   identity: { flex: 1, gap: 2 },
   name: { fontSize: 18, fontWeight: '800' },
   state: { alignItems: 'flex-end', gap: 6 },
-  badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8 },
-  badgeText: { fontSize: 11, fontWeight: '800', letterSpacing: 0.5 },
   online: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 10, borderRadius: 10 },

@@ -1,9 +1,9 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
-import { FAB, Text, TextInput, useTheme } from 'react-native-paper';
+import { FAB, Text, useTheme } from 'react-native-paper';
 
-import { AppTextField } from '../../components/AppTextField';
+import { SearchField } from '../../components/SearchField';
 import { RefreshButton, useRefreshControl } from '../../screenKit/Refresh';
 import { SheetFrame, useSheet } from '../../screenKit/Sheet';
 import { TOAST_CLEARANCE, toast, useToastShowing } from '../../screenKit/Toast';
@@ -91,27 +91,7 @@ export function ClientsScreen() {
       {() => (
         <View style={[styles.root, { backgroundColor: c.bg }]}>
           <View style={styles.searchRow}>
-            <AppTextField
-              icon="magnify"
-              value={search}
-              onChangeText={setSearch}
-              placeholder={SEARCH_HINT}
-              accessibilityLabel={SEARCH_HINT}
-              style={styles.search}
-              right={
-                search !== '' ? (
-                  <TextInput.Icon
-                    icon="close-circle"
-                    color={c.muted}
-                    accessibilityLabel="Clear search"
-                    onPress={() => setSearch('')}
-                  />
-                ) : undefined
-              }
-              autoCorrect={false}
-              autoCapitalize="none"
-              dense
-            />
+            <SearchField value={search} onChangeText={setSearch} hint={SEARCH_HINT} style={styles.search} />
             <RefreshButton onPress={() => void refresh()} label="Refresh clients" />
           </View>
           <FlatList

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { Card } from '../../components/Card';
+import { fitFontSize } from '../../components/FitText';
 import { formatMbps, rawBps } from '../../lib/numbers';
 import { useAppTheme, withAlpha } from '../../theme/appTheme';
 
@@ -13,19 +14,15 @@ interface MetricProps {
   mbps: number;
 }
 
-// The unit's room at its own size, and a bold figure's width per character in em.
+// The unit's room at its own size.
 const UNIT_ROOM = 44;
-const EM_PER_CHAR = 0.62;
 
 export function SpeedMetric({ label, icon, color, mbps }: MetricProps) {
   const c = useAppTheme();
   const [width, setWidth] = useState(0);
   const figure = formatMbps(mbps);
   // The figure and its unit stay on one line: the figure shrinks on a narrow phone.
-  const size =
-    width > 0
-      ? Math.max(16, Math.min(26, Math.floor((width - UNIT_ROOM) / (figure.length * EM_PER_CHAR))))
-      : 26;
+  const size = fitFontSize(width, figure.length, 26, 16, UNIT_ROOM);
   return (
     <View style={styles.metric} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       <View style={styles.metricLabel}>

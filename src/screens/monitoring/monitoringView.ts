@@ -1,6 +1,8 @@
 import { DecodeError } from '../../services/decodeBody';
 import { asMap, intOf, isMap, textOf, type JsonMap } from '../../lib/json';
+import { recordKeys } from '../../lib/listKeys';
 import { formatSpeed } from '../../lib/numbers';
+import { isOnline } from '../clientDetail/clientViews';
 
 export interface MonitorKpis {
   online: string;
@@ -36,25 +38,19 @@ export function monitoringView(answer: JsonMap): MonitoringView {
   const kpis = asMap(answer.kpis);
   const data = asMap(answer.clients)?.data;
   if (!kpis || !Array.isArray(data)) throw new DecodeError('Unexpected monitoring answer');
-  const seen = new Map<string, number>();
-  const rows: MonitorRow[] = [];
-  for (const entry of data) {
-    if (!isMap(entry)) continue;
-    const id = intOf(entry.id) ?? 0;
-    // Keyed by id, made unique once per answer.
-    const n = seen.get(String(id)) ?? 0;
-    seen.set(String(id), n + 1);
-    rows.push({
-      key: n === 0 ? String(id) : `${id}#${n}`,
-      id,
-      name: textOf(entry.name) ?? 'Unknown',
-      ip: textOf(entry.current_ip) ?? 'No IP assigned',
-      online: entry.is_online === true || entry.is_online === 1,
-      rx: formatSpeed(entry.current_rx_bps),
-      tx: formatSpeed(entry.current_tx_bps),
-      record: entry,
-    });
-  }
+  const entries = data.filter(isMap);
+  // Keyed by id, made unique once per answer.
+  const keyOf = recordKeys(entries);
+  const rows: MonitorRow[] = entries.map((entry) => ({
+    key: keyOf(entry),
+    id: intOf(entry.id) ?? 0,
+    name: textOf(entry.name) ?? 'Unknown',
+    ip: textOf(entry.current_ip) ?? 'No IP assigned',
+    online: isOnline(entry),
+    rx: formatSpeed(entry.current_rx_bps),
+    tx: formatSpeed(entry.current_tx_bps),
+    record: entry,
+  }));
   return {
     kpis: {
       online: shown(kpis.online_clients),

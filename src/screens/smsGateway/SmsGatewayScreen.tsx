@@ -16,6 +16,7 @@ import {
 } from 'react-native-paper';
 
 import { AppTextField } from '../../components/AppTextField';
+import { Badge } from '../../components/Badge';
 import { Card } from '../../components/Card';
 import { FilledButton } from '../../components/FilledButton';
 import type { JsonMap } from '../../lib/json';
@@ -66,9 +67,12 @@ function StatusCard({ view }: { view: GatewayView }) {
           color={view.paired ? AppTheme.successEmerald : AppTheme.orange}
         />
         <Text style={styles.statusTitle}>{view.title}</Text>
-        <View style={[styles.badge, { backgroundColor: withAlpha(toneColor(view.badge.tint), 0.2) }]}>
-          <Text style={[styles.badgeText, { color: toneColor(view.badge.tone) }]}>{view.badge.text}</Text>
-        </View>
+        <Badge
+          text={view.badge.text}
+          color={toneColor(view.badge.tone)}
+          tint={toneColor(view.badge.tint)}
+          tintAlpha={0.2}
+        />
       </View>
       <Text style={styles.statusLine}>{view.line}</Text>
     </LinearGradient>
@@ -508,8 +512,6 @@ const styles = StyleSheet.create({
   statusHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   statusTitle: { flex: 1, color: AppTheme.white, fontWeight: '800', fontSize: 17 },
   statusLine: { color: AppTheme.white, opacity: 0.85, fontSize: 13 },
-  badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8 },
-  badgeText: { fontSize: 11, fontWeight: '800', letterSpacing: 0.5 },
   metrics: { flexDirection: 'row', gap: 12 },
   metric: { flex: 1 },
   metricInner: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14 },

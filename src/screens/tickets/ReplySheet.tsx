@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, IconButton, Switch, Text, Tooltip } from 'react-native-paper';
 
 import { SelectField } from '../../components/Dropdown';
@@ -7,10 +7,10 @@ import { FilledButton } from '../../components/FilledButton';
 import { SheetTextField } from '../../components/SheetTextField';
 import { textOr } from '../../lib/json';
 import { useSheetSubmit } from '../../screenKit/useSheetSubmit';
-import { useAppTheme } from '../../theme/appTheme';
+import { AppTheme, useAppTheme } from '../../theme/appTheme';
 import { STATUS_CHOICES, type ReplySetup, type TicketStatus } from './ticketsView';
 
-const MONO = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
+const MONO = AppTheme.monoFont;
 
 interface Props {
   setup: ReplySetup;

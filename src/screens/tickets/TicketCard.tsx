@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { Linking, Platform, StyleSheet, View } from 'react-native';
+import { Linking, StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { Card } from '../../components/Card';
 import { textOr, type JsonMap } from '../../lib/json';
-import { useAppTheme, withAlpha, type AppColors } from '../../theme/appTheme';
+import { AppTheme, toneColor, useAppTheme, withAlpha } from '../../theme/appTheme';
 import {
   callbackNumber,
   categoryLabel,
@@ -14,13 +14,9 @@ import {
   statusOf,
   statusTone,
   telUrl,
-  type StatusTone,
 } from './ticketsView';
 
-const MONO = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
-
-export const toneColor = (c: AppColors, tone: StatusTone): string =>
-  ({ amber: c.warningAmber, blue: c.infoBlue, green: c.brandGreen, grey: c.neutralGrey })[tone];
+const MONO = AppTheme.monoFont;
 
 function callBack(number: string) {
   const url = telUrl(number);

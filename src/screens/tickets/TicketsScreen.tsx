@@ -1,9 +1,9 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Icon, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
-import { AppTextField } from '../../components/AppTextField';
+import { SearchField } from '../../components/SearchField';
 import { Card } from '../../components/Card';
 import { intOf, type JsonMap } from '../../lib/json';
 import { recordKeys } from '../../lib/listKeys';
@@ -129,26 +129,7 @@ export function TicketsScreen() {
           />
         ))}
       </View>
-      <AppTextField
-        icon="magnify"
-        value={search}
-        onChangeText={setSearch}
-        placeholder={SEARCH_HINT}
-        accessibilityLabel={SEARCH_HINT}
-        autoCorrect={false}
-        autoCapitalize="none"
-        dense
-        right={
-          search !== '' ? (
-            <TextInput.Icon
-              icon="close-circle"
-              color={c.muted}
-              accessibilityLabel="Clear search"
-              onPress={() => setSearch('')}
-            />
-          ) : undefined
-        }
-      />
+      <SearchField value={search} onChangeText={setSearch} hint={SEARCH_HINT} />
     </View>
   );
 

@@ -1,7 +1,8 @@
+import type { Tone } from '../../theme/appTheme';
 import { asMap, intOf, textOf, type JsonMap } from '../../lib/json';
 
 export type StatusFilter = 'all' | 'open' | 'in_progress' | 'resolved';
-export type StatusTone = 'amber' | 'blue' | 'green' | 'grey';
+export type StatusTone = Extract<Tone, 'amber' | 'blue' | 'green' | 'grey'>;
 
 const CATEGORY_LABELS: Record<string, string> = {
   no_internet: 'No Internet',

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { FilledButton } from '../../../components/FilledButton';
-import { useAppTheme, withAlpha } from '../../../theme/appTheme';
-import { toneColor, type DiagnosticsView } from './diagnosticsView';
+import { Badge } from '../../../components/Badge';
+import { AppTheme, toneColor, useAppTheme, withAlpha } from '../../../theme/appTheme';
+import type { DiagnosticsView } from './diagnosticsView';
 
-const MONO = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
+const MONO = AppTheme.monoFont;
 
 /** The sheet's title block: the health symbol in the verdict's colour, the subscriber under it. */
 export function DiagnosticsTitle({ view }: { view: DiagnosticsView }) {
@@ -60,14 +61,6 @@ function CardHeading({
       <Icon source={icon} size={20} color={color} />
       <Text style={[styles.headingText, { color: c.text }]}>{title}</Text>
       {right}
-    </View>
-  );
-}
-
-function Badge({ text, color }: { text: string; color: string }) {
-  return (
-    <View style={[styles.badge, { backgroundColor: withAlpha(color, 0.15) }]}>
-      <Text style={[styles.badgeText, { color }]}>{text}</Text>
     </View>
   );
 }
@@ -196,8 +189,6 @@ const styles = StyleSheet.create({
   clock: { fontSize: 26 },
   caption: { fontSize: 10, fontWeight: '800', letterSpacing: 1.2 },
   exact: { fontFamily: MONO, fontWeight: '700', fontSize: 14 },
-  badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8 },
-  badgeText: { fontSize: 11, fontWeight: '800' },
   mono: { fontFamily: MONO, fontSize: 11 },
   note: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 10 },
   noteText: { flex: 1, fontSize: 12, fontWeight: '700' },

@@ -1,10 +1,5 @@
 import { asMap, textOf, textOr } from '../../../lib/json';
-import type { AppColors } from '../../../theme/appTheme';
-
-type Tone = 'green' | 'amber' | 'red' | 'blue';
-
-export const toneColor = (c: AppColors, tone: Tone): string =>
-  ({ green: c.brandGreen, amber: c.warningAmber, red: c.dangerRed, blue: c.infoBlue })[tone];
+import type { Tone } from '../../../theme/appTheme';
 
 export interface Verdict {
   title: string;

@@ -1,4 +1,5 @@
 import { textOf, type JsonMap } from '../../../lib/json';
+import { payLink } from '../clientViews';
 import type { Channel } from '../contacts';
 
 export const DEFAULT_SUBJECT = 'Important Update from HalviCom ISP';
@@ -10,15 +11,10 @@ export interface Template {
   message: string;
 }
 
-/** The pay link of the templates: the record's own, else the server's pay page for the account. */
-export function payLinkOf(client: JsonMap, origin: string): string {
-  return textOf(client.pay_url) ?? `${origin}/pay/${textOf(client.account_no) ?? ''}`;
-}
-
 export function templates(client: JsonMap, origin: string): Template[] {
   const name = textOf(client.name) ?? '';
   const account = textOf(client.account_no) ?? '';
-  const link = payLinkOf(client, origin);
+  const link = payLink(client, origin);
   return [
     {
       chip: '🎁 Promo / Upgrade',

@@ -1,6 +1,6 @@
 import { formatYmd } from '../../../lib/dates';
 import { textOf, type JsonMap } from '../../../lib/json';
-import { roundHalfAway } from '../../../lib/numbers';
+import { readAmount, readFigure, roundHalfAway } from '../../../lib/numbers';
 import { initialChannel, type Channel } from '../contacts';
 
 export type OfferChannel = Channel | 'none';
@@ -27,21 +27,14 @@ export const DEFAULT_NOTE =
 const WEEK_MS = 7 * 86_400_000;
 const MAX_DISCOUNT = 95;
 
-const WHOLE = /^[+-]?\d+$/;
-const REAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
 /** A typed whole number; 0 when the text is not one. */
-export function readWhole(text: string): number {
-  const t = text.trim();
-  return WHOLE.test(t) ? Number.parseInt(t, 10) : 0;
+function readWhole(text: string): number {
+  const figure = readFigure(text);
+  return figure?.integer ? figure.value : 0;
 }
 
 /** A typed real number; 0 when the text is not one. */
-export function readReal(text: string): number {
-  const t = text.trim();
-  const n = REAL.test(t) ? Number(t) : 0;
-  return Number.isFinite(n) ? n : 0;
-}
+const readReal = readAmount;
 
 const clampDiscount = (d: number) => Math.min(MAX_DISCOUNT, Math.max(0, d));
 const whole = (n: number) => String(roundHalfAway(n));
