@@ -1,17 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { openApp, signIn, type Session } from './support';
-
-const SEARCH = 'Search by name, account, phone, PPPoE, or serial...';
+import { CLIENT_SEARCH, openSignedIn, type Session } from './support';
 
 describe('subscriber tools', () => {
   let s: Session;
   before(async () => {
-    s = await openApp();
-    await signIn(s.page);
-    await s.page.getByRole('tab', { name: 'Clients' }).click();
-    await s.page.getByLabel(SEARCH).waitFor();
+    s = await openSignedIn('Clients');
+    await s.page.getByLabel(CLIENT_SEARCH).waitFor();
   });
   after(async () => {
     await s?.close();
@@ -19,7 +15,7 @@ describe('subscriber tools', () => {
 
   async function openSubscriber(account: string, name: string) {
     const { page } = s;
-    await page.getByLabel(SEARCH).fill(account);
+    await page.getByLabel(CLIENT_SEARCH).fill(account);
     await page.getByRole('button', { name, exact: true }).click();
     await page.getByText(`Acc: ${account}`, { exact: false }).waitFor();
   }

@@ -1,17 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { openApp, signIn, type Session } from './support';
-
-const SEARCH = 'Search by name, account, phone, PPPoE, or serial...';
+import { CLIENT_SEARCH, openSignedIn, type Session } from './support';
 
 describe('subscribers', () => {
   let s: Session;
   before(async () => {
-    s = await openApp();
-    await signIn(s.page);
-    await s.page.getByRole('tab', { name: 'Clients' }).click();
-    await s.page.getByLabel(SEARCH).waitFor();
+    s = await openSignedIn('Clients');
+    await s.page.getByLabel(CLIENT_SEARCH).waitFor();
   });
   after(async () => {
     await s?.close();
@@ -21,7 +17,7 @@ describe('subscribers', () => {
     const { page, demo } = s;
     const target = demo.state.clients.find((c) => c.status === 'active' && c.is_online);
     assert.ok(target);
-    await page.getByLabel(SEARCH).fill(`  ${target.account_no.toLowerCase()} `);
+    await page.getByLabel(CLIENT_SEARCH).fill(`  ${target.account_no.toLowerCase()} `);
     const row = page.getByRole('button', { name: target.name, exact: true });
     await row.waitFor();
     assert.equal(await page.getByRole('button', { name: target.name, exact: true }).count(), 1);
@@ -35,7 +31,7 @@ describe('subscribers', () => {
     await page.getByRole('button', { name: 'Activate' }).waitFor();
 
     await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await page.getByLabel(SEARCH).waitFor();
+    await page.getByLabel(CLIENT_SEARCH).waitFor();
     // Suspending ends the PPPoE session: the row's dot turns grey.
     await row.getByLabel('Offline').waitFor();
     assert.equal(target.status, 'suspended');
@@ -43,7 +39,7 @@ describe('subscribers', () => {
 
   it('registers a subscriber, renames it on its page, then deletes it', async () => {
     const { page } = s;
-    await page.getByLabel(SEARCH).fill('');
+    await page.getByLabel(CLIENT_SEARCH).fill('');
     await page.getByRole('button', { name: 'Register Client' }).click();
     await page.getByText('Register New Subscriber').waitFor();
     await page.getByLabel('Subscriber Name *').fill('Zawadi Achieng');
@@ -57,7 +53,7 @@ describe('subscribers', () => {
     await page.getByRole('button', { name: 'Register Subscriber' }).click();
     await page.getByText('✅ Subscriber registered successfully!').waitFor();
 
-    await page.getByLabel(SEARCH).fill('zawadi');
+    await page.getByLabel(CLIENT_SEARCH).fill('zawadi');
     const row = page.getByRole('button', { name: 'Zawadi Achieng', exact: true });
     await row.waitFor();
     assert.match((await row.textContent()) ?? '', /Family 20Mbps • 0798123456/);
@@ -83,7 +79,7 @@ describe('subscribers', () => {
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await page.getByText('Delete Subscriber?').waitFor();
     await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
-    await page.getByLabel(SEARCH).waitFor();
+    await page.getByLabel(CLIENT_SEARCH).waitFor();
     await page.getByText('No clients found.').waitFor();
   });
 });

@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { openApp, signIn, type Session } from './support';
+import { openSignedIn, type Session } from './support';
 
 describe('the dashboard', () => {
   let s: Session;
   before(async () => {
-    s = await openApp();
-    await signIn(s.page);
+    s = await openSignedIn();
     await s.page.getByText('Welcome back 👋').waitFor();
   });
   after(async () => {

@@ -1,14 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { openApp, signIn, type Session } from './support';
+import { openSignedIn, type Session } from './support';
 
 describe('the SMS gateway (demo build, simulated phone)', () => {
   let s: Session;
   before(async () => {
-    s = await openApp();
-    await signIn(s.page);
-    await s.page.getByRole('tab', { name: 'Settings' }).click();
+    s = await openSignedIn('Settings');
   });
   after(async () => {
     await s?.close();

@@ -44,6 +44,17 @@ export async function openApp({ width = 390, height = 844 } = {}): Promise<Sessi
   };
 }
 
+/** The subscribers list's search box. */
+export const CLIENT_SEARCH = 'Search by name, account, phone, PPPoE, or serial...';
+
+/** A fresh demo and app, signed in with the demo administrator, on the given tab. */
+export async function openSignedIn(tab?: string): Promise<Session> {
+  const session = await openApp();
+  await signIn(session.page);
+  if (tab) await session.page.getByRole('tab', { name: tab }).click();
+  return session;
+}
+
 export async function signIn(page: Page, email = ADMIN.email, password = ADMIN.password): Promise<void> {
   await page.getByLabel('Email Address').fill(email);
   await page.getByLabel('Password').fill(password);

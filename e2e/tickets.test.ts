@@ -1,16 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { openApp, signIn, type Session } from './support';
+import { openSignedIn, type Session } from './support';
 
 const SEARCH = 'Search ticket #, client name, phone, or subject...';
 
 describe('support tickets', () => {
   let s: Session;
   before(async () => {
-    s = await openApp();
-    await signIn(s.page);
-    await s.page.getByRole('tab', { name: 'Tickets' }).click();
+    s = await openSignedIn('Tickets');
     await s.page.getByText('Support Tickets').waitFor();
   });
   after(async () => {

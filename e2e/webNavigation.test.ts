@@ -1,17 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { openApp, signIn, type Session } from './support';
-
-const SEARCH = 'Search by name, account, phone, PPPoE, or serial...';
+import { CLIENT_SEARCH, openSignedIn, type Session } from './support';
 
 describe('the web build as a browser page', () => {
   let s: Session;
   before(async () => {
-    s = await openApp();
-    await signIn(s.page);
-    await s.page.getByRole('tab', { name: 'Clients' }).click();
-    await s.page.getByLabel(SEARCH).waitFor();
+    s = await openSignedIn('Clients');
+    await s.page.getByLabel(CLIENT_SEARCH).waitFor();
   });
   after(async () => {
     await s?.close();
@@ -20,14 +16,14 @@ describe('the web build as a browser page', () => {
   it("gives the subscriber page its own address, without the subscriber's data, and the back button returns", async () => {
     const { page, demo } = s;
     const target = demo.state.clients[3]!;
-    await page.getByLabel(SEARCH).fill(target.account_no);
+    await page.getByLabel(CLIENT_SEARCH).fill(target.account_no);
     await page.getByRole('button', { name: target.name, exact: true }).click();
     await page.getByText(`Acc: ${target.account_no}`, { exact: false }).waitFor();
     const url = new URL(page.url());
     assert.equal(url.pathname, `/clients/${target.id}`);
     assert.equal(url.search, '');
     await page.goBack();
-    await page.getByLabel(SEARCH).waitFor();
+    await page.getByLabel(CLIENT_SEARCH).waitFor();
     assert.equal(new URL(page.url()).pathname, '/clients');
   });
 

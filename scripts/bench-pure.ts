@@ -5,52 +5,13 @@ import { lazySearch } from '../src/screens/clients/clientSearch';
 import { monitoringView } from '../src/screens/monitoring/monitoringView';
 import { decodeBody, parseJson } from '../src/services/decodeBody';
 import type { JsonMap } from '../src/lib/json';
+import { DemoState } from '../demo-server/state';
+import { clientListView } from '../demo-server/views';
 
-const FIRST = [
-  'Wanjiku',
-  'Otieno',
-  'Achieng',
-  'Kamau',
-  'Njeri',
-  'Mwangi',
-  'Akinyi',
-  'Kiprono',
-  'Halima',
-  'Juma',
-];
-const LAST = [
-  'Kamau',
-  'Odhiambo',
-  'Wekesa',
-  'Mutua',
-  'Chebet',
-  'Owino',
-  'Njoroge',
-  'Atieno',
-  'Kibet',
-  'Were',
-];
-
-/** Subscribers in the list form, as many as asked, the same every run. */
+/** Subscribers in the list form, as the demo server seeds and sends them, the same every run. */
 export function clients(count: number): JsonMap[] {
-  let seed = 20261219;
-  const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
-  return Array.from({ length: count }, (_, i) => {
-    const first = FIRST[Math.floor(next() * FIRST.length)]!;
-    const last = LAST[Math.floor(next() * LAST.length)]!;
-    return {
-      id: i + 1,
-      name: `${first} ${last}`,
-      account_no: `HAL${String(1001 + i).padStart(5, '0')}`,
-      phone: `07${String(Math.floor(next() * 1e8)).padStart(8, '0')}`,
-      status: next() < 0.85 ? 'active' : 'suspended',
-      is_online: next() < 0.7 ? 1 : 0,
-      pppoe_username: `${first}.${last}${i}`.toLowerCase(),
-      router_serial: next() < 0.8 ? `SN-${Math.floor(next() * 1e8)}` : '',
-      current_ip: `100.64.1.${i % 250}`,
-      latest_subscription: { plan: { name: 'Home Plus 10Mbps', price_kes: 2500 } },
-    };
-  });
+  const state = new DemoState(() => Date.UTC(2026, 11, 19), count);
+  return state.clients.map((c) => clientListView(state, c)) as unknown as JsonMap[];
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
@@ -104,9 +65,9 @@ export function run(now: () => number, log: (line: string) => void): void {
   };
   log(`monitoring view x 20000: ${timeIt(now, 5, () => monitoringView(monitoring)).toFixed(1)} ms`);
 
-  // 10 MB of answer: the JSON text as bytes, decoded by the Latin-1 rule (a body without
+  // About 10 MB of answer: the JSON text as bytes, decoded by the Latin-1 rule (a body without
   // charset; UTF-8 goes through the platform's TextDecoder) and parsed.
-  const big = JSON.stringify({ data: clients(26_000) });
+  const big = JSON.stringify({ data: clients(18_000) });
   const bytes = new Uint8Array(big.length);
   for (let i = 0; i < big.length; i++) bytes[i] = big.charCodeAt(i) & 0xff;
   log(
