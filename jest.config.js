@@ -1,6 +1,8 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // A fresh clone transforms everything cold; whole-app screen tests need room for that.
+  testTimeout: 15000,
   setupFiles: ['<rootDir>/test/env.ts', '<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/.scratch/', '/demo-server/'],
   // jest-expo's list, plus the ESM-only packages the app uses.

@@ -1,6 +1,9 @@
 import { render } from '@testing-library/react-native';
 
 import { App } from '../src/main';
+// Loaded with the test file, not inside its first test: the app fetches these screens
+// lazily, and a cold transform of them would count against that test's time.
+import '../src/screens/signedInScreens';
 import { AuthProvider } from '../src/providers/AuthProvider';
 import { SettingsProvider } from '../src/providers/SettingsProvider';
 import { ApiService } from '../src/services/apiService';
