@@ -46,6 +46,11 @@ export function verifyOrigin(outDir, origin) {
   return files.reduce((sum, f) => sum + statSync(f).size, 0);
 }
 
+/** The web files the first screen loads: all but the signed-in part fetched after it. */
+export function firstWebParts(outDir) {
+  return bundleFiles(outDir).filter((f) => f.endsWith('.js') && !/signedInScreens-/.test(f));
+}
+
 // A text only the demo's simulated phone gateway holds.
 export const SIMULATOR_MARK = 'Simulated phone (demo)';
 

@@ -1,4 +1,3 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import {
   DarkTheme,
   DefaultTheme,
@@ -8,9 +7,16 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -26,7 +32,7 @@ import { LoginScreen } from './screens/shell/LoginScreen';
 import { RootErrorBoundary } from './screens/shell/RootErrorBoundary';
 import { SplashScreen } from './screens/shell/SplashScreen';
 import { serverOriginCheck } from './services/serverOrigin';
-import { loadSignedInScreens } from './screens/loadSignedInScreens';
+import { loadSignedInScreens, signedInScreensIfLoaded } from './screens/loadSignedInScreens';
 import { AppTheme, useAppTheme } from './theme/appTheme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -101,10 +107,6 @@ export function AuthWrapper() {
   const auth = useAuth();
   const [splashHeld, setSplashHeld] = useState(true);
   useEffect(() => {
-    // Fetched while the splash or the sign-in screen shows, so signing in does not wait.
-    void signedIn();
-  }, []);
-  useEffect(() => {
     let shown = true;
     void auth.splashMinimum().then(() => {
       if (shown) setSplashHeld(false);
@@ -121,6 +123,33 @@ export function AuthWrapper() {
   ) : (
     <LoginScreen />
   );
+}
+
+/**
+ * Signed in, the pages sit inside the gesture and sheet layers of the signed-in part of
+ * the bundle, and the splash shows until it has arrived; the sign-in screen needs none of
+ * it. The part is fetched from the start, while the splash and the sign-in screen show.
+ */
+function SignedInGate({ children }: { children: ReactNode }) {
+  const { isAuthenticated } = useAuth();
+  const [screens, setScreens] = useState(signedInScreensIfLoaded);
+  const [failure, setFailure] = useState<{ error: unknown; signedIn: boolean } | null>(null);
+  useEffect(() => {
+    if (screens) return;
+    let live = true;
+    // Tried again at sign-in when the fetch failed before it.
+    signedIn().then(
+      (loaded) => live && setScreens(loaded),
+      (error: unknown) => live && setFailure({ error, signedIn: isAuthenticated }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [screens, isAuthenticated]);
+  if (!isAuthenticated) return children;
+  if (failure?.signedIn) throw failure.error;
+  if (!screens) return <SplashScreen />;
+  return <screens.SignedInLayers>{children}</screens.SignedInLayers>;
 }
 
 function navigationTheme(isDark: boolean): Theme {
@@ -150,7 +179,7 @@ export function HalvicomApp() {
     <PaperProvider theme={paperTheme}>
       <SystemBars isDark={isDark} />
       <RootErrorBoundary isDark={isDark}>
-        <BottomSheetModalProvider>
+        <SignedInGate>
           {serverOriginCheck.ok ? (
             <NavigationContainer
               ref={navigationRef}
@@ -189,7 +218,7 @@ export function HalvicomApp() {
           ) : (
             <ConfigErrorScreen message={serverOriginCheck.error} />
           )}
-        </BottomSheetModalProvider>
+        </SignedInGate>
       </RootErrorBoundary>
       <ToastHost />
     </PaperProvider>
@@ -204,13 +233,11 @@ interface AppProps {
 /** The whole view tree: platform layers, the two state objects, the root. */
 export function App({ auth, settings }: AppProps) {
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <AppProviders auth={auth} settings={settings}>
-          <HalvicomApp />
-        </AppProviders>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <AppProviders auth={auth} settings={settings}>
+        <HalvicomApp />
+      </AppProviders>
+    </SafeAreaProvider>
   );
 }
 

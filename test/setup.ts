@@ -15,6 +15,7 @@ jest.mock('../src/services/platform/secureStore', () => ({
 // jest runs without ES module dynamic import: the split part of the bundle is required.
 jest.mock('../src/screens/loadSignedInScreens', () => ({
   loadSignedInScreens: async () => require('../src/screens/signedInScreens'),
+  signedInScreensIfLoaded: () => require('../src/screens/signedInScreens'),
 }));
 
 // The Android back button, pressable from tests.

@@ -1,11 +1,11 @@
 // Each build carries the origin it was built for, whatever was built just before it.
 import assert from 'node:assert/strict';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { carriesSimulator, exportBundle, verifyOrigin } from '../bundle.mjs';
+import { carriesSimulator, exportBundle, firstWebParts, verifyOrigin } from '../bundle.mjs';
 
 const A = 'https://a.halvicom-build-test.example';
 const B = 'https://b.halvicom-build-test.example';
@@ -34,6 +34,11 @@ test('two origins built in turn (A, B, then A again) each carry their own', () =
       assert.equal(carriesSimulator(dir), false);
       assert.ok(existsSync(join(dir, 'zxing_reader.wasm')));
     }
+    // The sign-in screen does not wait for the animation library under the sheets: it
+    // comes with the signed-in part.
+    const first = firstWebParts(out.b);
+    assert.ok(first.length > 0);
+    for (const file of first) assert.ok(!readFileSync(file, 'utf8').includes('[Reanimated]'), file);
   } finally {
     rmSync(root, { recursive: true, force: true });
   }

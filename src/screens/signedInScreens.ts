@@ -5,3 +5,4 @@ export { ClientDetailScreen } from './clientDetail/ClientDetailScreen';
 export { MainScreen } from './shell/MainScreen';
 export { GatewayScannerScreen } from './smsGateway/GatewayScannerScreen';
 export { SmsGatewayScreen } from './smsGateway/SmsGatewayScreen';
+export { SignedInLayers } from './shell/SignedInLayers';
