@@ -26,25 +26,37 @@ function timeIt(now: () => number, runs: number, fn: () => unknown): number {
   return median(samples);
 }
 
+/** Mean milliseconds of fn, run for at least 300 ms: Hermes's clock counts whole milliseconds. */
+function meanOf(now: () => number, fn: () => void): number {
+  let n = 0;
+  const t0 = now();
+  while (now() - t0 < 300) {
+    fn();
+    n++;
+  }
+  return (now() - t0) / n;
+}
+
+// First keystrokes after the search was cleared: none extends the one before it.
+const FIRST = ['k', 'm', 'w', 'o'];
+const EXTENDING = ['ka', 'kam', 'kama', 'kamau'];
+
 export function run(now: () => number, log: (line: string) => void): void {
   for (const size of [1_000, 20_000, 50_000]) {
     const records = clients(size);
     const search = lazySearch(records);
     search.filter('x'); // the index is built ahead after the list is drawn
-    const first = timeIt(now, 7, () => {
-      search.filter('');
-      search.filter('k');
+    const first = meanOf(now, () => {
+      for (const q of FIRST) search.filter(q);
     });
-    const extending: number[] = [];
-    for (let r = 0; r < 7; r++) {
-      search.filter('');
+    const typed = meanOf(now, () => {
       search.filter('k');
-      const t0 = now();
-      for (const q of ['ka', 'kam', 'kama', 'kamau']) search.filter(q);
-      extending.push((now() - t0) / 4);
-    }
+      for (const q of EXTENDING) search.filter(q);
+      search.filter('w');
+    });
+    const extending = (typed - first / 2) / EXTENDING.length;
     log(
-      `search ${String(size).padStart(6)}: first keystroke ${first.toFixed(2)} ms; each extending keystroke ${median(extending).toFixed(2)} ms`,
+      `search ${String(size).padStart(6)}: first keystroke ${(first / FIRST.length).toFixed(2)} ms; each extending keystroke ${extending.toFixed(2)} ms`,
     );
   }
 

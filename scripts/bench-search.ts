@@ -3,7 +3,7 @@ import { performance } from 'node:perf_hooks';
 
 import { DemoState } from '../demo-server/state';
 import { clientListView } from '../demo-server/views';
-import { buildSearchIndex, filterClients, matchesPlain } from '../src/screens/clients/clientSearch';
+import { lazySearch, matchesPlain } from '../src/screens/clients/clientSearch';
 import type { JsonMap } from '../src/lib/json';
 
 const QUERIES = ['wanjiku', 'hal0104', '0722', 'sn-48', 'kamau', 'otieno.o', 'zzz'];
@@ -36,10 +36,11 @@ for (const size of [1_000, 20_000, 50_000]) {
   const state = new DemoState(() => Date.UTC(2026, 11, 19), size);
   const records = state.clients.map((c) => clientListView(state, c)) as unknown as JsonMap[];
   const t0 = performance.now();
-  const index = buildSearchIndex(records);
+  const search = lazySearch(records);
+  search.filter('x');
   const build = performance.now() - t0;
   const rounds = size > 20_000 ? 3 : 5;
-  const indexed = time((k) => filterClients(index, k), rounds);
+  const indexed = time((k) => search.filter(k), rounds);
   const plain = time((k) => records.filter((r) => matchesPlain(r, k.trim().toLowerCase())), 1);
   rows.push(
     `${String(size).padStart(6)} records: ${indexed.toFixed(3)} ms/keystroke (index build ${build.toFixed(1)} ms; plain rule ${plain.toFixed(2)} ms)`,

@@ -1,4 +1,4 @@
-import { buildSearchIndex, filterClients, lazySearch, matchesPlain, WARM_SLICE } from './clientSearch';
+import { lazySearch, matchesPlain, WARM_SLICE } from './clientSearch';
 import type { JsonMap } from '../../lib/json';
 
 const records: JsonMap[] = [
@@ -24,9 +24,7 @@ const records: JsonMap[] = [
 
 const ids = (list: readonly JsonMap[]) => list.map((r) => r.id);
 
-describe('filterClients', () => {
-  const index = buildSearchIndex(records);
-
+describe('lazySearch', () => {
   it.each([
     ['', [1, 2, 3, 4]],
     ['   ', [1, 2, 3, 4]],
@@ -40,7 +38,7 @@ describe('filterClients', () => {
     ['otieno', [2]],
     ['zzz', []],
   ])('%p finds %p', (search, expected) => {
-    expect(ids(filterClients(index, search))).toEqual(expected);
+    expect(ids(lazySearch(records).filter(search))).toEqual(expected);
   });
 
   it('gives exactly the plain rule on generated records and needles', () => {
@@ -53,10 +51,9 @@ describe('filterClients', () => {
       pppoe_username: `user${i}`,
       router_serial: i % 3 ? `SN-${i * 13}` : '',
     }));
-    const idx = buildSearchIndex(many);
     for (const needle of ['a', 'ng k', 'hal1', '9', 'sn-1', 'i̇s', 'ss', 'e user', '\u0000', 'hal3\u0001']) {
       const expected = many.filter((r) => matchesPlain(r, needle.trim().toLowerCase()));
-      expect(ids(filterClients(idx, needle))).toEqual(ids(expected));
+      expect(ids(lazySearch(many).filter(needle))).toEqual(ids(expected));
     }
   });
 
@@ -80,6 +77,8 @@ describe('filterClients', () => {
       'kam',
       'hal10',
       'hal102',
+      'hal1029',
+      'hal1029',
       'h',
       '07',
       '0722000',
@@ -88,6 +87,8 @@ describe('filterClients', () => {
       const expected = many.filter((r) => matchesPlain(r, text.trim().toLowerCase()));
       expect(ids(search.filter(text))).toEqual(ids(expected));
     }
+    // The same query again gives the same list, so the list does not redraw.
+    expect(search.filter(' 0722000')).toBe(search.filter('0722000'));
   });
 
   it('builds the index ahead in slices, one per scheduled step', () => {

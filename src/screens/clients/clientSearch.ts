@@ -15,13 +15,6 @@ export const SEARCH_KEYS = ['name', 'account_no', 'phone', 'pppoe_username', 'ro
 const FIELD_SEP = '\u0000';
 const RECORD_SEP = '\u0001';
 
-export interface SearchIndex {
-  records: readonly JsonMap[];
-  text: string;
-  /** Where each record's part of text starts; one extra entry marks the end. */
-  starts: Int32Array;
-}
-
 const fieldText = (record: JsonMap, key: string) => (textOf(record[key]) ?? '').toLowerCase();
 
 /** One record's part of the index text. */
@@ -40,55 +33,18 @@ function recordText(r: JsonMap): string {
   );
 }
 
-export function buildSearchIndex(records: readonly JsonMap[]): SearchIndex {
-  const parts: string[] = new Array(records.length);
-  const starts = new Int32Array(records.length + 1);
-  let offset = 0;
-  for (let i = 0; i < records.length; i++) {
-    const part = recordText(records[i]!);
-    starts[i] = offset;
-    parts[i] = part;
-    offset += part.length;
-  }
-  starts[records.length] = offset;
-  return { records, text: parts.join(''), starts };
-}
-
 /** The rule as written: five lower-cased texts per record, substring test. */
 export function matchesPlain(record: JsonMap, needle: string): boolean {
   return SEARCH_KEYS.some((key) => fieldText(record, key).includes(needle));
 }
 
-/** The index of the record whose part of the text holds position pos. */
-function recordAt(starts: Int32Array, pos: number): number {
-  let lo = 0;
-  let hi = starts.length - 2;
-  while (lo < hi) {
-    const mid = (lo + hi + 1) >> 1;
-    if (starts[mid]! <= pos) lo = mid;
-    else hi = mid - 1;
-  }
-  return lo;
-}
-
-/** The matching records, in list order; the whole list for a blank search. */
-export function filterClients(index: SearchIndex, search: string): readonly JsonMap[] {
-  const trimmed = search.trim();
-  if (trimmed === '') return index.records;
-  const needle = trimmed.toLowerCase();
-  if (needle.includes(FIELD_SEP) || needle.includes(RECORD_SEP)) {
-    return index.records.filter((r) => matchesPlain(r, needle));
-  }
-  const { text, starts, records } = index;
-  const out: JsonMap[] = [];
-  let pos = text.indexOf(needle);
-  while (pos >= 0) {
-    const i = recordAt(starts, pos);
-    out.push(records[i]!);
-    pos = text.indexOf(needle, starts[i + 1]!);
-  }
-  return out;
-}
+/**
+ * Narrowing tests each candidate's own text, one native call per record; scanning the
+ * whole text costs about as much per few hundred characters. When the last result holds
+ * more records than this share of the text's length, the scan is cheaper (measured under
+ * Hermes).
+ */
+const NARROW_PER_CHAR = 1 / 300;
 
 /** Records per slice when the index is built ahead: each slice stays a short task. */
 export const WARM_SLICE = 4000;
@@ -111,36 +67,44 @@ export interface ListSearch {
 export function lazySearch(records: readonly JsonMap[]): ListSearch {
   const parts: string[] = new Array(records.length);
   let built = 0;
-  let index: SearchIndex | null = null;
-  let last: { needle: string; matches: number[] } | null = null;
+  let text: string | null = null;
+  // Where each record's part of text starts; one extra entry marks the end.
+  const starts = new Int32Array(records.length + 1);
+  let last: { needle: string; matches: number[]; list: readonly JsonMap[] } | null = null;
 
   const buildUpTo = (end: number) => {
     for (; built < end; built++) parts[built] = recordText(records[built]!);
   };
-  const get = (): SearchIndex => {
-    if (index) return index;
+  const indexText = (): string => {
+    if (text !== null) return text;
     buildUpTo(records.length);
-    const starts = new Int32Array(records.length + 1);
     let offset = 0;
     for (let i = 0; i < records.length; i++) {
       starts[i] = offset;
       offset += parts[i]!.length;
     }
     starts[records.length] = offset;
-    index = { records, text: parts.join(''), starts };
-    return index;
+    text = parts.join('');
+    return text;
   };
 
-  const matchesFrom = (needle: string): number[] => {
-    const { text, starts } = get();
-    const out: number[] = [];
-    let pos = text.indexOf(needle);
+  // Plain arrays and the built-in filter and map: without a JIT they beat typed arrays and
+  // hand-written loops (measured under Hermes).
+
+  /** The numbers of every record holding needle, by scanning the whole text. */
+  const scan = (needle: string): number[] => {
+    const all = indexText();
+    const found: number[] = [];
+    let record = 0;
+    let pos = all.indexOf(needle);
     while (pos >= 0) {
-      const i = recordAt(starts, pos);
-      out.push(i);
-      pos = text.indexOf(needle, starts[i + 1]!);
+      // Hits come in text order, so the record pointer only walks forward.
+      while (starts[record + 1]! <= pos) record++;
+      found.push(record);
+      record++;
+      pos = all.indexOf(needle, starts[record]!);
     }
-    return out;
+    return found;
   };
 
   return {
@@ -151,22 +115,24 @@ export function lazySearch(records: readonly JsonMap[]): ListSearch {
       if (needle.includes(FIELD_SEP) || needle.includes(RECORD_SEP)) {
         return records.filter((r) => matchesPlain(r, needle));
       }
-      get();
+      if (last?.needle === needle) return last.list;
+      const all = indexText();
       // A longer needle can only match records the shorter one matched.
       const matches =
-        last !== null && needle.startsWith(last.needle)
+        last !== null && needle.startsWith(last.needle) && last.matches.length <= all.length * NARROW_PER_CHAR
           ? last.matches.filter((i) => parts[i]!.includes(needle))
-          : matchesFrom(needle);
-      last = { needle, matches };
-      return matches.map((i) => records[i]!);
+          : scan(needle);
+      const list = matches.map((i) => records[i]!);
+      last = { needle, matches, list };
+      return list;
     },
     warm: (schedule = (step) => setTimeout(step, 0)) => {
       let cancelled = false;
       const step = () => {
-        if (cancelled || index) return;
+        if (cancelled || text !== null) return;
         buildUpTo(Math.min(records.length, built + WARM_SLICE));
         if (built < records.length) schedule(step);
-        else get();
+        else indexText();
       };
       schedule(step);
       return () => {
