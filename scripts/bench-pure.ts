@@ -41,7 +41,10 @@ function meanOf(now: () => number, fn: () => void): number {
 const FIRST = ['k', 'm', 'w', 'o'];
 const EXTENDING = ['ka', 'kam', 'kama', 'kamau'];
 
-export function run(now: () => number, log: (line: string) => void): void {
+/** Hands out one figure: what was measured and its value in milliseconds. */
+export type Emit = (what: string, ms: number) => void;
+
+export function run(now: () => number, emit: Emit): void {
   for (const size of [1_000, 20_000, 50_000]) {
     const records = clients(size);
     const search = lazySearch(records);
@@ -55,13 +58,12 @@ export function run(now: () => number, log: (line: string) => void): void {
       search.filter('w');
     });
     const extending = (typed - first / 2) / EXTENDING.length;
-    log(
-      `search ${String(size).padStart(6)}: first keystroke ${(first / FIRST.length).toFixed(2)} ms; each extending keystroke ${extending.toFixed(2)} ms`,
-    );
+    emit(`search ${size}: first keystroke`, first / FIRST.length);
+    emit(`search ${size}: each extending keystroke`, extending);
   }
 
   const records = clients(20_000);
-  log(`list rows (clientRowView) x 20000: ${timeIt(now, 5, () => records.map(clientRowView)).toFixed(1)} ms`);
+  emit('list rows (clientRowView) x 20000', timeIt(now, 5, () => records.map(clientRowView)));
   const monitoring = {
     kpis: { online_clients: 14000, offline_clients: 6000, total_live_rx_bps: 1e9, total_live_tx_bps: 3e8 },
     clients: {
@@ -75,14 +77,15 @@ export function run(now: () => number, log: (line: string) => void): void {
       })),
     },
   };
-  log(`monitoring view x 20000: ${timeIt(now, 5, () => monitoringView(monitoring)).toFixed(1)} ms`);
+  emit('monitoring view x 20000', timeIt(now, 5, () => monitoringView(monitoring)));
 
   // About 10 MB of answer: the JSON text as bytes, decoded by the Latin-1 rule (a body without
   // charset; UTF-8 goes through the platform's TextDecoder) and parsed.
   const big = JSON.stringify({ data: clients(18_000) });
   const bytes = new Uint8Array(big.length);
   for (let i = 0; i < big.length; i++) bytes[i] = big.charCodeAt(i) & 0xff;
-  log(
-    `decode + parse ${(bytes.length / 1e6).toFixed(1)} MB: ${timeIt(now, 3, () => parseJson(decodeBody(bytes, 'text/plain'))).toFixed(0)} ms`,
+  emit(
+    `decode + parse ${(bytes.length / 1e6).toFixed(1)} MB answer`,
+    timeIt(now, 3, () => parseJson(decodeBody(bytes, 'text/plain'))),
   );
 }

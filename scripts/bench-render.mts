@@ -1,16 +1,20 @@
-// First render of the big lists in the web build, in Chromium, with 20,000 records: from
-// the moment the decoded answer is in the app's hands (the end of its JSON parse) to the
-// frame that shows its first rows, for the Clients tab and the Monitor tab. Reading and
-// parsing the answer is reported beside it. While one list is measured the other tab's
-// answer is refused, so only one large answer is parsed.
-import { mkdtempSync, rmSync } from 'node:fs';
+// The web build in Chromium at 390×844 with 50,000 subscribers, at full speed and with the
+// CPU slowed 4× (the DevTools protocol's throttling, a stand-in for a mid-range phone):
+// the sign-in screen, the Clients answer to its first rows, the longest task after them,
+// keystrokes in the search, fast scrolling, and the Monitor list's first rows and scroll.
+// Medians of RUNS runs; each run is a fresh page. While one list is measured the other
+// tab's answer is refused, so only one large answer is parsed.
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { readConfig } from '../demo-server/config.ts';
 import { startDemo } from '../demo-server/server.ts';
+import { firstWebParts, bundleFiles } from './bundle.mjs';
+import { emitRow } from './benchTable.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { freePort } from './ports.mjs';
 import { buildWeb } from './web-build.mjs';
@@ -19,14 +23,16 @@ import { buildWeb } from './web-build.mjs';
 const API_PORT = await freePort();
 const APP_PORT = await freePort();
 const DIST_DIR = mkdtempSync(join(tmpdir(), 'halvicom-bench-'));
-const RECORDS = 20_000;
-const RUNS = 5;
+const RECORDS = 50_000;
+// BENCH_RUNS=1 gives a quick look; the figures are medians of 5.
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RATES = [1, 4] as const;
+const SPLASH_MINIMUM_MS = 900;
+const SEARCH_HINT = 'Search by name, account, phone, PPPoE, or serial...';
+// Typed one character at a time, the search cleared before each.
+const QUERIES = ['kamau', '0722', 'hal0104', 'otieno'];
 
-const LISTS = [
-  { name: 'Clients', tab: 'Clients', path: '/api/mobile/clients', other: '/api/mobile/monitoring' },
-  { name: 'Monitor', tab: 'Monitor', path: '/api/mobile/monitoring', other: '/api/mobile/clients' },
-] as const;
-
+// Checked to carry this origin on the way out (scripts/bundle.mjs).
 buildWeb(`http://127.0.0.1:${API_PORT}`, DIST_DIR);
 const config = readConfig({
   DEMO_API_PORT: String(API_PORT),
@@ -38,13 +44,67 @@ const demo = await startDemo(config);
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
 const firstName = demo.state.clients[0]!.name;
 
+type Probe = {
+  __parse?: { at: number; ms: number };
+  __rowShownAt?: number;
+  __loginShownAt?: number;
+  __longTasks: { start: number; ms: number }[];
+  __lastMutation: number;
+  __keys: { at: number; paintedAt?: number }[];
+};
+
 /**
- * Fast scrolling of the open list, 400 px per wheel event every 16 ms: the frames painted,
- * those that came late (over 1.5 frame times apart), and the rows found blank on the way.
+ * Watches the page from its first script: the big parse, the sign-in screen, the first
+ * row, long tasks and keystrokes. A script text: the bundler would wrap the named
+ * functions of a function here in a helper the page lacks.
  */
-async function scrollFrames(page: Page, cpuSlowdown: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+const PROBE = (name: string) => `(() => {
+  const w = window;
+  w.__longTasks = [];
+  w.__keys = [];
+  w.__lastMutation = 0;
+  const parse = JSON.parse;
+  JSON.parse = function (text, reviver) {
+    const t0 = performance.now();
+    const value = parse.call(JSON, text, reviver);
+    if (text.length > 1000000) w.__parse = { at: performance.now(), ms: performance.now() - t0 };
+    return value;
+  };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, ms: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  // After the frame that paints a change: the frame callback, then the task after it.
+  const afterPaint = (mark) => requestAnimationFrame(() => setTimeout(() => mark(performance.now()), 0));
+  document.addEventListener('keydown', (e) => w.__keys.push({ at: e.timeStamp }), true);
+  new MutationObserver(() => {
+    w.__lastMutation = performance.now();
+    const key = w.__keys.at(-1);
+    if (key) afterPaint((t) => (key.paintedAt = t));
+    if (w.__loginShownAt === undefined &&
+        [...document.querySelectorAll('[role="button"]')].some((b) => b.textContent === 'LOGIN')) {
+      afterPaint((t) => (w.__loginShownAt ??= t));
+    }
+    // The first row counts once the answer was parsed: a name seen before is another screen's.
+    if (w.__rowShownAt === undefined && w.__parse &&
+        document.querySelector('[aria-label=' + JSON.stringify(${JSON.stringify(name)}) + ']')) {
+      afterPaint((t) => (w.__rowShownAt ??= t));
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+})()`;
+
+const read = <T,>(page: Page, fn: (w: Probe) => T) =>
+  page.evaluate(`(${fn.toString()})(window)`) as Promise<T>;
+
+async function settle(page: Page, quietMs: number) {
+  await page.waitForFunction(
+    `performance.now() - window.__lastMutation > ${quietMs} && performance.now() - (window.__keys.at(-1)?.at ?? 0) > ${quietMs}`,
+    null,
+    { timeout: 60_000, polling: 50 },
+  );
+}
+
+/** Fast scrolling of the open list, 400 px per wheel event every 16 ms. */
+async function scrollFrames(page: Page) {
   await page.mouse.move(195, 600);
   // A script text: the bundler would wrap a named function here in a helper the page lacks.
   await page.evaluate(`(() => {
@@ -65,89 +125,148 @@ async function scrollFrames(page: Page, cpuSlowdown: number) {
     w.__sampling = false;
     return w.__frames;
   });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const gaps = frames.slice(1).map((t, i) => t - frames[i]!);
   const seconds = ((frames.at(-1) ?? 0) - (frames[0] ?? 0)) / 1000;
-  return {
-    fps: (frames.length - 1) / seconds,
-    late: gaps.filter((g) => g > 25).length,
-    frames: frames.length,
-  };
+  return { fps: (frames.length - 1) / seconds, late: gaps.filter((g) => g > 25).length };
 }
 
-async function measure(b: Browser, list: (typeof LISTS)[number]) {
+async function openPage(b: Browser, rate: number, refused: string) {
   const page = await b.newPage({ viewport: { width: 390, height: 844 } });
-  await page.route(`**${list.other}*`, (route) => route.fulfill({ status: 500, body: '{}' }));
-  await page.addInitScript((name: string) => {
-    const w = window as unknown as { __rowShownAt?: number; __parsedAt?: number };
-    const parse = JSON.parse;
-    JSON.parse = function (text: string, reviver?: (this: unknown, key: string, value: unknown) => unknown) {
-      const value: unknown = parse.call(JSON, text, reviver);
-      if (text.length > 1_000_000) w.__parsedAt = performance.now();
-      return value;
-    };
-    new MutationObserver((_m, observer) => {
-      if (document.querySelector(`[aria-label="${CSS.escape(name)}"]`)) {
-        observer.disconnect();
-        // The frame after the rows were committed is the one that paints them.
-        requestAnimationFrame(() => (w.__rowShownAt = performance.now()));
-      }
-    }).observe(document, { childList: true, subtree: true });
-  }, firstName);
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.route(`**${refused}*`, (route) => route.fulfill({ status: 500, body: '{}' }));
+  await page.addInitScript(PROBE(firstName));
   await page.goto(demo.appOrigin ?? '');
+  await page.waitForFunction('window.__loginShownAt !== undefined', null, { timeout: 60_000 });
+  return page;
+}
+
+async function signInTo(page: Page, tab: string) {
   await page.getByLabel('Email Address').fill(config.adminEmail);
   await page.getByLabel('Password').fill(config.adminPassword);
   await page.getByRole('button', { name: 'LOGIN' }).click();
-  await page.waitForFunction(
-    () => (window as unknown as { __rowShownAt?: number }).__rowShownAt !== undefined,
-    null,
-    {
-      timeout: 60_000,
-    },
-  );
-  const [render, decode] = await page.evaluate((path: string) => {
-    const entry = performance.getEntriesByType('resource').find((e) => e.name.includes(path)) as
-      | PerformanceResourceTiming
-      | undefined;
-    const w = window as unknown as { __rowShownAt: number; __parsedAt: number };
-    return [w.__rowShownAt - w.__parsedAt, w.__parsedAt - (entry?.responseEnd ?? NaN)];
-  }, list.path);
-  await page.getByRole('tab', { name: list.tab }).click();
-  await page.waitForTimeout(300);
-  const full = await scrollFrames(page, 1);
-  const slowed = await scrollFrames(page, 4);
-  await page.close();
-  return { render, decode, full, slowed };
+  await page.getByRole('tab', { name: tab }).click({ timeout: 120_000 });
+  await page.waitForFunction('window.__rowShownAt !== undefined', null, { timeout: 120_000 });
 }
 
-const med = (xs: number[]) => ([...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN).toFixed(0);
-try {
-  console.log(`first render of the big lists (${RECORDS} records, web build, Chromium):`);
-  for (const list of LISTS) {
-    const renders: number[] = [];
-    const decodes: number[] = [];
-    const scroll: { fps: number[]; late: number[]; slowFps: number[]; slowLate: number[] } = {
-      fps: [],
-      late: [],
-      slowFps: [],
-      slowLate: [],
-    };
-    for (let run = 0; run < RUNS; run++) {
-      const { render, decode, full, slowed } = await measure(browser, list);
-      renders.push(render);
-      decodes.push(decode);
-      scroll.fps.push(full.fps);
-      scroll.late.push(full.late);
-      scroll.slowFps.push(slowed.fps);
-      scroll.slowLate.push(slowed.late);
+async function firstRows(page: Page, path: string) {
+  return page.evaluate((p: string) => {
+    const w = window as unknown as Probe;
+    const entry = performance.getEntriesByType('resource').find((e) => e.name.includes(p)) as
+      | PerformanceResourceTiming
+      | undefined;
+    return { shown: w.__rowShownAt! - (entry?.responseEnd ?? NaN), parse: w.__parse?.ms ?? NaN };
+  }, path);
+}
+
+/** Visible rows' names, to tell a keystroke that changed them from one that did not. */
+const visibleRows = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[role="button"][aria-label]')]
+      .filter((e) => {
+        const r = e.getBoundingClientRect();
+        return r.top < innerHeight && r.bottom > 0 && r.height > 60;
+      })
+      .map((e) => e.getAttribute('aria-label'))
+      .join('|'),
+  );
+
+async function typing(page: Page, quietMs: number) {
+  const all: number[] = [];
+  const changing: number[] = [];
+  const field = page.getByLabel(SEARCH_HINT);
+  for (const query of QUERIES) {
+    await field.fill('');
+    await settle(page, quietMs);
+    for (const ch of query) {
+      const before = await visibleRows(page);
+      await page.keyboard.type(ch);
+      await settle(page, quietMs);
+      const key = await read(page, (w) => w.__keys.at(-1)!);
+      if (key.paintedAt === undefined) continue;
+      const ms = key.paintedAt - key.at;
+      all.push(ms);
+      if ((await visibleRows(page)) !== before) changing.push(ms);
     }
-    console.log(
-      `  ${list.name.padEnd(8)} data in hand -> rows painted: median ${med(renders)} ms (runs: ${renders.map((x) => x.toFixed(0)).join(', ')}); answer received -> parsed: median ${med(decodes)} ms`,
-    );
-    console.log(
-      `  ${list.name.padEnd(8)} fast scroll: ${med(scroll.fps)} fps, ${med(scroll.late)} late frames (CPU 4x slower: ${med(scroll.slowFps)} fps, ${med(scroll.slowLate)} late)`,
-    );
   }
+  return { all, changing };
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)] ?? NaN;
+const ms = (x: number) => `${x.toFixed(0)} ms`;
+
+type Figures = Record<string, string>;
+
+async function clientsRun(rate: number) {
+  const page = await openPage(browser, rate, '/api/mobile/monitoring');
+  const login = (await read(page, (w) => w.__loginShownAt!)) - SPLASH_MINIMUM_MS;
+  await signInTo(page, 'Clients');
+  const rows = await firstRows(page, '/api/mobile/clients');
+  // Whatever the list still does once its first rows show (index slices, more rows).
+  await page.waitForTimeout(3000 * rate);
+  const longest = await read(page, (w) =>
+    Math.max(0, ...w.__longTasks.filter((t) => t.start > w.__rowShownAt!).map((t) => t.ms)),
+  );
+  const keys = await typing(page, 250 * rate);
+  await page.getByLabel(SEARCH_HINT).fill('');
+  await settle(page, 250 * rate);
+  const scroll = await scrollFrames(page);
+  await page.close();
+  return { login, rows, longest, keys, scroll };
+}
+
+async function monitorRun(rate: number) {
+  const page = await openPage(browser, rate, '/api/mobile/clients');
+  await signInTo(page, 'Monitor');
+  const rows = await firstRows(page, '/api/mobile/monitoring');
+  await page.waitForTimeout(500 * rate);
+  const scroll = await scrollFrames(page);
+  await page.close();
+  return { rows, scroll };
+}
+
+try {
+  const figures: Record<number, Figures> = {};
+  for (const rate of RATES) {
+    const runs = [];
+    const monitor = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await clientsRun(rate));
+    for (let i = 0; i < Math.min(3, RUNS); i++) monitor.push(await monitorRun(rate));
+    const all = runs.flatMap((r) => r.keys.all);
+    const changing = runs.flatMap((r) => r.keys.changing);
+    const ratio = median(runs.map((r) => r.rows.shown / r.rows.parse));
+    figures[rate] = {
+      login: ms(median(runs.map((r) => r.login))),
+      rows: `${ms(median(runs.map((r) => r.rows.shown)))} (${ratio.toFixed(2)} × its JSON parse)`,
+      longest: ms(median(runs.map((r) => r.longest))),
+      keys: `${ms(median(all))} / ${ms(p95(all))}`,
+      changing: `${ms(median(changing))} / ${ms(p95(changing))}`,
+      scroll: `${median(runs.map((r) => r.scroll.fps)).toFixed(0)} fps, ${median(runs.map((r) => r.scroll.late))} late frames`,
+      monitorRows: ms(median(monitor.map((r) => r.rows.shown))),
+      monitorScroll: `${median(monitor.map((r) => r.scroll.fps)).toFixed(0)} fps`,
+    };
+  }
+  const row = (key: string, what: string, goal: string) =>
+    emitRow(`browser: ${what}`, figures[1]![key], figures[4]![key], goal);
+  row('login', 'sign-in screen painted, beyond the 900 ms splash', '4× ≤ 600 ms');
+  row('rows', `Clients answer (${RECORDS}) received -> first rows painted`, '4× ≤ 1.3 × JSON parse');
+  row('longest', 'longest task after the first rows', '4× ≤ 50 ms');
+  row('keys', 'search keystroke -> list painted (median / p95)', '4× ≤ 50 / 100 ms');
+  row('changing', 'keystrokes changing the visible rows (median / p95)', '4× ≤ 80 / 120 ms');
+  row('scroll', 'Clients fast scroll (400 px per wheel event)', '4× ≥ 55 fps');
+  row('monitorRows', `Monitor answer (${RECORDS}) received -> first rows painted`, '');
+  row('monitorScroll', 'Monitor fast scroll', '');
+
+  const size = (files: string[]) => {
+    const raw = files.reduce((n, f) => n + statSync(f).size, 0);
+    const gz = files.reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0);
+    return `${(raw / 1e6).toFixed(2)} MB raw, ${(gz / 1e3).toFixed(0)} KB gzip`;
+  };
+  const first = firstWebParts(DIST_DIR);
+  const rest = bundleFiles(DIST_DIR).filter((f) => f.endsWith('.js') && !first.includes(f));
+  emitRow('web bundle: what the sign-in screen loads', size(first), '', '≤ 1.5 MB raw');
+  emitRow('web bundle: the signed-in part, loaded after', size(rest), '', '');
 } finally {
   await browser.close();
   await demo.stop();

@@ -1,13 +1,20 @@
-// npm run bench: the search narrowing (with and without a JIT, and under Hermes), the pure view
-// models under V8 and Hermes, and the big lists' first render in Chromium.
+// npm run bench: the pure code under V8 and Hermes, and the web build in Chromium at full
+// speed and with the CPU slowed 4×; one table of every figure at the end. Benchmarks, not
+// tests: no figure fails anything.
 import { spawnSync } from 'node:child_process';
 
+import { formatTable } from './benchTable.mjs';
+
+const rows = [];
 const run = (args) => {
-  const r = spawnSync(process.execPath, args, { stdio: 'inherit' });
+  const r = spawnSync(process.execPath, args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] });
+  for (const line of r.stdout.split('\n')) {
+    if (line.startsWith('ROW\t')) rows.push(JSON.parse(line.slice(4)));
+    else if (line.trim() !== '') console.log(line);
+  }
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 
-run(['--import', 'tsx', 'scripts/bench-search.ts']);
 run(['scripts/bench-hermes.mjs']);
-run(['--jitless', '--import', 'tsx', 'scripts/bench-search.ts']);
-if (!process.argv.includes('--search-only')) run(['--import', 'tsx', 'scripts/bench-render.mts']);
+if (!process.argv.includes('--pure-only')) run(['--import', 'tsx', 'scripts/bench-render.mts']);
+console.log(formatTable(rows));

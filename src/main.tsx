@@ -7,7 +7,15 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -29,12 +37,10 @@ import { AppTheme, useAppTheme } from './theme/appTheme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Loaded after the first paint (see signedInScreens); each page waits for it on first use.
-const signedIn = loadSignedInScreens;
-const MainScreen = lazy(async () => ({ default: (await signedIn()).MainScreen }));
-const ClientDetailScreen = lazy(async () => ({ default: (await signedIn()).ClientDetailScreen }));
-const SmsGatewayScreen = lazy(async () => ({ default: (await signedIn()).SmsGatewayScreen }));
-const GatewayScannerScreen = lazy(async () => ({ default: (await signedIn()).GatewayScannerScreen }));
+type SignedInScreens = NonNullable<ReturnType<typeof signedInScreensIfLoaded>>;
+
+/** The signed-in part of the bundle once it has arrived (see signedInScreens), else null. */
+const SignedInContext = createContext<SignedInScreens | null>(null);
 
 function PageLoading() {
   const c = useAppTheme();
@@ -45,20 +51,19 @@ function PageLoading() {
   );
 }
 
-/** A page of the stack whose code may still be on its way. */
-function suspended<P extends object>(Page: ComponentType<P>): ComponentType<P> {
-  return function SuspendedPage(props: P) {
-    return (
-      <Suspense fallback={<PageLoading />}>
-        <Page {...props} />
-      </Suspense>
-    );
+/** A page of the stack from the signed-in part, with a spinner while that is on its way. */
+function signedInPage<P extends object>(pick: (screens: SignedInScreens) => ComponentType<P>) {
+  return function SignedInPage(props: P) {
+    const screens = useContext(SignedInContext);
+    if (!screens) return <PageLoading />;
+    const Page = pick(screens);
+    return <Page {...props} />;
   };
 }
 
-const ClientDetailPage = suspended(ClientDetailScreen);
-const SmsGatewayPage = suspended(SmsGatewayScreen);
-const GatewayScannerPage = suspended(GatewayScannerScreen);
+const ClientDetailPage = signedInPage((s) => s.ClientDetailScreen);
+const SmsGatewayPage = signedInPage((s) => s.SmsGatewayScreen);
+const GatewayScannerPage = signedInPage((s) => s.GatewayScannerScreen);
 
 /**
  * In the browser the address bar follows the page and the back button returns from a
@@ -107,20 +112,18 @@ export function AuthWrapper() {
       shown = false;
     };
   }, [auth]);
+  const screens = useContext(SignedInContext);
   if (auth.isChecking || splashHeld) return <SplashScreen />;
-  return auth.isAuthenticated ? (
-    <Suspense fallback={<SplashScreen />}>
-      <MainScreen />
-    </Suspense>
-  ) : (
-    <LoginScreen />
-  );
+  if (!auth.isAuthenticated) return <LoginScreen />;
+  return screens ? <screens.MainScreen /> : <SplashScreen />;
 }
 
 /**
- * Signed in, the pages sit inside the gesture and sheet layers of the signed-in part of
- * the bundle, and the splash shows until it has arrived; the sign-in screen needs none of
- * it. The part is fetched from the start, while the splash and the sign-in screen show.
+ * Hands the signed-in part of the bundle to the pages once it has arrived; it is fetched
+ * from the start, while the splash and the sign-in screen show. Signed in, the pages sit
+ * inside its gesture and sheet layers; the sign-in screen needs none of it. (The tree
+ * below is made afresh when the layers come or go, at sign-in and sign-out, where
+ * nothing typed can be lost.)
  */
 function SignedInGate({ children }: { children: ReactNode }) {
   const { isAuthenticated } = useAuth();
@@ -130,7 +133,7 @@ function SignedInGate({ children }: { children: ReactNode }) {
     if (screens) return;
     let live = true;
     // Tried again at sign-in when the fetch failed before it.
-    signedIn().then(
+    loadSignedInScreens().then(
       (loaded) => live && setScreens(loaded),
       (error: unknown) => live && setFailure({ error, signedIn: isAuthenticated }),
     );
@@ -138,10 +141,9 @@ function SignedInGate({ children }: { children: ReactNode }) {
       live = false;
     };
   }, [screens, isAuthenticated]);
-  if (!isAuthenticated) return children;
-  if (failure?.signedIn) throw failure.error;
-  if (!screens) return <SplashScreen />;
-  return <screens.SignedInLayers>{children}</screens.SignedInLayers>;
+  if (isAuthenticated && failure?.signedIn) throw failure.error;
+  const pages = <SignedInContext.Provider value={screens}>{children}</SignedInContext.Provider>;
+  return screens && isAuthenticated ? <screens.SignedInLayers>{pages}</screens.SignedInLayers> : pages;
 }
 
 function navigationTheme(isDark: boolean): Theme {

@@ -33,10 +33,16 @@ export function DateField({
 }: Props) {
   const c = useAppTheme();
   const [open, setOpen] = useState(false);
+  // The picker's header shows day and month only; its label carries the picked year.
+  const [year, setYear] = useState(() => startFor(value).getFullYear());
+  const openPicker = () => {
+    setYear(startFor(value).getFullYear());
+    setOpen(true);
+  };
   return (
     <>
       <Pressable
-        onPress={() => setOpen(true)}
+        onPress={openPicker}
         accessibilityRole="button"
         accessibilityLabel={label}
         // The field draws its own outline; the browser's square focus ring around it stays away.
@@ -55,11 +61,16 @@ export function DateField({
         locale="en"
         mode="single"
         visible={open}
+        // The library's own short label: the field's may be too long for a narrow header.
+        label={`${en.selectSingle} · ${year}`}
         date={open ? startFor(value) : undefined}
         validRange={{ startDate: first, endDate: last }}
         // The year grid offers only the years that can be picked.
         startYear={first.getFullYear()}
         endYear={last.getFullYear()}
+        onChange={({ date }) => {
+          if (date) setYear(date.getFullYear());
+        }}
         onDismiss={() => setOpen(false)}
         onConfirm={({ date }) => {
           setOpen(false);

@@ -40,6 +40,8 @@ export class AuthProvider extends Observable {
     return this._isAuthenticated;
   }
 
+  private splashShown: Promise<void> | null = null;
+
   get isChecking(): boolean {
     return this._isChecking;
   }
@@ -47,10 +49,11 @@ export class AuthProvider extends Observable {
   /**
    * The splash's own minimum, counted from when it is first on screen: the check's wait
    * starts before the first frame is painted, so on its own the splash would show a few
-   * milliseconds short of 900.
+   * milliseconds short of 900. Counted once a run: the root made afresh at sign-in
+   * shows no second splash.
    */
   splashMinimum(): Promise<void> {
-    return this.wait(SPLASH_MIN_MS);
+    return (this.splashShown ??= this.wait(SPLASH_MIN_MS));
   }
 
   private async _checkAuth(): Promise<void> {

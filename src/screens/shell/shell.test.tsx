@@ -44,6 +44,26 @@ describe('the root switch and sign-in', () => {
     expect(await screen.findByLabelText('Home', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByLabelText('Switch to Light Mode')).toBeTruthy();
   });
+
+  it('signed in before the signed-in screens arrived, shows the splash, then Home once they come', async () => {
+    const loader = jest.requireMock('../loadSignedInScreens') as Record<string, () => unknown>;
+    const [load, ifLoaded] = [loader.loadSignedInScreens, loader.signedInScreensIfLoaded];
+    let arrive: () => void = () => {};
+    loader.loadSignedInScreens = () => new Promise((r) => (arrive = () => r(require('../signedInScreens'))));
+    loader.signedInScreensIfLoaded = () => null;
+    try {
+      renderApp({ answer: () => jsonAnswer(200, { success: true }) });
+      fireEvent.changeText(await screen.findByLabelText('Email Address'), 'a@b.c');
+      fireEvent.changeText(screen.getByLabelText('Password'), 'pw');
+      fireEvent.press(screen.getByLabelText('LOGIN'));
+      expect(await screen.findByTestId('splash')).toBeTruthy();
+      await act(async () => arrive());
+      expect(await screen.findByLabelText('Home', { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.queryByTestId('splash')).toBeNull();
+    } finally {
+      Object.assign(loader, { loadSignedInScreens: load, signedInScreensIfLoaded: ifLoaded });
+    }
+  });
 });
 
 describe('settings', () => {
