@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { ADMIN, backgroundAt, openApp, signIn, type Session } from './support';
+import { ADMIN, backgroundAt, openApp, signIn, themeFadeEnded, type Session } from './support';
 
 describe('sign-in and the shell', () => {
   let s: Session;
@@ -53,14 +53,30 @@ describe('sign-in and the shell', () => {
     assert.equal(await page.getByRole('tab').count(), 6);
 
     assert.equal(await backgroundAt(page, 240, 30), 'rgb(10, 17, 13)');
+    // The old theme's picture fades into the new one over 200 ms: the page's animations
+    // are noted on every frame from just before the tap.
+    await page.evaluate(`(() => {
+      window.__fades = new Set();
+      const note = () => {
+        for (const a of document.getAnimations()) {
+          window.__fades.add(a.effect.pseudoElement + ' ' + a.effect.getTiming().duration);
+        }
+        requestAnimationFrame(note);
+      };
+      note();
+    })()`);
     await page.getByRole('button', { name: 'Switch to Light Mode' }).click();
     await page.getByRole('button', { name: 'Switch to Dark Mode' }).waitFor();
+    const fades = (await page.evaluate('[...window.__fades]')) as string[];
+    assert.ok(fades.includes('::view-transition-old(root) 200'), fades.join());
+    await themeFadeEnded(page);
     assert.equal(await backgroundAt(page, 240, 30), 'rgb(245, 250, 246)');
 
     await page.getByRole('tab', { name: 'Settings' }).click();
     await page.getByText('Currently using light theme').waitFor();
     await page.getByRole('switch', { name: 'Dark Mode' }).click();
     await page.getByText('Currently using dark theme').waitFor();
+    await themeFadeEnded(page);
     // Below the settings cards: the screen background itself.
     assert.equal(await backgroundAt(page, 195, 700), 'rgb(10, 17, 13)');
 

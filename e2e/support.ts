@@ -62,6 +62,13 @@ export async function signIn(page: Page, email = ADMIN.email, password = ADMIN.p
 }
 
 /** The colour a person sees at a point: the first opaque background under it. */
+/** Waits until the theme's cross-fade has ended: until then the page shows its picture. */
+export function themeFadeEnded(page: Page): Promise<unknown> {
+  return page.waitForFunction(
+    `!document.getAnimations().some((a) => String(a.effect.pseudoElement).startsWith('::view-transition'))`,
+  );
+}
+
 export function backgroundAt(page: Page, x: number, y: number): Promise<string> {
   return page.evaluate(
     ([px, py]) => {

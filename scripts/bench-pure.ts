@@ -63,7 +63,10 @@ export function run(now: () => number, emit: Emit): void {
   }
 
   const records = clients(20_000);
-  emit('list rows (clientRowView) x 20000', timeIt(now, 5, () => records.map(clientRowView)));
+  emit(
+    'list rows (clientRowView) x 20000',
+    timeIt(now, 5, () => records.map(clientRowView)),
+  );
   const monitoring = {
     kpis: { online_clients: 14000, offline_clients: 6000, total_live_rx_bps: 1e9, total_live_tx_bps: 3e8 },
     clients: {
@@ -77,7 +80,10 @@ export function run(now: () => number, emit: Emit): void {
       })),
     },
   };
-  emit('monitoring view x 20000', timeIt(now, 5, () => monitoringView(monitoring)));
+  emit(
+    'monitoring view x 20000',
+    timeIt(now, 5, () => monitoringView(monitoring)),
+  );
 
   // About 10 MB of answer: the JSON text as bytes, decoded by the Latin-1 rule (a body without
   // charset; UTF-8 goes through the platform's TextDecoder) and parsed.

@@ -1,4 +1,5 @@
 import { preferences as defaultPreferences, type PreferencesStore } from '../services/platform/preferences';
+import { crossFadeTheme } from '../services/platform/themeTransition';
 import { Observable } from './observable';
 
 /** The two user preferences, kept in the preferences store. */
@@ -40,7 +41,7 @@ export class SettingsProvider extends Observable {
     await this.loaded;
     this._isDarkMode = value;
     await this.prefs.setBool('isDarkMode', value);
-    this.notifyListeners();
+    crossFadeTheme(() => this.notifyListeners());
   }
 
   async toggleBiometrics(value: boolean): Promise<void> {
