@@ -21,6 +21,7 @@ import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SystemBars } from './components/SystemBars';
+import { ThemeFadeLayer } from './screenKit/ThemeFadeLayer';
 import { ToastHost } from './screenKit/Toast';
 import { navigationRef } from './navigation/navigationRef';
 import type { RootStackParamList } from './navigation/types';
@@ -215,6 +216,7 @@ export function HalvicomApp() {
         </SignedInGate>
       </RootErrorBoundary>
       <ToastHost />
+      <ThemeFadeLayer />
     </PaperProvider>
   );
 }

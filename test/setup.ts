@@ -18,6 +18,11 @@ jest.mock('../src/screens/loadSignedInScreens', () => ({
   signedInScreensIfLoaded: () => require('../src/screens/signedInScreens'),
 }));
 
+// No screen to take a picture of: the theme changes at once unless a test says otherwise.
+jest.mock('react-native-view-shot', () => ({
+  captureScreen: jest.fn(() => Promise.reject(new Error('no screen in tests'))),
+}));
+
 // The Android back button, pressable from tests.
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
   __esModule: true,

@@ -6,6 +6,9 @@ type ViewTransitionDocument = Document & { startViewTransition?: (update: () => 
 
 let styled = false;
 
+/** The browser keeps its own picture of the page for the fade: no layer is needed. */
+export function setThemeFadeHost(): void {}
+
 /**
  * Applies a theme change as a 200 ms cross-fade: the browser's view transition keeps a
  * picture of the page in the old theme and fades it into the new one. Without the API, or
