@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Image, StyleSheet } from 'react-native';
 
 import { setThemeFadeHost } from '../services/platform/themeTransition';
@@ -11,7 +11,7 @@ export const THEME_FADE_MS = 200;
  */
 export function ThemeFadeLayer() {
   const [fade, setFade] = useState<{ picture: string; apply: () => void } | null>(null);
-  const opacity = useRef(new Animated.Value(1)).current;
+  const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
     setThemeFadeHost((picture, apply) => {
       opacity.setValue(1);
