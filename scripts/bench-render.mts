@@ -73,8 +73,8 @@ const PROBE = (name: string) => `(() => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, ms: e.duration });
   }).observe({ type: 'longtask', buffered: true });
-  // After the frame that paints a change: the frame callback, then the task after it.
-  const afterPaint = (mark) => requestAnimationFrame(() => setTimeout(() => mark(performance.now()), 0));
+  // The frame that paints a change: its callback runs right before the paint.
+  const afterPaint = (mark) => requestAnimationFrame(() => mark(performance.now()));
   document.addEventListener('keydown', (e) => w.__keys.push({ at: e.timeStamp }), true);
   new MutationObserver(() => {
     w.__lastMutation = performance.now();
