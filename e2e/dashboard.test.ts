@@ -39,6 +39,15 @@ describe('the dashboard', () => {
     const tooltip = page.getByTestId('dashboard-column').getByText(/^Ksh [\d,]+$/);
     await tooltip.waitFor();
     await page.mouse.up();
+    // The marker stands on the month's own point, not beside it.
+    const centre = (r: { x: number; width: number }) => r.x + r.width / 2;
+    const marker = await page.getByTestId('chart-marker').boundingBox();
+    assert.ok(marker);
+    const points = await page
+      .getByTestId('chart-point')
+      .evaluateAll((dots) => dots.map((d) => d.getBoundingClientRect()));
+    const offset = Math.min(...points.map((p) => Math.abs(centre(p) - centre(marker))));
+    assert.ok(offset <= 2, `the marker stands ${offset} px beside the nearest point`);
     // The last point is this month: every completed payment since the 1st.
     const now = new Date();
     const start = new Date(now.getFullYear(), now.getMonth(), 1).getTime();

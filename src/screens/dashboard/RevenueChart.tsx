@@ -13,8 +13,24 @@ const Y_LABEL_ROOM = 45;
 // Room at both ends so the first and last month labels are not cut.
 const EDGE = 14;
 
+const POINTER_RADIUS = 5;
+
 function RingDot({ card, ring }: { card: string; ring: string }) {
-  return <View style={[styles.dot, { backgroundColor: card, borderColor: ring }]} />;
+  return <View style={[styles.dot, { backgroundColor: card, borderColor: ring }]} testID="chart-point" />;
+}
+
+/**
+ * The touch marker: a dot on the month's point and a line down to the axis. The chart
+ * library places its own marker, line and tooltip one initialSpacing right of the point
+ * they belong to, so the marker is drawn here and all three are moved back by it.
+ */
+function PointerMark({ rise, color, strip }: { rise: number; color: string; strip: string }) {
+  return (
+    <View style={{ marginLeft: -EDGE }}>
+      <View style={[styles.pointerStrip, { height: Math.max(0, rise), backgroundColor: strip }]} />
+      <View style={[styles.pointerDot, { backgroundColor: color }]} testID="chart-marker" />
+    </View>
+  );
 }
 
 /** The six-month revenue trend: one smooth green line with ringed dots over a fading area. */
@@ -81,10 +97,16 @@ export function RevenueChart({ model }: { model: ChartModel }) {
               xAxisLabelsVerticalShift={10}
               xAxisLabelTextStyle={{ color: c.muted, fontSize: 10 }}
               pointerConfig={{
-                pointerStripColor: c.border,
-                pointerStripWidth: 1,
-                pointerColor: c.brandGreen,
-                radius: 5,
+                showPointerStrip: false,
+                pointerComponent: (item: { value?: number }) => (
+                  <PointerMark
+                    rise={((item.value ?? 0) * CHART_HEIGHT) / model.maxY}
+                    color={c.brandGreen}
+                    strip={c.border}
+                  />
+                ),
+                radius: POINTER_RADIUS,
+                shiftPointerLabelX: -EDGE,
                 pointerLabelWidth: 140,
                 pointerLabelHeight: 36,
                 activatePointersOnLongPress: false,
@@ -119,6 +141,9 @@ const styles = StyleSheet.create({
   title: { fontSize: 15, fontWeight: '700' },
   chart: { marginTop: 32, minHeight: CHART_HEIGHT + 30 },
   dot: { width: 8, height: 8, borderRadius: 4, borderWidth: 2 },
+  pointerDot: { width: POINTER_RADIUS * 2, height: POINTER_RADIUS * 2, borderRadius: POINTER_RADIUS },
+  // From the dot's centre down to the axis.
+  pointerStrip: { position: 'absolute', top: POINTER_RADIUS, left: POINTER_RADIUS - 0.5, width: 1 },
   tooltip: {
     paddingHorizontal: 10,
     paddingVertical: 6,
