@@ -52,12 +52,21 @@ export function run(now: () => number, emit: Emit): void {
     const first = meanOf(now, () => {
       for (const q of FIRST) search.filter(q);
     });
-    const typed = meanOf(now, () => {
-      search.filter('k');
-      for (const q of EXTENDING) search.filter(q);
+    // Each extending keystroke timed on its own after a fresh 'k'; summed over enough
+    // rounds that the whole-millisecond clock evens out.
+    let extendingTotal = 0;
+    let extendingCount = 0;
+    for (let round = 0; round < 200 && (round < 20 || extendingTotal < 300); round++) {
       search.filter('w');
-    });
-    const extending = (typed - first / 2) / EXTENDING.length;
+      search.filter('k');
+      for (const q of EXTENDING) {
+        const t0 = now();
+        search.filter(q);
+        extendingTotal += now() - t0;
+        extendingCount++;
+      }
+    }
+    const extending = extendingTotal / extendingCount;
     emit(`search ${size}: first keystroke`, first / FIRST.length);
     emit(`search ${size}: each extending keystroke`, extending);
   }
