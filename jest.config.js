@@ -4,6 +4,7 @@ module.exports = {
   // A fresh clone transforms everything cold; whole-app screen tests need room for that.
   testTimeout: 15000,
   setupFiles: ['<rootDir>/test/env.ts', '<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/waits.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/.scratch/', '/demo-server/'],
   // jest-expo's list, plus the ESM-only packages the app uses.
   transformIgnorePatterns: [
