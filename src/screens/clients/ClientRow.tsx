@@ -1,6 +1,7 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Icon, Text, TouchableRipple } from 'react-native-paper';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { clientRowView } from '../clientDetail/clientViews';
 import type { JsonMap } from '../../lib/json';
@@ -21,19 +22,22 @@ export const ClientRow = memo(function ClientRow({ record, onOpen }: Props) {
   const row = clientRowView(record);
   const accent = row.active ? c.brandGreen : c.warningAmber;
   return (
-    <TouchableRipple
+    // Plain pressable and icon components: the list mounts rows while it scrolls, and the
+    // UI kit's ripple and icon wrappers cost more per row than the row itself.
+    <Pressable
       onPress={() => onOpen(record)}
       accessibilityRole="button"
       accessibilityLabel={row.title}
-      borderless
-      style={[
+      android_ripple={{ color: withAlpha(c.text, 0.12) }}
+      style={({ pressed }) => [
         styles.card,
         { backgroundColor: c.card, borderColor: row.active ? c.border : withAlpha(c.warningAmber, 0.4) },
+        pressed && Platform.OS !== 'android' ? styles.pressed : null,
       ]}
     >
       <View style={styles.inner}>
         <View style={[styles.avatar, { backgroundColor: withAlpha(accent, 0.15) }]}>
-          <Icon source="account" size={22} color={accent} />
+          <MaterialCommunityIcons name="account" size={22} color={accent} />
         </View>
         <View style={styles.texts}>
           <View style={styles.titleLine}>
@@ -49,9 +53,9 @@ export const ClientRow = memo(function ClientRow({ record, onOpen }: Props) {
             {row.subtitle}
           </Text>
         </View>
-        <Icon source="chevron-right" size={22} color={c.muted} />
+        <MaterialCommunityIcons name="chevron-right" size={22} color={c.muted} />
       </View>
-    </TouchableRipple>
+    </Pressable>
   );
 });
 
@@ -62,7 +66,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: AppTheme.radius.card,
     justifyContent: 'center',
+    // Keeps the Android ripple inside the rounded card.
+    overflow: 'hidden',
   },
+  pressed: { opacity: 0.8 },
   inner: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, gap: 12 },
   avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
