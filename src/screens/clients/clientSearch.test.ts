@@ -91,17 +91,30 @@ describe('lazySearch', () => {
     expect(search.filter(' 0722000')).toBe(search.filter('0722000'));
   });
 
-  it('builds the index ahead in slices, one per scheduled step', () => {
-    const many: JsonMap[] = Array.from({ length: WARM_SLICE * 2 + 5 }, (_, i) => ({ id: i, name: `n${i}` }));
+  it.each([
+    // Every slice, then one step that lays the joined text out.
+    ['runs to the end', Infinity, 4],
+    // A keystroke in the middle finishes the index at once; the steps left do nothing.
+    ['is overtaken by a keystroke', 1, 2],
+  ])('builds the index ahead in slices, one per step, when the warm-up %s', (_, before, ran) => {
+    const count = WARM_SLICE * 2 + 5;
+    const many: JsonMap[] = Array.from({ length: count }, (_, i) => ({ id: i, name: `n${i}` }));
     const steps: (() => void)[] = [];
     const search = lazySearch(many);
     search.warm((step) => steps.push(step));
-    let ran = 0;
+    let done = 0;
+    while (steps.length > 0 && done < before) {
+      steps.shift()!();
+      done++;
+    }
+    const last = `n${count - 1}`;
+    expect(ids(search.filter(last))).toEqual([count - 1]);
+    expect(search.filter('n1').length).toBe(many.filter((r) => String(r.name).includes('n1')).length);
     while (steps.length > 0) {
       steps.shift()!();
-      ran++;
+      done++;
     }
-    expect(ran).toBe(3);
-    expect(ids(search.filter('n8004'))).toEqual([8004]);
+    expect(done).toBe(ran);
+    expect(ids(search.filter(last))).toEqual([count - 1]);
   });
 });

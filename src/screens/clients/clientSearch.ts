@@ -47,7 +47,7 @@ export function matchesPlain(record: JsonMap, needle: string): boolean {
 const NARROW_PER_CHAR = 1 / 300;
 
 /** Records per slice when the index is built ahead: each slice stays a short task. */
-export const WARM_SLICE = 4000;
+export const WARM_SLICE = 1000;
 
 export interface ListSearch {
   filter(search: string): readonly JsonMap[];
@@ -72,19 +72,26 @@ export function lazySearch(records: readonly JsonMap[]): ListSearch {
   const starts = new Int32Array(records.length + 1);
   let last: { needle: string; matches: number[]; list: readonly JsonMap[] } | null = null;
 
+  // The text is made a slice at a time: each slice's records joined, then the slices.
+  let chunks: string[] = [];
+  let offset = 0;
+
   const buildUpTo = (end: number) => {
-    for (; built < end; built++) parts[built] = recordText(records[built]!);
+    const from = built;
+    for (; built < end; built++) {
+      const part = recordText(records[built]!);
+      parts[built] = part;
+      starts[built] = offset;
+      offset += part.length;
+    }
+    if (built > from) chunks.push(parts.slice(from, built).join(''));
   };
   const indexText = (): string => {
     if (text !== null) return text;
     buildUpTo(records.length);
-    let offset = 0;
-    for (let i = 0; i < records.length; i++) {
-      starts[i] = offset;
-      offset += parts[i]!.length;
-    }
     starts[records.length] = offset;
-    text = parts.join('');
+    text = chunks.join('');
+    chunks = [];
     return text;
   };
 
@@ -128,11 +135,20 @@ export function lazySearch(records: readonly JsonMap[]): ListSearch {
     },
     warm: (schedule = (step) => setTimeout(step, 0)) => {
       let cancelled = false;
+      // The joined text is read once on its own step: the engine lays the slices out as
+      // one string on the first read, and that copy is a task of its own, not the first
+      // keystroke's.
+      const settle = () => {
+        if (!cancelled) void indexText().indexOf(RECORD_SEP + RECORD_SEP);
+      };
       const step = () => {
         if (cancelled || text !== null) return;
         buildUpTo(Math.min(records.length, built + WARM_SLICE));
         if (built < records.length) schedule(step);
-        else indexText();
+        else {
+          indexText();
+          schedule(settle);
+        }
       };
       schedule(step);
       return () => {
