@@ -1,17 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { CLIENT_SEARCH, openSignedIn, type Session } from './support';
+import { CLIENT_SEARCH, openClientsList, suiteSession } from './support';
 
 describe('subscriber tools', () => {
-  let s: Session;
-  before(async () => {
-    s = await openSignedIn('Clients');
-    await s.page.getByLabel(CLIENT_SEARCH).waitFor();
-  });
-  after(async () => {
-    await s?.close();
-  });
+  const s = suiteSession(openClientsList);
 
   async function openSubscriber(account: string, name: string) {
     const { page } = s;

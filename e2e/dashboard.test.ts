@@ -1,16 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { openSignedIn, type Session } from './support';
+import { openSignedIn, suiteSession } from './support';
 
 describe('the dashboard', () => {
-  let s: Session;
-  before(async () => {
-    s = await openSignedIn();
-    await s.page.getByText('Welcome back 👋').waitFor();
-  });
-  after(async () => {
-    await s?.close();
+  const s = suiteSession(async () => {
+    const session = await openSignedIn();
+    await session.page.getByText('Welcome back 👋').waitFor();
+    return session;
   });
 
   it('shows key figures that agree with the subscribers the server holds', async () => {

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { formatMoney, formatSpeed } from '../src/lib/numbers';
-import { openApp, signIn, type Session } from './support';
+import { openApp, signIn, suiteSession } from './support';
 
 interface MonitoringAnswer {
   kpis: { online_clients: number; total_live_rx_bps: number; total_live_tx_bps: number };
@@ -10,13 +10,7 @@ interface MonitoringAnswer {
 }
 
 describe('monitoring and finances', () => {
-  let s: Session;
-  before(async () => {
-    s = await openApp();
-  });
-  after(async () => {
-    await s?.close();
-  });
+  const s = suiteSession(() => openApp());
 
   it('shows Monitor totals that add up the rows of the answer and agree with the subscribers held', async () => {
     const { page, demo } = s;

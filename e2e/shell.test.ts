@@ -1,16 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { ADMIN, backgroundAt, openApp, signIn, themeFadeEnded, type Session } from './support';
+import { ADMIN, backgroundAt, openApp, signIn, themeFadeEnded, suiteSession } from './support';
 
 describe('sign-in and the shell', () => {
-  let s: Session;
-  before(async () => {
-    s = await openApp();
-  });
-  after(async () => {
-    await s?.close();
-  });
+  const s = suiteSession(() => openApp());
 
   it('shows the splash for at least 900 ms, then the sign-in screen', async () => {
     // Measured on the page itself, from the splash first seen to the sign-in first seen.

@@ -1,16 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { openSignedIn, type Session } from './support';
+import { openSignedIn, suiteSession } from './support';
 
 describe('the SMS gateway (demo build, simulated phone)', () => {
-  let s: Session;
-  before(async () => {
-    s = await openSignedIn('Settings');
-  });
-  after(async () => {
-    await s?.close();
-  });
+  const s = suiteSession(() => openSignedIn('Settings'));
 
   it('pairs by a pasted code, switches the SIM and disconnects', async () => {
     const { page, demo } = s;

@@ -1,3 +1,4 @@
+import { after, before } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { readConfig } from '../demo-server/config';
@@ -44,6 +45,21 @@ export async function openApp({ width = 390, height = 844 } = {}): Promise<Sessi
   };
 }
 
+/**
+ * One fresh demo and app for a whole suite: opened before its tests, closed after them.
+ * The returned session is filled in when the suite starts.
+ */
+export function suiteSession(open: () => Promise<Session>): Session {
+  const session = {} as Session;
+  before(async () => {
+    Object.assign(session, await open());
+  });
+  after(async () => {
+    await session.close?.();
+  });
+  return session;
+}
+
 /** The subscribers list's search box. */
 export const CLIENT_SEARCH = 'Search by name, account, phone, PPPoE, or serial...';
 
@@ -52,6 +68,13 @@ export async function openSignedIn(tab?: string): Promise<Session> {
   const session = await openApp();
   await signIn(session.page);
   if (tab) await session.page.getByRole('tab', { name: tab }).click();
+  return session;
+}
+
+/** Signed in on the Clients tab, its list shown. */
+export async function openClientsList(): Promise<Session> {
+  const session = await openSignedIn('Clients');
+  await session.page.getByLabel(CLIENT_SEARCH).waitFor();
   return session;
 }
 

@@ -1,18 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { openSignedIn, type Session } from './support';
+import { openSignedIn, suiteSession } from './support';
 
 const SEARCH = 'Search ticket #, client name, phone, or subject...';
 
 describe('support tickets', () => {
-  let s: Session;
-  before(async () => {
-    s = await openSignedIn('Tickets');
-    await s.page.getByText('Support Tickets').waitFor();
-  });
-  after(async () => {
-    await s?.close();
+  const s = suiteSession(async () => {
+    const session = await openSignedIn('Tickets');
+    await session.page.getByText('Support Tickets').waitFor();
+    return session;
   });
 
   it('filters, searches, replies and sees the card change', async () => {

@@ -1,17 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { CLIENT_SEARCH, openSignedIn, type Session } from './support';
+import { CLIENT_SEARCH, openClientsList, suiteSession } from './support';
 
 describe('the web build as a browser page', () => {
-  let s: Session;
-  before(async () => {
-    s = await openSignedIn('Clients');
-    await s.page.getByLabel(CLIENT_SEARCH).waitFor();
-  });
-  after(async () => {
-    await s?.close();
-  });
+  const s = suiteSession(openClientsList);
 
   it("gives the subscriber page its own address, without the subscriber's data, and the back button returns", async () => {
     const { page, demo } = s;
