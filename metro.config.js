@@ -39,3 +39,11 @@ if (process.env.EXPO_PUBLIC_DEMO_GATEWAY !== '1') {
 }
 
 module.exports = config;
+
+// On the web, a module is run when first used rather than when first imported: the
+// sign-in screen does not wait for the code of what it never shows (with the build's
+// tree shaking, measured: the page's first task went from about 1.1 s to 0.35 s under a
+// 4x slower CPU). Phones keep Expo's default, which this machine cannot run to measure.
+config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
+});

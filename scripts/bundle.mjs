@@ -2,8 +2,8 @@
 // was written carries exactly that origin: a bundle that talks to another server must
 // never leave this script.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { copyFileSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { Buffer } from 'node:buffer';
 
 function filesUnder(dir) {
@@ -13,6 +13,7 @@ function filesUnder(dir) {
   });
 }
 
+const SPLASH_LOGO = '%SPLASH_LOGO%';
 const BUNDLE_FILE = /\.(js|hbc)$/;
 const ZXING_WASM = join(
   import.meta.dirname,
@@ -60,6 +61,16 @@ export function carriesSimulator(outDir) {
   return bundleFiles(outDir).some((f) => readFileSync(f).includes(mark));
 }
 
+/** The page's own splash shows the wordmark the app's splash loads: the same file. */
+function placeSplashLogo(outDir) {
+  const logo = filesUnder(join(outDir, 'assets')).find((f) => /\/logo\.[0-9a-f]+\.png$/.test(f));
+  if (!logo) throw new Error(`The web build in ${outDir} holds no wordmark for its splash.`);
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes(SPLASH_LOGO)) throw new Error(`${page} has no place for the splash wordmark.`);
+  writeFileSync(page, html.replace(SPLASH_LOGO, `/${relative(outDir, logo)}`));
+}
+
 export function exportBundle({ platform, origin, outDir, demo = false }) {
   const started = Date.now();
   const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
@@ -69,6 +80,12 @@ export function exportBundle({ platform, origin, outDir, demo = false }) {
       EXPO_PUBLIC_SERVER_ORIGIN: origin,
       EXPO_PUBLIC_DEMO_GATEWAY: demo ? '1' : '0',
       CI: '1',
+      // The web build drops the exports nothing imports (most of the UI kit, the icon
+      // sets we never show): a smaller first part for the sign-in screen to wait on.
+      // The bundler needs its whole graph for that, so this build is slower to make.
+      ...(platform === 'web'
+        ? { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' }
+        : {}),
     },
   });
   if (result.status !== 0) throw new Error(`The ${platform} build failed.`);
@@ -81,6 +98,7 @@ export function exportBundle({ platform, origin, outDir, demo = false }) {
   if (platform === 'web') {
     // The browser's QR reader loads its decoder from the app itself, never from elsewhere.
     copyFileSync(ZXING_WASM, join(outDir, 'zxing_reader.wasm'));
+    placeSplashLogo(outDir);
   }
   return { bytes, ms: Date.now() - started };
 }

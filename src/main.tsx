@@ -11,6 +11,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useState,
   type ComponentType,
@@ -33,6 +34,7 @@ import { LoginScreen } from './screens/shell/LoginScreen';
 import { RootErrorBoundary } from './screens/shell/RootErrorBoundary';
 import { SplashScreen } from './screens/shell/SplashScreen';
 import { serverOriginCheck } from './services/serverOrigin';
+import { releaseStaticSplashIfUnheld } from './services/platform/staticSplash';
 import { loadSignedInScreens, signedInScreensIfLoaded } from './screens/loadSignedInScreens';
 import { AppTheme, useAppTheme } from './theme/appTheme';
 
@@ -119,29 +121,46 @@ export function AuthWrapper() {
   return screens ? <screens.MainScreen /> : <SplashScreen />;
 }
 
+/** Runs work after the next frame has been painted; returns the cancel. */
+function afterNextPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(work, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /**
- * Hands the signed-in part of the bundle to the pages once it has arrived; it is fetched
- * from the start, while the splash and the sign-in screen show. Signed in, the pages sit
- * inside its gesture and sheet layers; the sign-in screen needs none of it. (The tree
- * below is made afresh when the layers come or go, at sign-in and sign-out, where
- * nothing typed can be lost.)
+ * Hands the signed-in part of the bundle to the pages once it has arrived. A restored
+ * session fetches it at once, under the splash; signed out, it is fetched once the
+ * sign-in screen has been painted, while the person types, so that its evaluation never
+ * holds up that screen. Signed in, the pages sit inside its gesture and sheet layers;
+ * the sign-in screen needs none of it. (The tree below is made afresh when the layers
+ * come or go, at sign-in and sign-out, where nothing typed can be lost.)
  */
 function SignedInGate({ children }: { children: ReactNode }) {
-  const { isAuthenticated } = useAuth();
+  const auth = useAuth();
+  const { isAuthenticated, isChecking } = auth;
   const [screens, setScreens] = useState(signedInScreensIfLoaded);
   const [failure, setFailure] = useState<{ error: unknown; signedIn: boolean } | null>(null);
   useEffect(() => {
-    if (screens) return;
+    if (screens || isChecking) return;
     let live = true;
+    let cancel = () => {};
     // Tried again at sign-in when the fetch failed before it.
-    loadSignedInScreens().then(
-      (loaded) => live && setScreens(loaded),
-      (error: unknown) => live && setFailure({ error, signedIn: isAuthenticated }),
-    );
+    const load = () =>
+      loadSignedInScreens().then(
+        (loaded) => live && setScreens(loaded),
+        (error: unknown) => live && setFailure({ error, signedIn: isAuthenticated }),
+      );
+    if (isAuthenticated) void load();
+    else void auth.splashMinimum().then(() => live && (cancel = afterNextPaint(() => void load())));
     return () => {
       live = false;
+      cancel();
     };
-  }, [screens, isAuthenticated]);
+  }, [auth, screens, isAuthenticated, isChecking]);
   if (isAuthenticated && failure?.signedIn) throw failure.error;
   const pages = <SignedInContext.Provider value={screens}>{children}</SignedInContext.Provider>;
   return screens && isAuthenticated ? <screens.SignedInLayers>{pages}</screens.SignedInLayers> : pages;
@@ -170,6 +189,9 @@ export function HalvicomApp() {
   const paperTheme = isDark ? AppTheme.darkTheme : AppTheme.lightTheme;
   const navTheme = useMemo(() => navigationTheme(isDark), [isDark]);
   const c = AppTheme.semantic(isDark);
+  // After the first commit's own effects: a root that starts on no splash (a build
+  // without its server, a failure at start) takes the page's splash away at once.
+  useLayoutEffect(releaseStaticSplashIfUnheld, []);
   return (
     <PaperProvider theme={paperTheme}>
       <SystemBars isDark={isDark} />

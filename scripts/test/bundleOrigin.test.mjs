@@ -39,6 +39,9 @@ test('two origins built in turn (A, B, then A again) each carry their own', () =
     const first = firstWebParts(out.b);
     assert.ok(first.length > 0);
     for (const file of first) assert.ok(!readFileSync(file, 'utf8').includes('[Reanimated]'), file);
+    // The page's own splash shows the wordmark file the build holds.
+    const logo = /<img src="\/([^"]+)"/.exec(readFileSync(join(out.b, 'index.html'), 'utf8'))?.[1];
+    assert.ok(logo && existsSync(join(out.b, logo)), `splash wordmark: ${logo}`);
   } finally {
     rmSync(root, { recursive: true, force: true });
   }

@@ -2,6 +2,7 @@ import { failureText } from '../services/apiError';
 import { ApiService } from '../services/apiService';
 import { biometrics as defaultBiometrics, type BiometricPrompt } from '../services/platform/biometrics';
 import { preferences as defaultPreferences, type PreferencesStore } from '../services/platform/preferences';
+import { staticSplashShownFor } from '../services/platform/staticSplash';
 import { Observable } from './observable';
 
 export const SPLASH_MIN_MS = 900;
@@ -12,6 +13,8 @@ export interface AuthProviderDeps {
   preferences?: PreferencesStore;
   biometrics?: BiometricPrompt;
   wait?: (ms: number) => Promise<void>;
+  /** How long a splash has been on screen before the app started (the page's own). */
+  splashShownFor?: () => number;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -22,6 +25,7 @@ export class AuthProvider extends Observable {
   private readonly prefs: PreferencesStore;
   private readonly prompt: BiometricPrompt;
   private readonly wait: (ms: number) => Promise<void>;
+  private readonly splashShownFor: () => number;
   private _isAuthenticated = false;
   private _isChecking = true;
   /** Settles when the start-up check has ended. */
@@ -33,6 +37,7 @@ export class AuthProvider extends Observable {
     this.prefs = deps.preferences ?? defaultPreferences;
     this.prompt = deps.biometrics ?? defaultBiometrics;
     this.wait = deps.wait ?? sleep;
+    this.splashShownFor = deps.splashShownFor ?? staticSplashShownFor;
     this.checked = this._checkAuth();
   }
 
@@ -49,15 +54,20 @@ export class AuthProvider extends Observable {
   /**
    * The splash's own minimum, counted from when it is first on screen: the check's wait
    * starts before the first frame is painted, so on its own the splash would show a few
-   * milliseconds short of 900. Counted once a run: the root made afresh at sign-in
-   * shows no second splash.
+   * milliseconds short of 900. A splash the page drew before the app ran counts as
+   * shown. Counted once a run: the root made afresh at sign-in shows no second splash.
    */
   splashMinimum(): Promise<void> {
-    return (this.splashShown ??= this.wait(SPLASH_MIN_MS));
+    return (this.splashShown ??= this.wait(this.splashLeftMs()));
+  }
+
+  /** What is left of the splash minimum, less what a splash drawn before the app showed. */
+  private splashLeftMs(): number {
+    return Math.max(0, SPLASH_MIN_MS - this.splashShownFor());
   }
 
   private async _checkAuth(): Promise<void> {
-    await this.wait(SPLASH_MIN_MS);
+    await this.wait(this.splashLeftMs());
     try {
       this._isAuthenticated = await this.restoreSession();
     } catch {

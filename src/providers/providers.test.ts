@@ -56,6 +56,29 @@ describe('AuthProvider start-up check', () => {
     }
   });
 
+  it.each([
+    [0, 900],
+    [350, 550],
+    [1400, 0],
+  ])(
+    'counts a splash already shown for %i ms: waits %i ms more, at the check and at the splash',
+    async (shown, left) => {
+      const waits: number[] = [];
+      const auth = new AuthProvider({
+        api: new ApiService({ origin: 'https://x.example', store: createMemoryStore({}), fetch: jest.fn() }),
+        preferences: memoryPrefs({}),
+        wait: async (ms) => {
+          waits.push(ms);
+        },
+        splashShownFor: () => shown,
+      });
+      await auth.checked;
+      await auth.splashMinimum();
+      await auth.splashMinimum();
+      expect(waits).toEqual([left, left]);
+    },
+  );
+
   it('never restores a session when the preference cannot be read', async () => {
     const prefs = memoryPrefs();
     prefs.getBool = async () => {

@@ -1,12 +1,15 @@
+import { useLayoutEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { ICON, Logo } from '../../components/Logo';
+import { holdStaticSplash } from '../../services/platform/staticSplash';
 import { useAppTheme } from '../../theme/appTheme';
 
 /** Shown while the stored session is checked; it takes no input. */
 export function SplashScreen() {
   const c = useAppTheme();
+  useLayoutEffect(holdStaticSplash, []);
   return (
     <View style={[styles.root, { backgroundColor: c.bg }]} testID="splash">
       <Logo width={240} fallback={<Image source={ICON} style={styles.icon} />} />
