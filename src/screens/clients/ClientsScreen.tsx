@@ -75,6 +75,17 @@ export function ClientsScreen() {
     [navigation, isMounted, _fetchClients],
   );
 
+  // Stable, so the render of each typed character leaves the list and its rows alone: only
+  // the narrowed list that follows changes them.
+  const renderRow = useCallback(
+    ({ item }: { item: JsonMap }) => <ClientRow record={item} onOpen={openClient} />,
+    [openClient],
+  );
+  const emptyList = useMemo(
+    () => <Text style={[styles.empty, { color: c.muted }]}>No clients found.</Text>,
+    [c.muted],
+  );
+
   const _openCreateClientSheet = async () => {
     if (sheet.data !== null) return;
     // Either list that fails to arrive leaves its drop-down out of the form.
@@ -98,7 +109,7 @@ export function ClientsScreen() {
             data={_filteredClients}
             keyExtractor={keyOf}
             getItemLayout={layoutOf}
-            renderItem={({ item }) => <ClientRow record={item} onOpen={openClient} />}
+            renderItem={renderRow}
             contentContainerStyle={styles.list}
             refreshControl={refreshControl}
             keyboardShouldPersistTaps="handled"
@@ -106,7 +117,7 @@ export function ClientsScreen() {
             maxToRenderPerBatch={12}
             windowSize={7}
             removeClippedSubviews={Platform.OS === 'android'}
-            ListEmptyComponent={<Text style={[styles.empty, { color: c.muted }]}>No clients found.</Text>}
+            ListEmptyComponent={emptyList}
           />
           <FAB
             icon="account-plus"
