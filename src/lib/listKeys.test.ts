@@ -8,4 +8,13 @@ describe('recordKeys', () => {
     // A narrowed list keeps each record's key.
     expect([list[5]!, list[2]!].map(keyOf)).toEqual(['7#2', '8']);
   });
+
+  it.each([
+    ['distinct numbers', [{ id: 1 }, { id: 2 }, { id: 30 }], ['1', '2', '30']],
+    ['distinct texts', [{ id: 'a' }, { id: 'b' }], ['a', 'b']],
+    ['a number and its text', [{ id: 5 }, { id: '5' }], ['5', '5#1']],
+    ['a repeat after numbers', [{ id: 1 }, { id: 2 }, { id: 1 }], ['1', '2', '1#1']],
+  ])('%s', (_name, list, keys) => {
+    expect(list.map(recordKeys(list))).toEqual(keys);
+  });
 });
