@@ -12,6 +12,7 @@ import { lazySearch } from './clientSearch';
 import { isMap, type JsonMap } from '../../lib/json';
 import { useIsMounted } from '../../screenKit/useIsMounted';
 import { TabBody } from '../../screenKit/TabBody';
+import { useTabListWindow } from '../../screenKit/useTabListWindow';
 import { useLoad } from '../../screenKit/useLoad';
 import { recordKeys } from '../../lib/listKeys';
 import { openClientDetail } from '../../navigation/openClientDetail';
@@ -32,6 +33,7 @@ const layoutOf = (_: unknown, index: number) => ({ length: ROW_STRIDE, offset: R
 
 export function ClientsScreen() {
   const c = useAppTheme();
+  const listWindow = useTabListWindow(6);
   const paper = useTheme();
   const toastShowing = useToastShowing();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -114,8 +116,7 @@ export function ClientsScreen() {
             refreshControl={refreshControl}
             keyboardShouldPersistTaps="handled"
             initialNumToRender={12}
-            maxToRenderPerBatch={12}
-            windowSize={7}
+            {...listWindow}
             removeClippedSubviews={Platform.OS === 'android'}
             ListEmptyComponent={emptyList}
           />

@@ -8,6 +8,7 @@ import { FitText } from '../../components/FitText';
 import { openClientDetail } from '../../navigation/openClientDetail';
 import { RefreshButton, useRefreshControl } from '../../screenKit/Refresh';
 import { TabBody } from '../../screenKit/TabBody';
+import { useTabListWindow } from '../../screenKit/useTabListWindow';
 import { useIsMounted } from '../../screenKit/useIsMounted';
 import { useLoad } from '../../screenKit/useLoad';
 import { ApiService } from '../../services/apiService';
@@ -97,6 +98,7 @@ function Header({ view, onRefresh }: { view: MonitoringView; onRefresh: () => vo
 }
 
 export function MonitoringScreen() {
+  const listWindow = useTabListWindow(6);
   const c = useAppTheme();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const isMounted = useIsMounted();
@@ -159,8 +161,7 @@ export function MonitoringScreen() {
             contentContainerStyle={styles.list}
             refreshControl={refreshControl}
             initialNumToRender={10}
-            maxToRenderPerBatch={12}
-            windowSize={7}
+            {...listWindow}
             removeClippedSubviews={Platform.OS === 'android'}
           />
         )

@@ -12,6 +12,7 @@ import { useConfirm } from '../../screenKit/ConfirmDialog';
 import { RefreshButton, useRefreshControl } from '../../screenKit/Refresh';
 import { SheetFrame, useSheet } from '../../screenKit/Sheet';
 import { TabBody } from '../../screenKit/TabBody';
+import { useTabListWindow } from '../../screenKit/useTabListWindow';
 import { toast } from '../../screenKit/Toast';
 import { useLoad } from '../../screenKit/useLoad';
 import { ApiService } from '../../services/apiService';
@@ -72,6 +73,7 @@ function KpiChip({
 }
 
 export function TicketsScreen() {
+  const listWindow = useTabListWindow(3);
   const c = useAppTheme();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [api] = useState(() => new ApiService());
@@ -155,7 +157,7 @@ export function TicketsScreen() {
             refreshControl={refreshControl}
             keyboardShouldPersistTaps="handled"
             initialNumToRender={6}
-            windowSize={7}
+            {...listWindow}
           />
           <SheetFrame
             control={sheet}
