@@ -1,0 +1,104 @@
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { SearchField } from '../../components/SearchField';
+import type { JsonMap } from '../../lib/json';
+import { recordKeys } from '../../lib/listKeys';
+import { RefreshButton, useRefreshControl } from '../../screenKit/Refresh';
+import { useTabListWindow } from '../../screenKit/useTabListWindow';
+import { useAppTheme } from '../../theme/appTheme';
+import { ClientRow, ROW_STRIDE } from './ClientRow';
+import { lazySearch } from './clientSearch';
+
+const SEARCH_HINT = 'Search by name, account, phone, PPPoE, or serial...';
+
+const layoutOf = (_: unknown, index: number) => ({ length: ROW_STRIDE, offset: ROW_STRIDE * index, index });
+
+interface Props {
+  clients: readonly JsonMap[];
+  refreshing: boolean;
+  onRefresh: () => Promise<void>;
+  onOpen: (record: JsonMap) => void;
+}
+
+/**
+ * The search field and the list it narrows. The typed text lives here, so a keystroke
+ * renders this and nothing else of the tab (its floating button and sheet stay as they
+ * are).
+ */
+export const ClientList = memo(function ClientList({ clients, refreshing, onRefresh, onOpen }: Props) {
+  const c = useAppTheme();
+  const listWindow = useTabListWindow(12);
+  const [search, setSearch] = useState('');
+  // Keyed by the record's id, so a row keeps its element while the search narrows.
+  const keyOf = useMemo(() => recordKeys(clients), [clients]);
+
+  const searcher = useMemo(() => lazySearch(clients), [clients]);
+  // The search index is built in short slices after the list has been drawn (or at the
+  // first keystroke if that comes sooner), so no task holds the thread; each keystroke
+  // then only scans it.
+  useEffect(() => {
+    let cancel = () => {};
+    const start = setTimeout(() => {
+      cancel = searcher.warm();
+    }, 50);
+    return () => {
+      clearTimeout(start);
+      cancel();
+    };
+  }, [searcher]);
+  // The list follows the typed text without holding it up: the field shows each
+  // character at once, the narrowed list comes in the next render React can fit.
+  const deferredSearch = useDeferredValue(search);
+  const _filteredClients = useMemo(() => searcher.filter(deferredSearch), [searcher, deferredSearch]);
+
+  // Stable, so the render of each typed character leaves the list and its rows alone: only
+  // the narrowed list that follows changes them.
+  const renderRow = useCallback(
+    ({ item }: { item: JsonMap }) => <ClientRow record={item} onOpen={onOpen} />,
+    [onOpen],
+  );
+  const emptyList = useMemo(
+    () => <Text style={[styles.empty, { color: c.muted }]}>No clients found.</Text>,
+    [c.muted],
+  );
+
+  const refreshControl = useRefreshControl(refreshing, () => void onRefresh());
+
+  return (
+    <>
+      <View style={styles.searchRow}>
+        <SearchField value={search} onChangeText={setSearch} hint={SEARCH_HINT} style={styles.search} />
+        <RefreshButton onPress={() => void onRefresh()} label="Refresh clients" />
+      </View>
+      <FlatList
+        data={_filteredClients}
+        keyExtractor={keyOf}
+        getItemLayout={layoutOf}
+        renderItem={renderRow}
+        contentContainerStyle={styles.list}
+        refreshControl={refreshControl}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={12}
+        {...listWindow}
+        removeClippedSubviews={Platform.OS === 'android'}
+        ListEmptyComponent={emptyList}
+      />
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: 8,
+  },
+  search: { flex: 1 },
+  // Room below the last row so the floating button never covers it.
+  list: { paddingHorizontal: 16, paddingBottom: 96, flexGrow: 1 },
+  empty: { textAlign: 'center', marginTop: 64 },
+});
