@@ -50,7 +50,11 @@ type Probe = {
   __loginShownAt?: number;
   __longTasks: { start: number; ms: number }[];
   __lastMutation: number;
-  __keys: { at: number; paintedAt?: number }[];
+  /** Per keystroke: keydown, its character painted in the field, the matching rows painted. */
+  __keys: { at: number; typedAt?: number; shownAt?: number }[];
+  /** The field's text after the coming keystroke, and the first rows it must show. */
+  __typed?: string;
+  __expect?: string[];
 };
 
 /**
@@ -75,11 +79,30 @@ const PROBE = (name: string) => `(() => {
   }).observe({ type: 'longtask', buffered: true });
   // The frame that paints a change: its callback runs right before the paint.
   const afterPaint = (mark) => requestAnimationFrame(() => mark(performance.now()));
-  document.addEventListener('keydown', (e) => w.__keys.push({ at: e.timeStamp }), true);
+  // The first rows of the list, in order, after the search's refresh button: they match
+  // when they are the expected names (or the list says it found none).
+  w.__rowsMatch = () => {
+    const expect = w.__expect;
+    if (!expect) return false;
+    const labels = [...document.querySelectorAll('[role="button"][aria-label]')].map((b) => b.getAttribute('aria-label'));
+    const j = labels.indexOf('Refresh clients');
+    if (j < 0) return false;
+    if (expect.length === 0) return document.body.textContent.includes('No clients found.');
+    return expect.every((name, k) => labels[j + 1 + k] === name);
+  };
+  document.addEventListener('keydown', (e) => {
+    const key = { at: e.timeStamp };
+    w.__keys.push(key);
+    const typed = () => {
+      if (document.activeElement?.value === w.__typed) key.typedAt = performance.now();
+      else requestAnimationFrame(typed);
+    };
+    requestAnimationFrame(typed);
+  }, true);
   new MutationObserver(() => {
     w.__lastMutation = performance.now();
     const key = w.__keys.at(-1);
-    if (key) afterPaint((t) => (key.paintedAt = t));
+    if (key && key.shownAt === undefined && w.__rowsMatch()) afterPaint((t) => (key.shownAt ??= t));
     if (w.__loginShownAt === undefined &&
         [...document.querySelectorAll('[role="button"]')].some((b) => b.textContent === 'LOGIN')) {
       afterPaint((t) => (w.__loginShownAt ??= t));
@@ -174,22 +197,47 @@ const visibleRows = (page: Page) =>
 async function typing(page: Page, quietMs: number) {
   const all: number[] = [];
   const changing: number[] = [];
+  const typed: number[] = [];
   const field = page.getByLabel(SEARCH_HINT);
   for (const query of QUERIES) {
     await field.fill('');
     await settle(page, quietMs);
-    for (const ch of query) {
+    for (let i = 1; i <= query.length; i++) {
       const before = await visibleRows(page);
-      await page.keyboard.type(ch);
+      const expect = { typed: query.slice(0, i), rows: expectedRows(query.slice(0, i)) };
+      await page.evaluate(
+        `window.__typed = ${JSON.stringify(expect.typed)}; window.__expect = ${JSON.stringify(expect.rows)};`,
+      );
+      await page.keyboard.type(query[i - 1]!);
       await settle(page, quietMs);
       const key = await read(page, (w) => w.__keys.at(-1)!);
-      if (key.paintedAt === undefined) continue;
-      const ms = key.paintedAt - key.at;
-      all.push(ms);
-      if ((await visibleRows(page)) !== before) changing.push(ms);
+      // Rows that already matched need no change: the keystroke is done once its character shows.
+      const shownAt =
+        key.shownAt ?? ((await page.evaluate('window.__rowsMatch()')) ? key.typedAt : undefined);
+      if (shownAt === undefined || key.typedAt === undefined)
+        throw new Error(`"${expect.typed}" never showed its rows`);
+      all.push(shownAt - key.at);
+      typed.push(key.typedAt - key.at);
+      if ((await visibleRows(page)) !== before) changing.push(shownAt - key.at);
     }
   }
-  return { all, changing };
+  return { all, changing, typed };
+}
+
+/** The first rows a search must show: the plain rule over the demo's own records. */
+function expectedRows(text: string): string[] {
+  const needle = text.trim().toLowerCase();
+  const fields = ['name', 'account_no', 'phone', 'pppoe_username', 'router_serial'] as const;
+  return demo.state.clients
+    .filter((r) =>
+      fields.some((f) =>
+        String(r[f] ?? '')
+          .toLowerCase()
+          .includes(needle),
+      ),
+    )
+    .slice(0, 6)
+    .map((r) => r.name || '—');
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
@@ -235,6 +283,7 @@ try {
     for (let i = 0; i < Math.min(3, RUNS); i++) monitor.push(await monitorRun(rate));
     const all = runs.flatMap((r) => r.keys.all);
     const changing = runs.flatMap((r) => r.keys.changing);
+    const typed = runs.flatMap((r) => r.keys.typed);
     const ratio = median(runs.map((r) => r.rows.shown / r.rows.parse));
     figures[rate] = {
       login: ms(median(runs.map((r) => r.login))),
@@ -242,6 +291,7 @@ try {
       longest: ms(median(runs.map((r) => r.longest))),
       keys: `${ms(median(all))} / ${ms(p95(all))}`,
       changing: `${ms(median(changing))} / ${ms(p95(changing))}`,
+      typed: `${ms(median(typed))} / ${ms(p95(typed))}`,
       scroll: `${median(runs.map((r) => r.scroll.fps)).toFixed(0)} fps, ${median(runs.map((r) => r.scroll.late))} late frames`,
       monitorRows: ms(median(monitor.map((r) => r.rows.shown))),
       monitorScroll: `${median(monitor.map((r) => r.scroll.fps)).toFixed(0)} fps`,
@@ -252,8 +302,9 @@ try {
   row('login', 'sign-in screen painted, beyond the 900 ms splash', '4× ≤ 600 ms');
   row('rows', `Clients answer (${RECORDS}) received -> first rows painted`, '4× ≤ 1.3 × JSON parse');
   row('longest', 'longest task after the first rows', '4× ≤ 50 ms');
-  row('keys', 'search keystroke -> list painted (median / p95)', '4× ≤ 50 / 100 ms');
+  row('keys', 'search keystroke -> matching rows painted (median / p95)', '4× ≤ 50 / 100 ms');
   row('changing', 'keystrokes changing the visible rows (median / p95)', '4× ≤ 80 / 120 ms');
+  row('typed', 'search keystroke -> its character painted (median / p95)', 'within one frame');
   row('scroll', 'Clients fast scroll (400 px per wheel event)', '4× ≥ 55 fps');
   row('monitorRows', `Monitor answer (${RECORDS}) received -> first rows painted`, '');
   row('monitorScroll', 'Monitor fast scroll', '');
