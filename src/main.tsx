@@ -24,6 +24,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SystemBars } from './components/SystemBars';
 import { ThemeFadeLayer } from './screenKit/ThemeFadeLayer';
 import { ToastHost } from './screenKit/Toast';
+import { afterNextPaint } from './screenKit/afterNextPaint';
 import { navigationRef } from './navigation/navigationRef';
 import type { RootStackParamList } from './navigation/types';
 import { AppProviders, useAuth, useSettings } from './providers/AppProviders';
@@ -119,16 +120,6 @@ export function AuthWrapper() {
   if (auth.isChecking || splashHeld) return <SplashScreen />;
   if (!auth.isAuthenticated) return <LoginScreen />;
   return screens ? <screens.MainScreen /> : <SplashScreen />;
-}
-
-/** Runs work after the next frame has been painted; returns the cancel. */
-function afterNextPaint(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(work, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 /**

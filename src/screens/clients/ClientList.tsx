@@ -11,6 +11,8 @@ import { useAppTheme } from '../../theme/appTheme';
 import { ClientRow, ROW_STRIDE } from './ClientRow';
 import { lazySearch } from './clientSearch';
 
+/** A screenful of rows and a little more. */
+const INITIAL_ROWS = 12;
 const SEARCH_HINT = 'Search by name, account, phone, PPPoE, or serial...';
 
 const layoutOf = (_: unknown, index: number) => ({ length: ROW_STRIDE, offset: ROW_STRIDE * index, index });
@@ -52,6 +54,14 @@ export const ClientList = memo(function ClientList({ clients, refreshing, onRefr
   // character at once, the narrowed list comes in the next render React can fit.
   const deferredSearch = useDeferredValue(search);
   const _filteredClients = useMemo(() => searcher.filter(deferredSearch), [searcher, deferredSearch]);
+  // A search whose first rows differ starts the list afresh at its top: the list would
+  // otherwise re-render every row it had filled ahead (several screens) for the new
+  // result, where a fresh one draws a screenful and fills the rest in small batches.
+  // While the first rows stay the same the list and its rows are kept as they are.
+  const listKey = useMemo(
+    () => (deferredSearch.trim() === '' ? '' : _filteredClients.slice(0, INITIAL_ROWS).map(keyOf).join()),
+    [deferredSearch, _filteredClients, keyOf],
+  );
 
   // Stable, so the render of each typed character leaves the list and its rows alone: only
   // the narrowed list that follows changes them.
@@ -73,6 +83,7 @@ export const ClientList = memo(function ClientList({ clients, refreshing, onRefr
         <RefreshButton onPress={() => void onRefresh()} label="Refresh clients" />
       </View>
       <FlatList
+        key={listKey}
         data={_filteredClients}
         keyExtractor={keyOf}
         getItemLayout={layoutOf}
@@ -80,7 +91,7 @@ export const ClientList = memo(function ClientList({ clients, refreshing, onRefr
         contentContainerStyle={styles.list}
         refreshControl={refreshControl}
         keyboardShouldPersistTaps="handled"
-        initialNumToRender={12}
+        initialNumToRender={INITIAL_ROWS}
         {...listWindow}
         removeClippedSubviews={Platform.OS === 'android'}
         ListEmptyComponent={emptyList}
