@@ -39,8 +39,13 @@ async function openTickets(table: RouteTable) {
     answer: routes({ 'GET /mobile/tickets': jsonAnswer(200, { tickets: TICKETS, kpis: KPIS }), ...table }),
     stored: SIGNED_IN,
   });
-  fireEvent.press(await screen.findByLabelText('Tickets', { includeHiddenElements: true }));
-  await screen.findByText('TKT-2421');
+  await screen.findByLabelText('Tickets', { includeHiddenElements: true });
+  // On a loaded machine a press right after the tab bar appeared was seen to leave Home in
+  // view (cold runs of the whole suite); pressing the tab again is what a person would do.
+  await waitFor(() => {
+    fireEvent.press(screen.getByLabelText('Tickets', { includeHiddenElements: true }));
+    expect(screen.getByText('TKT-2421')).toBeTruthy();
+  });
   return app;
 }
 
