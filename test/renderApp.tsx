@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { App } from '../src/main';
 // Loaded with the test file, not inside its first test: the app fetches these screens
@@ -40,4 +40,23 @@ export function renderApp({ answer, stored = {}, prefs = {}, holdSplash = false 
   const settings = new SettingsProvider(memoryPrefs(prefs));
   const utils = render(<App auth={auth} settings={settings} />);
   return { ...utils, auth, settings, store, requests: double.requests, release };
+}
+
+/**
+ * Opens a tab of the signed-in shell by its tab button. On a loaded machine (cold runs of
+ * the whole suite) a press made right after the tab bar appeared was seen to leave the
+ * first tab in view, so the tab is pressed again until it is the selected one.
+ */
+export async function openTab(name: string): Promise<void> {
+  const hidden = { includeHiddenElements: true };
+  await screen.findByLabelText(name, hidden);
+  await waitFor(() => {
+    const tab = screen.getByLabelText(name, hidden);
+    try {
+      expect(tab).toBeSelected();
+    } catch (notYet) {
+      fireEvent.press(tab);
+      throw notYet;
+    }
+  });
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { pressBack } from '../../../test/backHandler';
 import { jsonAnswer } from '../../../test/fetchDouble';
 import { AMINA, CLIENTS } from '../../../test/fixtures';
-import { renderApp } from '../../../test/renderApp';
+import { openTab, renderApp } from '../../../test/renderApp';
 import { deferred, routes } from '../../../test/routes';
 
 const SIGNED_IN = { auth_email: 'admin@isp.co.ke', auth_password: 'pw' };
@@ -17,7 +17,7 @@ async function openAmina(extra: Parameters<typeof routes>[0] = {}) {
     }),
     stored: SIGNED_IN,
   });
-  fireEvent.press(await screen.findByLabelText('Clients', { includeHiddenElements: true }));
+  await openTab('Clients');
   fireEvent.press(await screen.findByLabelText('Amina Hassan'));
   await screen.findByText('Edit Details');
   return app;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { jsonAnswer, type SentRequest } from '../../../test/fetchDouble';
 import { AMINA, CLIENTS } from '../../../test/fixtures';
-import { renderApp } from '../../../test/renderApp';
+import { openTab, renderApp } from '../../../test/renderApp';
 import { deferred, routes, type RouteTable } from '../../../test/routes';
 
 const SIGNED_IN = { auth_email: 'admin@isp.co.ke', auth_password: 'pw' };
@@ -20,7 +20,7 @@ async function openAmina(table: RouteTable) {
     }),
     stored: SIGNED_IN,
   });
-  fireEvent.press(await screen.findByLabelText('Clients', { includeHiddenElements: true }));
+  await openTab('Clients');
   fireEvent.press(await screen.findByLabelText('Amina Hassan'));
   await screen.findByText('Disconnected: Last seen 2026-12-20 07:02');
   return app;

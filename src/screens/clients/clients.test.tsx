@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { jsonAnswer } from '../../../test/fetchDouble';
 import { AMINA, CLIENTS, OTIENO } from '../../../test/fixtures';
-import { renderApp } from '../../../test/renderApp';
+import { openTab, renderApp } from '../../../test/renderApp';
 import { navigationRef } from '../../navigation/navigationRef';
 import { deferred, routes, type RouteTable } from '../../../test/routes';
 
@@ -11,7 +11,7 @@ const SEARCH = 'Search by name, account, phone, PPPoE, or serial...';
 
 async function openClients(table: RouteTable) {
   const app = renderApp({ answer: routes(table), stored: SIGNED_IN });
-  fireEvent.press(await screen.findByLabelText('Clients', { includeHiddenElements: true }));
+  await openTab('Clients');
   return app;
 }
 

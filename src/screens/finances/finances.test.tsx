@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { jsonAnswer } from '../../../test/fetchDouble';
 import { pullToRefresh } from '../../../test/pullToRefresh';
-import { renderApp } from '../../../test/renderApp';
+import { openTab, renderApp } from '../../../test/renderApp';
 import { routes } from '../../../test/routes';
 
 const SIGNED_IN = { auth_email: 'admin@isp.co.ke', auth_password: 'pw' };
@@ -27,7 +27,7 @@ const ANSWER = {
 
 async function openFinances(answer: () => ReturnType<typeof jsonAnswer>) {
   const app = renderApp({ answer: routes({ 'GET /mobile/finances': answer }), stored: SIGNED_IN });
-  fireEvent.press(await screen.findByLabelText('Finances', hidden));
+  await openTab('Finances');
   return app;
 }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { jsonAnswer } from '../../../test/fetchDouble';
 import { pullToRefresh } from '../../../test/pullToRefresh';
-import { renderApp } from '../../../test/renderApp';
+import { openTab, renderApp } from '../../../test/renderApp';
 import { deferred, routes, type RouteTable } from '../../../test/routes';
 
 const SIGNED_IN = { auth_email: 'admin@isp.co.ke', auth_password: 'pw' };
@@ -27,7 +27,7 @@ const ANSWER = {
 
 async function openMonitor(table: RouteTable) {
   const app = renderApp({ answer: routes(table), stored: SIGNED_IN });
-  fireEvent.press(await screen.findByLabelText('Monitor', hidden));
+  await openTab('Monitor');
   return app;
 }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { jsonAnswer } from '../../../test/fetchDouble';
-import { renderApp } from '../../../test/renderApp';
+import { openTab, renderApp } from '../../../test/renderApp';
 import { AppProviders } from '../../providers/AppProviders';
 import { AuthProvider } from '../../providers/AuthProvider';
 
@@ -71,7 +71,7 @@ describe('settings', () => {
 
   it('switches the theme from the Dark Mode row and keeps the Settings tab', async () => {
     const { settings } = renderApp({ answer: () => jsonAnswer(200, {}), stored: signedIn });
-    fireEvent.press(await screen.findByLabelText('Settings', { includeHiddenElements: true }));
+    await openTab('Settings');
     expect(await screen.findByText('Currently using dark theme')).toBeTruthy();
     fireEvent(screen.getByLabelText('Dark Mode'), 'valueChange', false);
     expect(await screen.findByText('Currently using light theme')).toBeTruthy();
@@ -81,7 +81,7 @@ describe('settings', () => {
 
   it('turns biometric unlock on without prompting, and logs out to empty fields', async () => {
     const { settings, store } = renderApp({ answer: () => jsonAnswer(200, {}), stored: signedIn });
-    fireEvent.press(await screen.findByLabelText('Settings', { includeHiddenElements: true }));
+    await openTab('Settings');
     fireEvent(await screen.findByLabelText('Biometric Login'), 'valueChange', true);
     await waitFor(() => expect(settings.useBiometrics).toBe(true));
     fireEvent.press(screen.getByLabelText('Log Out'));

@@ -1,14 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { jsonAnswer } from '../../../test/fetchDouble';
-import { renderApp } from '../../../test/renderApp';
+import { openTab, renderApp } from '../../../test/renderApp';
 import { routes, type RouteTable } from '../../../test/routes';
 import { navigationRef } from '../../navigation/navigationRef';
 import { setGatewayModuleForTests, type GatewayModule } from '../../services/smsGateway/gatewayModule';
 import { REFRESH_MS } from './SmsGatewayScreen';
 
 const SIGNED_IN = { auth_email: 'admin@isp.co.ke', auth_password: 'pw' };
-const hidden = { includeHiddenElements: true };
 
 function fakePhone(
   status: Record<string, unknown>,
@@ -50,7 +49,7 @@ function fakePhone(
 
 async function openGateway(table: RouteTable = {}) {
   const app = renderApp({ answer: routes(table), stored: SIGNED_IN });
-  fireEvent.press(await screen.findByLabelText('Settings', hidden));
+  await openTab('Settings');
   fireEvent.press(await screen.findByLabelText('SMS Gateway (Send from Phone)'));
   return app;
 }

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { jsonAnswer, type SentRequest } from '../../../test/fetchDouble';
 import { pullToRefresh } from '../../../test/pullToRefresh';
-import { renderApp } from '../../../test/renderApp';
+import { openTab, renderApp } from '../../../test/renderApp';
 import { deferred, routes, type RouteTable } from '../../../test/routes';
 
 const SIGNED_IN = { auth_email: 'admin@isp.co.ke', auth_password: 'pw' };
@@ -39,13 +39,8 @@ async function openTickets(table: RouteTable) {
     answer: routes({ 'GET /mobile/tickets': jsonAnswer(200, { tickets: TICKETS, kpis: KPIS }), ...table }),
     stored: SIGNED_IN,
   });
-  await screen.findByLabelText('Tickets', { includeHiddenElements: true });
-  // On a loaded machine a press right after the tab bar appeared was seen to leave Home in
-  // view (cold runs of the whole suite); pressing the tab again is what a person would do.
-  await waitFor(() => {
-    fireEvent.press(screen.getByLabelText('Tickets', { includeHiddenElements: true }));
-    expect(screen.getByText('TKT-2421')).toBeTruthy();
-  });
+  await openTab('Tickets');
+  await screen.findByText('TKT-2421');
   return app;
 }
 
