@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { CLIENT_SEARCH, openClientsList, suiteSession } from './support';
+import { choose, CLIENT_SEARCH, openClientsList, suiteSession } from './support';
 
 describe('subscriber tools', () => {
   const s = suiteSession(openClientsList);
@@ -42,8 +42,7 @@ describe('subscriber tools', () => {
     await page.getByText(`🎁 Give Offer / Discount (${target.name})`).waitFor();
     await page.getByLabel('Discount %').fill('25');
     const price = await page.getByLabel('Offer Price (KES) *').inputValue();
-    await page.getByRole('button', { name: 'Send Offer Notification Via' }).click();
-    await page.getByRole('menuitem', { name: '💾 Save Offer Only (No Notification)' }).click();
+    await choose(page, 'Send Offer Notification Via', '💾 Save Offer Only (No Notification)');
     await page.getByRole('button', { name: 'Activate & Send Offer' }).click();
     await page.getByText('🎁 Offer saved').waitFor();
     await page.getByText(`🎁 Active Offer: Special Loyalty Offer (20% OFF) — KES ${price}`).waitFor();

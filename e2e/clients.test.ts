@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { CLIENT_SEARCH, openClientsList, suiteSession } from './support';
+import { choose, CLIENT_SEARCH, openClientsList, suiteSession } from './support';
 
 describe('subscribers', () => {
   const s = suiteSession(openClientsList);
@@ -39,10 +39,8 @@ describe('subscribers', () => {
     await page.getByLabel('Phone Number *').fill('0798123456');
     await page.getByLabel('PPPoE Username *').fill('zawadi.achieng');
     await page.getByLabel('PPPoE Password *').fill('pw-2026');
-    await page.getByRole('button', { name: 'Gateway Router' }).click();
-    await page.getByRole('menuitem', { name: 'Roysambu Tower hEX' }).click();
-    await page.getByRole('button', { name: 'Initial Speed Plan' }).click();
-    await page.getByRole('menuitem', { name: 'Family 20Mbps (KES 3500)' }).click();
+    await choose(page, 'Gateway Router', 'Roysambu Tower hEX');
+    await choose(page, 'Initial Speed Plan', 'Family 20Mbps (KES 3500)');
     await page.getByRole('button', { name: 'Register Subscriber' }).click();
     await page.getByText('✅ Subscriber registered successfully!').waitFor();
 

@@ -106,3 +106,21 @@ export function backgroundAt(page: Page, x: number, y: number): Promise<string> 
     [x, y] as const,
   );
 }
+
+/**
+ * Picks an item from a drop-down. On a loaded machine a pick was seen to leave its menu
+ * open over the next field, so the item is picked again until the menu has closed.
+ */
+export async function choose(page: Page, dropDown: string, item: string): Promise<void> {
+  await page.getByRole('button', { name: dropDown }).click();
+  const option = page.getByRole('menuitem', { name: item });
+  for (let tries = 1; ; tries++) {
+    await option.click();
+    try {
+      await option.waitFor({ state: 'hidden', timeout: tries < 3 ? 3000 : 30_000 });
+      return;
+    } catch (stillOpen) {
+      if (tries >= 3) throw stillOpen;
+    }
+  }
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { openSignedIn, suiteSession } from './support';
+import { choose, openSignedIn, suiteSession } from './support';
 
 const SEARCH = 'Search ticket #, client name, phone, or subject...';
 
@@ -24,8 +24,7 @@ describe('support tickets', () => {
     assert.equal(await page.getByRole('button', { name: /^Ticket TKT-/ }).count(), 1);
 
     await card.click();
-    await page.getByRole('button', { name: 'Ticket Status' }).click();
-    await page.getByRole('menuitem', { name: 'IN PROGRESS' }).click();
+    await choose(page, 'Ticket Status', 'IN PROGRESS');
     await page.getByLabel('Support Team Reply (Visible in Client App)').fill('A technician is on the way.');
     await page.getByRole('button', { name: 'Save Reply & Status' }).click();
     await page.getByText('✅ Ticket updated successfully!').waitFor();
