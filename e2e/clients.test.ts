@@ -30,6 +30,50 @@ describe('subscribers', () => {
     assert.equal(target.status, 'suspended');
   });
 
+  it('a search typed far down the list shows its matches from the top, and a row opens its own record', async () => {
+    const { page, demo } = s;
+    const field = page.getByLabel(CLIENT_SEARCH);
+    await field.fill('');
+    const first = page.getByRole('button', { name: demo.state.clients[0]!.name, exact: true });
+    await first.waitFor();
+    await page.mouse.move(195, 500);
+    for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 400);
+    // Off screen, above the list (still in the page: the list keeps rows around the screen).
+    await page.waitForFunction((name) => {
+      const el = document.querySelector(`[role="button"][aria-label=${JSON.stringify(name)}]`);
+      return el === null || el.getBoundingClientRect().bottom < 0;
+    }, demo.state.clients[0]!.name);
+
+    // The commonest surname: more matches than a screen holds, so the list could stay
+    // scrolled down among them.
+    const surnames = demo.state.clients.map((r) => String(r.name).split(' ').at(-1)!.toLowerCase());
+    const needle = surnames.sort(
+      (x, y) => surnames.filter((n) => n === y).length - surnames.filter((n) => n === x).length,
+    )[0]!;
+    const matches = demo.state.clients.filter((r) =>
+      [r.name, r.account_no, r.phone, r.pppoe_username, r.router_serial].some((f) =>
+        String(f ?? '')
+          .toLowerCase()
+          .includes(needle),
+      ),
+    );
+    assert.ok(matches.length > 15, `${needle} matches ${matches.length}`);
+    await field.click();
+    await page.keyboard.type(needle, { delay: 40 });
+    const top = page.getByRole('button', { name: matches[0]!.name, exact: true }).first();
+    await top.waitFor();
+    const box = await top.boundingBox();
+    assert.ok(box && box.y > 0 && box.y + box.height < 844, `the first match is on screen (${box?.y})`);
+
+    const match = matches.slice(1).find((m) => matches.filter((x) => x.name === m.name).length === 1);
+    assert.ok(match);
+    const row = page.getByRole('button', { name: match.name, exact: true }).first();
+    await row.click();
+    await page.getByText(`Acc: ${match.account_no} •`, { exact: false }).waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await field.waitFor();
+  });
+
   it('registers a subscriber, renames it on its page, then deletes it', async () => {
     const { page } = s;
     await page.getByLabel(CLIENT_SEARCH).fill('');

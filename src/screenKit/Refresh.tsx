@@ -1,3 +1,4 @@
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { Platform, RefreshControl } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -6,7 +7,11 @@ import { useAppTheme } from '../theme/appTheme';
 // react-native-web drops RefreshControl's onRefresh, so the web build gets a button instead.
 export const pullToRefreshWorks = Platform.OS !== 'web';
 
-/** Pull-to-refresh for phones; undefined on web, where RefreshButton stands in. */
+/**
+ * Pull-to-refresh for phones; undefined on web, where RefreshButton stands in. The same
+ * element until its state or colours change, so a list given it is not rendered again on
+ * every render of its screen (each keystroke of a search, say).
+ */
 export function useRefreshControl(
   refreshing: boolean,
   onRefresh: () => void,
@@ -14,16 +19,24 @@ export function useRefreshControl(
   testID?: string,
 ) {
   const c = useAppTheme();
-  if (!pullToRefreshWorks) return undefined;
-  return (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      colors={[c.brandGreen]}
-      tintColor={c.brandGreen}
-      progressBackgroundColor={background ?? c.card}
-      testID={testID}
-    />
+  const latest = useRef(onRefresh);
+  useLayoutEffect(() => {
+    latest.current = onRefresh;
+  });
+  const refresh = useCallback(() => latest.current(), []);
+  return useMemo(
+    () =>
+      pullToRefreshWorks ? (
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={refresh}
+          colors={[c.brandGreen]}
+          tintColor={c.brandGreen}
+          progressBackgroundColor={background ?? c.card}
+          testID={testID}
+        />
+      ) : undefined,
+    [refreshing, refresh, c, background, testID],
   );
 }
 

@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -15,6 +15,10 @@ import { lazySearch } from './clientSearch';
 const INITIAL_ROWS = 12;
 const SEARCH_HINT = 'Search by name, account, phone, PPPoE, or serial...';
 
+// Rows are keyed by their place in the list, not by their record: a search that changes
+// the rows on screen then gives those rows new records to show, where keys by record
+// would unmount them and mount others, which costs several times more on a slow phone.
+const slotKey = (_: unknown, index: number) => String(index);
 const layoutOf = (_: unknown, index: number) => ({ length: ROW_STRIDE, offset: ROW_STRIDE * index, index });
 
 interface Props {
@@ -31,10 +35,10 @@ interface Props {
  */
 export const ClientList = memo(function ClientList({ clients, refreshing, onRefresh, onOpen }: Props) {
   const c = useAppTheme();
-  const listWindow = useTabListWindow(12);
   const [search, setSearch] = useState('');
-  // Keyed by the record's id, so a row keeps its element while the search narrows.
+  const listWindow = useTabListWindow(12, search);
   const keyOf = useMemo(() => recordKeys(clients), [clients]);
+  const listRef = useRef<FlatList<JsonMap>>(null);
 
   const searcher = useMemo(() => lazySearch(clients), [clients]);
   // The search index is built in short slices after the list has been drawn (or at the
@@ -54,14 +58,16 @@ export const ClientList = memo(function ClientList({ clients, refreshing, onRefr
   // character at once, the narrowed list comes in the next render React can fit.
   const deferredSearch = useDeferredValue(search);
   const _filteredClients = useMemo(() => searcher.filter(deferredSearch), [searcher, deferredSearch]);
-  // A search whose first rows differ starts the list afresh at its top: the list would
-  // otherwise re-render every row it had filled ahead (several screens) for the new
-  // result, where a fresh one draws a screenful and fills the rest in small batches.
-  // While the first rows stay the same the list and its rows are kept as they are.
-  const listKey = useMemo(
+  // A search whose first rows differ shows them from the list's top, wherever the person
+  // had scrolled to, and so does clearing it. While the first rows stay the same, or a
+  // refresh changes the whole list's, the list stays where it is.
+  const firstRows = useMemo(
     () => (deferredSearch.trim() === '' ? '' : _filteredClients.slice(0, INITIAL_ROWS).map(keyOf).join()),
     [deferredSearch, _filteredClients, keyOf],
   );
+  useEffect(() => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [firstRows]);
 
   // Stable, so the render of each typed character leaves the list and its rows alone: only
   // the narrowed list that follows changes them.
@@ -83,9 +89,9 @@ export const ClientList = memo(function ClientList({ clients, refreshing, onRefr
         <RefreshButton onPress={() => void onRefresh()} label="Refresh clients" />
       </View>
       <FlatList
-        key={listKey}
+        ref={listRef}
         data={_filteredClients}
-        keyExtractor={keyOf}
+        keyExtractor={slotKey}
         getItemLayout={layoutOf}
         renderItem={renderRow}
         contentContainerStyle={styles.list}

@@ -1,10 +1,13 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { I18nManager, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { clientRowView } from '../clientDetail/clientViews';
+import { Glyph } from '../../components/listRow/Glyph';
+import { RowCard } from '../../components/listRow/RowCard';
+import { rowText } from '../../components/listRow/rowText';
 import type { JsonMap } from '../../lib/json';
-import { AppTheme, useAppTheme, withAlpha, type AppColors } from '../../theme/appTheme';
+import { useAppTheme, withAlpha } from '../../theme/appTheme';
+import { themedStyles } from '../../theme/themedStyles';
+import { clientRowView } from '../clientDetail/clientViews';
 
 export const ROW_HEIGHT = 72;
 export const ROW_GAP = 8;
@@ -16,101 +19,58 @@ interface Props {
   onOpen: (record: JsonMap) => void;
 }
 
-/**
- * The coloured parts of a row, made once per theme: a row then carries only registered
- * styles, which the web build turns into class names, not inline styles worked out
- * afresh for every row the list mounts.
- */
-function themedStyles(c: AppColors) {
-  return {
-    ...StyleSheet.create({
-      active: { backgroundColor: c.card, borderColor: c.border },
-      suspended: { backgroundColor: c.card, borderColor: withAlpha(c.warningAmber, 0.4) },
-      avatarActive: { backgroundColor: withAlpha(c.brandGreen, 0.15) },
-      avatarSuspended: { backgroundColor: withAlpha(c.warningAmber, 0.15) },
-      online: { backgroundColor: c.brandGreen },
-      offline: { backgroundColor: c.neutralGrey },
-      title: { color: c.text },
-      subtitle: { color: c.textSec },
-    }),
-    ripple: { color: withAlpha(c.text, 0.12) },
-  };
-}
-
-const byTheme = new WeakMap<AppColors, ReturnType<typeof themedStyles>>();
-function stylesFor(c: AppColors) {
-  let themed = byTheme.get(c);
-  if (!themed) byTheme.set(c, (themed = themedStyles(c)));
-  return themed;
-}
+const themed = themedStyles((c) =>
+  StyleSheet.create({
+    active: { backgroundColor: c.card, borderColor: c.border },
+    suspended: { backgroundColor: c.card, borderColor: withAlpha(c.warningAmber, 0.4) },
+    avatarActive: { backgroundColor: withAlpha(c.brandGreen, 0.15) },
+    avatarSuspended: { backgroundColor: withAlpha(c.warningAmber, 0.15) },
+    personActive: { color: c.brandGreen },
+    personSuspended: { color: c.warningAmber },
+    chevron: { color: c.muted },
+    online: { backgroundColor: c.brandGreen },
+    offline: { backgroundColor: c.neutralGrey },
+    title: { color: c.text },
+    subtitle: { color: c.textSec },
+  }),
+);
 
 export const ClientRow = memo(function ClientRow({ record, onOpen }: Props) {
-  const c = useAppTheme();
-  const t = stylesFor(c);
+  const t = themed(useAppTheme());
   const row = clientRowView(record);
   return (
-    // Plain pressable, text and icon components: the list mounts rows while it scrolls, and
-    // the UI kit's wrappers (which add their font and colour as styles made afresh on each
-    // render) cost more per row than the row itself.
-    <Pressable
+    <RowCard
+      label={row.title}
       onPress={() => onOpen(record)}
-      accessibilityRole="button"
-      accessibilityLabel={row.title}
-      android_ripple={t.ripple}
-      style={({ pressed }) => [
-        styles.card,
-        row.active ? t.active : t.suspended,
-        pressed && Platform.OS !== 'android' ? styles.pressed : null,
-      ]}
+      style={[styles.card, row.active ? t.active : t.suspended]}
     >
-      <View style={styles.inner}>
-        <View style={[styles.avatar, row.active ? t.avatarActive : t.avatarSuspended]}>
-          <MaterialCommunityIcons
-            name="account"
-            size={22}
-            color={row.active ? c.brandGreen : c.warningAmber}
+      <View style={[styles.avatar, row.active ? t.avatarActive : t.avatarSuspended]}>
+        <Glyph name="account" style={[styles.icon, row.active ? t.personActive : t.personSuspended]} />
+      </View>
+      <View style={styles.texts}>
+        <View style={styles.titleLine}>
+          <Text style={[rowText, styles.title, t.title]} numberOfLines={1}>
+            {row.title}
+          </Text>
+          <View
+            style={[styles.dot, row.online ? t.online : t.offline]}
+            accessibilityLabel={row.online ? 'Online' : 'Offline'}
           />
         </View>
-        <View style={styles.texts}>
-          <View style={styles.titleLine}>
-            <Text style={[styles.text, styles.title, t.title]} numberOfLines={1}>
-              {row.title}
-            </Text>
-            <View
-              style={[styles.dot, row.online ? t.online : t.offline]}
-              accessibilityLabel={row.online ? 'Online' : 'Offline'}
-            />
-          </View>
-          <Text style={[styles.text, styles.subtitle, t.subtitle]} numberOfLines={2}>
-            {row.subtitle}
-          </Text>
-        </View>
-        <MaterialCommunityIcons name="chevron-right" size={22} color={c.muted} />
+        <Text style={[rowText, styles.subtitle, t.subtitle]} numberOfLines={2}>
+          {row.subtitle}
+        </Text>
       </View>
-    </Pressable>
+      <Glyph name="chevron-right" style={[styles.icon, t.chevron]} />
+    </RowCard>
   );
 });
 
 const styles = StyleSheet.create({
-  card: {
-    height: ROW_HEIGHT,
-    marginBottom: ROW_GAP,
-    borderWidth: 1,
-    borderRadius: AppTheme.radius.card,
-    justifyContent: 'center',
-    // Keeps the Android ripple inside the rounded card.
-    overflow: 'hidden',
-  },
-  pressed: { opacity: 0.8 },
-  inner: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, gap: 12 },
+  card: { height: ROW_HEIGHT, marginBottom: ROW_GAP },
   avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  icon: { fontSize: 22 },
   texts: { flex: 1 },
-  // The UI kit's own text face, as its Text would give it.
-  text: {
-    ...AppTheme.darkTheme.fonts.default,
-    textAlign: 'left',
-    writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
-  },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   // The title takes the line, so the online dot sits at its right end.
   title: { fontSize: 15, fontWeight: '700', flex: 1 },

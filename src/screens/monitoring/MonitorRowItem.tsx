@@ -1,14 +1,32 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Icon, Text, TouchableRipple } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme, useAppTheme, withAlpha } from '../../theme/appTheme';
+import { Glyph } from '../../components/listRow/Glyph';
+import { RowCard } from '../../components/listRow/RowCard';
+import { rowText } from '../../components/listRow/rowText';
+import { useAppTheme, withAlpha } from '../../theme/appTheme';
+import { themedStyles } from '../../theme/themedStyles';
 import type { MonitorRow } from './monitoringView';
 
 export const MONITOR_ROW_HEIGHT = 68;
 const ROW_GAP = 8;
 /** Every row has the same height, so a list of the whole subscriber base is placed without measuring. */
 export const MONITOR_ROW_STRIDE = MONITOR_ROW_HEIGHT + ROW_GAP;
+
+const themed = themedStyles((c) =>
+  StyleSheet.create({
+    card: { backgroundColor: c.card, borderColor: c.border },
+    badgeOnline: { backgroundColor: withAlpha(c.brandGreen, 0.12) },
+    badgeOffline: { backgroundColor: withAlpha(c.dangerRed, 0.12) },
+    online: { color: c.brandGreen },
+    offline: { color: c.dangerRed },
+    down: { color: c.infoBlue },
+    up: { color: c.accentViolet },
+    name: { color: c.text },
+    ip: { color: c.muted },
+    rate: { color: c.text },
+  }),
+);
 
 export const MonitorRowItem = memo(function MonitorRowItem({
   row,
@@ -17,63 +35,54 @@ export const MonitorRowItem = memo(function MonitorRowItem({
   row: MonitorRow;
   onOpen: (row: MonitorRow) => void;
 }) {
-  const c = useAppTheme();
-  const tone = row.online ? c.brandGreen : c.dangerRed;
+  const t = themed(useAppTheme());
   return (
-    <TouchableRipple
-      onPress={() => onOpen(row)}
-      accessibilityRole="button"
-      accessibilityLabel={row.name}
-      borderless
-      style={[styles.card, { backgroundColor: c.card, borderColor: c.border }]}
-    >
-      <View style={styles.inner}>
-        <View
-          style={[styles.badge, { backgroundColor: withAlpha(tone, 0.12) }]}
-          accessibilityLabel={row.online ? 'Online' : 'Offline'}
-        >
-          <Icon source={row.online ? 'wifi' : 'wifi-off'} size={20} color={tone} />
-        </View>
-        <View style={styles.texts}>
-          <Text style={[styles.name, { color: c.text }]} numberOfLines={1}>
-            {row.name}
+    <RowCard label={row.name} onPress={() => onOpen(row)} style={[styles.card, t.card]}>
+      <View
+        style={[styles.badge, row.online ? t.badgeOnline : t.badgeOffline]}
+        accessibilityLabel={row.online ? 'Online' : 'Offline'}
+      >
+        <Glyph
+          name={row.online ? 'wifi' : 'wifi-off'}
+          style={[styles.badgeIcon, row.online ? t.online : t.offline]}
+        />
+      </View>
+      <View style={styles.texts}>
+        <Text style={[rowText, styles.name, t.name]} numberOfLines={1}>
+          {row.name}
+        </Text>
+        <Text style={[rowText, styles.ip, t.ip]} numberOfLines={1}>
+          {row.ip}
+        </Text>
+      </View>
+      <View style={styles.rates}>
+        <View style={styles.rate}>
+          <Glyph name="arrow-down" style={[styles.rateIcon, t.down]} />
+          <Text style={[rowText, styles.rateText, t.rate]} accessibilityLabel={`Download ${row.rx}`}>
+            {row.rx}
           </Text>
-          <Text style={{ color: c.muted, fontSize: 12 }} numberOfLines={1}>
-            {row.ip}
-          </Text>
         </View>
-        <View style={styles.rates}>
-          <View style={styles.rate}>
-            <Icon source="arrow-down" size={14} color={c.infoBlue} />
-            <Text style={[styles.rateText, { color: c.text }]} accessibilityLabel={`Download ${row.rx}`}>
-              {row.rx}
-            </Text>
-          </View>
-          <View style={styles.rate}>
-            <Icon source="arrow-up" size={14} color={c.accentViolet} />
-            <Text style={[styles.rateText, { color: c.text }]} accessibilityLabel={`Upload ${row.tx}`}>
-              {row.tx}
-            </Text>
-          </View>
+        <View style={styles.rate}>
+          <Glyph name="arrow-up" style={[styles.rateIcon, t.up]} />
+          <Text style={[rowText, styles.rateText, t.rate]} accessibilityLabel={`Upload ${row.tx}`}>
+            {row.tx}
+          </Text>
         </View>
       </View>
-    </TouchableRipple>
+    </RowCard>
   );
 });
 
 const styles = StyleSheet.create({
-  card: {
-    height: MONITOR_ROW_HEIGHT,
-    marginBottom: ROW_GAP,
-    borderWidth: 1,
-    borderRadius: AppTheme.radius.card,
-    justifyContent: 'center',
-  },
-  inner: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, gap: 12 },
+  card: { height: MONITOR_ROW_HEIGHT, marginBottom: ROW_GAP },
   badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  // The UI kit draws an icon one line of its own size high.
+  badgeIcon: { fontSize: 20, lineHeight: 20 },
   texts: { flex: 1 },
   name: { fontSize: 15, fontWeight: '700' },
+  ip: { fontSize: 12 },
   rates: { alignItems: 'flex-end', gap: 2 },
   rate: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  rateIcon: { fontSize: 14, lineHeight: 14 },
   rateText: { fontSize: 13, fontWeight: '700' },
 });

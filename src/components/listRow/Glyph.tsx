@@ -1,0 +1,55 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useSyncExternalStore, type ComponentProps } from 'react';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+export type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+// The icon font is loaded once for every glyph; until it is, glyphs draw nothing rather
+// than the fallback font's box.
+let fontReady = false;
+const waiting = new Set<() => void>();
+void MaterialCommunityIcons.loadFont()
+  .catch(() => undefined)
+  .then(() => {
+    fontReady = true;
+    for (const wake of waiting) wake();
+  });
+const subscribe = (wake: () => void) => {
+  waiting.add(wake);
+  return () => waiting.delete(wake);
+};
+const isFontReady = () => fontReady;
+
+function glyphOf(name: GlyphName): string {
+  const glyph = MaterialCommunityIcons.glyphMap[name];
+  return typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph;
+}
+
+/**
+ * One icon of the UI kit's icon font as a single text element, for rows of long lists.
+ * The icon library's component is two class components over a text with inline styles;
+ * a list mounts rows while it scrolls and on every search, so each element counts. The
+ * caller's registered style gives the size and colour.
+ */
+export function Glyph({ name, style }: { name: GlyphName; style: StyleProp<TextStyle> }) {
+  const ready = useSyncExternalStore(subscribe, isFontReady);
+  return (
+    <Text
+      style={[styles.glyph, style]}
+      selectable={false}
+      allowFontScaling={false}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      {ready ? glyphOf(name) : ''}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  glyph: {
+    fontFamily: MaterialCommunityIcons.getFontFamily(),
+    fontWeight: 'normal',
+    fontStyle: 'normal',
+  },
+});
