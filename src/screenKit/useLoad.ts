@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { startTransition, useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { useIsMounted } from './useIsMounted';
 
@@ -23,6 +24,10 @@ export interface Loaded<T> {
  * only the newest one's answer is applied, whichever ends last.
  *
  * load receives the data shown now, for a screen whose fallback builds on it.
+ *
+ * The answer of a screen out of view (a tab not selected) is shown as a transition: its
+ * render yields to input and to the screen in view, so it never holds the thread in one
+ * long task. The screen in view shows its answer at once.
  */
 export function useLoad<T>(load: (current: T | undefined) => Promise<T>): Loaded<T> {
   const isMounted = useIsMounted();
@@ -33,10 +38,13 @@ export function useLoad<T>(load: (current: T | undefined) => Promise<T>): Loaded
   });
   const [refreshing, setRefreshing] = useState(false);
   const loadRef = useRef(load);
+  const navigation = useContext(NavigationContext);
+  const navigationRef = useRef(navigation);
   const dataRef = useRef<T | undefined>(undefined);
   const latest = useRef(0);
   useEffect(() => {
     loadRef.current = load;
+    navigationRef.current = navigation;
   });
 
   const reload = useCallback(
@@ -48,7 +56,9 @@ export function useLoad<T>(load: (current: T | undefined) => Promise<T>): Loaded
         const data = await loadRef.current(dataRef.current);
         if (!isNewest()) return;
         dataRef.current = data;
-        setState({ data, loading: false, failed: false });
+        const show = () => setState({ data, loading: false, failed: false });
+        if (navigationRef.current?.isFocused() === false) startTransition(show);
+        else show();
       } catch {
         if (!isNewest()) return;
         setState((s) => ({ ...s, loading: false, failed: s.data === undefined }));

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 /** Rows per batch while a list fills its window after its first rows, before any scroll. */
@@ -27,7 +27,8 @@ export function useTabListWindow(scrollBatch: number, search?: string) {
   useEffect(() => {
     if (search === initialSearch.current) return;
     initialSearch.current = undefined;
-    setTyping(true);
+    // With the narrowed list, not before the typed character's paint.
+    startTransition(() => setTyping(true));
     const rested = setTimeout(() => setTyping(false), SEARCH_SETTLE_MS);
     return () => clearTimeout(rested);
   }, [search]);
