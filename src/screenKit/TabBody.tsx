@@ -4,6 +4,7 @@ import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/appTheme';
 import type { Loaded } from './useLoad';
+import { useScreenFocused } from './useScreenFocused';
 
 interface Props<T> {
   loaded: Loaded<T>;
@@ -19,10 +20,18 @@ interface Props<T> {
  */
 export function TabBody<T>({ loaded, failure, children }: Props<T>) {
   const c = useAppTheme();
+  // A tab out of view keeps its spinner still: it would draw every frame for nobody, and
+  // those frames slow the tab in view.
+  const focused = useScreenFocused();
   if (loaded.loading && loaded.data === undefined) {
     return (
       <View style={[styles.center, { backgroundColor: c.bg }]}>
-        <ActivityIndicator color={c.brandGreen} size="large" accessibilityLabel="Loading" />
+        <ActivityIndicator
+          animating={focused}
+          color={c.brandGreen}
+          size="large"
+          accessibilityLabel="Loading"
+        />
       </View>
     );
   }

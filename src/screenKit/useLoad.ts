@@ -27,7 +27,8 @@ export interface Loaded<T> {
  *
  * The answer of a screen out of view (a tab not selected) is shown as a transition: its
  * render yields to input and to the screen in view, so it never holds the thread in one
- * long task. The screen in view shows its answer at once.
+ * long task. The screen in view shows its answer at once, and so does a screen that
+ * comes into view while its answer's transition is still under way.
  */
 export function useLoad<T>(load: (current: T | undefined) => Promise<T>): Loaded<T> {
   const isMounted = useIsMounted();
@@ -41,6 +42,7 @@ export function useLoad<T>(load: (current: T | undefined) => Promise<T>): Loaded
   const navigation = useContext(NavigationContext);
   const navigationRef = useRef(navigation);
   const dataRef = useRef<T | undefined>(undefined);
+  const showingLater = useRef<(() => void) | null>(null);
   const latest = useRef(0);
   useEffect(() => {
     loadRef.current = load;
@@ -57,14 +59,31 @@ export function useLoad<T>(load: (current: T | undefined) => Promise<T>): Loaded
         if (!isNewest()) return;
         dataRef.current = data;
         const show = () => setState({ data, loading: false, failed: false });
-        if (navigationRef.current?.isFocused() === false) startTransition(show);
-        else show();
+        if (navigationRef.current?.isFocused() === false) {
+          showingLater.current = show;
+          startTransition(show);
+        } else {
+          showingLater.current = null;
+          show();
+        }
       } catch {
         if (!isNewest()) return;
         setState((s) => ({ ...s, loading: false, failed: s.data === undefined }));
       }
     },
     [isMounted],
+  );
+
+  useEffect(() => {
+    showingLater.current = null;
+  }, [state]);
+  useEffect(
+    () =>
+      navigation?.addListener('focus', () => {
+        showingLater.current?.();
+        showingLater.current = null;
+      }),
+    [navigation],
   );
 
   const refresh = useCallback(async () => {
