@@ -1,6 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
 import { act, renderHook } from '@testing-library/react-native';
-import type { ComponentProps, ReactNode } from 'react';
 
 import { useLoad } from './useLoad';
 
@@ -61,25 +59,5 @@ describe('useLoad', () => {
     unmount();
     await act(async () => pending[0]!.resolve('late'));
     expect(result.current.data).toBeUndefined();
-  });
-
-  it('shows the answer of a screen out of view, and on coming into view', async () => {
-    const { load, pending } = controlled();
-    const listeners: (() => void)[] = [];
-    const navigation = {
-      isFocused: () => false,
-      addListener: (_: string, listener: () => void) => {
-        listeners.push(listener);
-        return () => undefined;
-      },
-    } as unknown as ComponentProps<typeof NavigationContext.Provider>['value'];
-    const wrapper = ({ children }: { children: ReactNode }) => (
-      <NavigationContext.Provider value={navigation}>{children}</NavigationContext.Provider>
-    );
-    const { result } = renderHook(() => useLoad(load), { wrapper });
-    await act(async () => pending[0]!.resolve('hidden tab'));
-    expect(result.current.data).toBe('hidden tab');
-    act(() => listeners.forEach((focus) => focus()));
-    expect(result.current.data).toBe('hidden tab');
   });
 });

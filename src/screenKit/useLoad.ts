@@ -1,5 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
-import { startTransition, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useIsMounted } from './useIsMounted';
 
@@ -24,11 +23,6 @@ export interface Loaded<T> {
  * only the newest one's answer is applied, whichever ends last.
  *
  * load receives the data shown now, for a screen whose fallback builds on it.
- *
- * The answer of a screen out of view (a tab not selected) is shown as a transition: its
- * render yields to input and to the screen in view, so it never holds the thread in one
- * long task. The screen in view shows its answer at once, and so does a screen that
- * comes into view while its answer's transition is still under way.
  */
 export function useLoad<T>(load: (current: T | undefined) => Promise<T>): Loaded<T> {
   const isMounted = useIsMounted();
@@ -39,14 +33,10 @@ export function useLoad<T>(load: (current: T | undefined) => Promise<T>): Loaded
   });
   const [refreshing, setRefreshing] = useState(false);
   const loadRef = useRef(load);
-  const navigation = useContext(NavigationContext);
-  const navigationRef = useRef(navigation);
   const dataRef = useRef<T | undefined>(undefined);
-  const showingLater = useRef<(() => void) | null>(null);
   const latest = useRef(0);
   useEffect(() => {
     loadRef.current = load;
-    navigationRef.current = navigation;
   });
 
   const reload = useCallback(
@@ -58,32 +48,13 @@ export function useLoad<T>(load: (current: T | undefined) => Promise<T>): Loaded
         const data = await loadRef.current(dataRef.current);
         if (!isNewest()) return;
         dataRef.current = data;
-        const show = () => setState({ data, loading: false, failed: false });
-        if (navigationRef.current?.isFocused() === false) {
-          showingLater.current = show;
-          startTransition(show);
-        } else {
-          showingLater.current = null;
-          show();
-        }
+        setState({ data, loading: false, failed: false });
       } catch {
         if (!isNewest()) return;
         setState((s) => ({ ...s, loading: false, failed: s.data === undefined }));
       }
     },
     [isMounted],
-  );
-
-  useEffect(() => {
-    showingLater.current = null;
-  }, [state]);
-  useEffect(
-    () =>
-      navigation?.addListener('focus', () => {
-        showingLater.current?.();
-        showingLater.current = null;
-      }),
-    [navigation],
   );
 
   const refresh = useCallback(async () => {
