@@ -1,10 +1,10 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/appTheme';
 import type { Loaded } from './useLoad';
-import { useScreenFocused } from './useScreenFocused';
 
 interface Props<T> {
   loaded: Loaded<T>;
@@ -22,7 +22,7 @@ export function TabBody<T>({ loaded, failure, children }: Props<T>) {
   const c = useAppTheme();
   // A tab out of view keeps its spinner still: it would draw every frame for nobody, and
   // those frames slow the tab in view.
-  const focused = useScreenFocused();
+  const focused = useIsFocused();
   if (loaded.loading && loaded.data === undefined) {
     return (
       <View style={[styles.center, { backgroundColor: c.bg }]}>
