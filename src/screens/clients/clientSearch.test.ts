@@ -43,15 +43,34 @@ describe('lazySearch', () => {
 
   it('gives exactly the plain rule on generated records and needles', () => {
     const names = ['Achieng', 'Kiprono', 'Njeri', 'Halima', 'İsmail', 'Straße'];
-    const many: JsonMap[] = Array.from({ length: 400 }, (_, i) => ({
-      id: i,
-      name: `${names[i % names.length]} ${names[(i * 7) % names.length]}`,
-      account_no: `HAL${i}`,
-      phone: i % 5 === 0 ? undefined : `07${(i * 7919) % 100000000}`,
-      pppoe_username: `user${i}`,
-      router_serial: i % 3 ? `SN-${i * 13}` : '',
-    }));
-    for (const needle of ['a', 'ng k', 'hal1', '9', 'sn-1', 'i̇s', 'ss', 'e user', '\u0000', 'hal3\u0001']) {
+    // Records far longer and far shorter than the usual, so hits land deep inside long ones.
+    const many: JsonMap[] = Array.from({ length: 400 }, (_, i) =>
+      i % 23 === 0
+        ? { id: i }
+        : {
+            id: i,
+            name: `${names[i % names.length]} ${names[(i * 7) % names.length]}`,
+            account_no: `HAL${i}`,
+            phone: i % 5 === 0 ? undefined : `07${(i * 7919) % 100000000}`,
+            pppoe_username: `user${i}`,
+            router_serial: i % 3 ? `SN-${i * 13}` : i % 9 ? '' : `SN-${'0'.repeat(200)}${i}`,
+          },
+    );
+    const needles = [
+      'a',
+      'ng k',
+      'hal1',
+      '9',
+      'sn-1',
+      'i̇s',
+      'ss',
+      'e user',
+      '\u0000',
+      'hal3\u0001',
+      '00018',
+      '0',
+    ];
+    for (const needle of needles) {
       const expected = many.filter((r) => matchesPlain(r, needle.trim().toLowerCase()));
       expect(ids(lazySearch(many).filter(needle))).toEqual(ids(expected));
     }

@@ -40,14 +40,21 @@ export function matchesPlain(record: JsonMap, needle: string): boolean {
 
 /**
  * Narrowing tests each candidate's own text, one native call per record; scanning the
- * whole text costs about as much per few hundred characters. When the last result holds
- * more records than this share of the text's length, the scan is cheaper (measured under
- * Hermes).
+ * whole text costs about as much per several hundred characters (the candidates' texts lie
+ * scattered in memory, the whole text in one piece). When the last result holds more
+ * records than this share of the text's length, the scan is cheaper (measured under
+ * Hermes at 50,000 records).
  */
-const NARROW_PER_CHAR = 1 / 300;
+const NARROW_PER_CHAR = 1 / 600;
 
 /** Records per slice when the index is built ahead: each slice stays a short task. */
 export const WARM_SLICE = 1000;
+
+/**
+ * A hit's record is found from a table of which record each 2^BLOCK_BITS characters of
+ * the text begin in, then a step or two: records average about 60 characters.
+ */
+const BLOCK_BITS = 6;
 
 export interface ListSearch {
   filter(search: string): readonly JsonMap[];
@@ -65,12 +72,16 @@ export interface ListSearch {
  * extends the last query narrows the last result instead of the whole list.
  */
 export function lazySearch(records: readonly JsonMap[]): ListSearch {
-  const parts: string[] = new Array(records.length);
+  const count = records.length;
+  const parts: string[] = new Array(count);
   let built = 0;
   let text: string | null = null;
   // Where each record's part of text starts; one extra entry marks the end.
-  const starts = new Int32Array(records.length + 1);
-  let last: { needle: string; matches: number[]; list: readonly JsonMap[] } | null = null;
+  const starts = new Int32Array(count + 1);
+  let blocks = new Int32Array(0);
+  // The record numbers of one keystroke's matches, before they are copied out at their size.
+  let found: Int32Array | null = null;
+  let last: { needle: string; matches: Int32Array; list: readonly JsonMap[] } | null = null;
 
   // The text is made a slice at a time: each slice's records joined, then the slices.
   let chunks: string[] = [];
@@ -88,30 +99,52 @@ export function lazySearch(records: readonly JsonMap[]): ListSearch {
   };
   const indexText = (): string => {
     if (text !== null) return text;
-    buildUpTo(records.length);
-    starts[records.length] = offset;
+    buildUpTo(count);
+    starts[count] = offset;
     text = chunks.join('');
     chunks = [];
+    blocks = new Int32Array((offset >> BLOCK_BITS) + 1);
+    let record = 0;
+    for (let b = 0; b < blocks.length; b++) {
+      while (record < count - 1 && starts[record + 1]! <= b << BLOCK_BITS) record++;
+      blocks[b] = record;
+    }
     return text;
   };
 
-  // Plain arrays and the built-in filter and map: without a JIT they beat typed arrays and
-  // hand-written loops (measured under Hermes).
+  // Hand-written loops over typed arrays, and the result list made at its size: under
+  // Hermes (no JIT) growing arrays by push, and filter with map, cost about twice as much
+  // (measured at 50,000 records).
 
-  /** The numbers of every record holding needle, by scanning the whole text. */
-  const scan = (needle: string): number[] => {
+  /** The records whose numbers are the first n of found, in that order. */
+  const collect = (hits: Int32Array, n: number): { matches: Int32Array; list: JsonMap[] } => {
+    const list: JsonMap[] = new Array(n);
+    for (let j = 0; j < n; j++) list[j] = records[hits[j]!]!;
+    return { matches: hits.slice(0, n), list };
+  };
+
+  /** Every record holding needle, by scanning the whole text. */
+  const scan = (needle: string, hits: Int32Array) => {
     const all = indexText();
-    const found: number[] = [];
-    let record = 0;
+    let n = 0;
     let pos = all.indexOf(needle);
     while (pos >= 0) {
-      // Hits come in text order, so the record pointer only walks forward.
+      let record = blocks[pos >> BLOCK_BITS]!;
       while (starts[record + 1]! <= pos) record++;
-      found.push(record);
-      record++;
-      pos = all.indexOf(needle, starts[record]!);
+      hits[n++] = record;
+      pos = all.indexOf(needle, starts[record + 1]!);
     }
-    return found;
+    return collect(hits, n);
+  };
+
+  /** The records of an earlier result that also hold needle. */
+  const narrow = (needle: string, from: Int32Array, hits: Int32Array) => {
+    let n = 0;
+    for (let j = 0; j < from.length; j++) {
+      const record = from[j]!;
+      if (parts[record]!.includes(needle)) hits[n++] = record;
+    }
+    return collect(hits, n);
   };
 
   return {
@@ -124,14 +157,14 @@ export function lazySearch(records: readonly JsonMap[]): ListSearch {
       }
       if (last?.needle === needle) return last.list;
       const all = indexText();
+      found ??= new Int32Array(count);
       // A longer needle can only match records the shorter one matched.
-      const matches =
+      const result =
         last !== null && needle.startsWith(last.needle) && last.matches.length <= all.length * NARROW_PER_CHAR
-          ? last.matches.filter((i) => parts[i]!.includes(needle))
-          : scan(needle);
-      const list = matches.map((i) => records[i]!);
-      last = { needle, matches, list };
-      return list;
+          ? narrow(needle, last.matches, found)
+          : scan(needle, found);
+      last = { needle, ...result };
+      return result.list;
     },
     warm: (schedule = (step) => setTimeout(step, 0)) => {
       let cancelled = false;
