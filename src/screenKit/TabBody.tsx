@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 
@@ -14,6 +14,34 @@ interface Props<T> {
 }
 
 /**
+ * Whether a tab's content is drawn: at once in view, and once drawn it stays. Every tab
+ * loads at sign-in, but a tab out of view draws what its answer brings only when the
+ * thread is idle, and in slices React can interrupt, so a hidden tab never holds up the
+ * one in view (measured under a 4x slower CPU: the Tickets tab's answer, drawn at once,
+ * was a task of 150-450 ms just after the first subscriber rows).
+ */
+function useDrawn(focused: boolean, ready: boolean): boolean {
+  const [drawn, setDrawn] = useState(focused);
+  if (focused && !drawn) setDrawn(true);
+  useEffect(() => {
+    if (drawn || !ready) return;
+    return whenIdle(() => startTransition(() => setDrawn(true)));
+  }, [drawn, ready]);
+  return drawn || focused;
+}
+
+/** Runs work when the thread is idle; returns the cancel. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work);
+    return () => cancelIdleCallback(id);
+  }
+  // Safari on the web has no idle callback.
+  const id = setTimeout(work, 200);
+  return () => clearTimeout(id);
+}
+
+/**
  * What every data tab shows around its content: the spinner until the first load
  * ends, the error view with "Retry" when it failed, then the content (kept on
  * screen through later loads, failed or not).
@@ -23,7 +51,8 @@ export function TabBody<T>({ loaded, failure, children }: Props<T>) {
   // A tab out of view keeps its spinner still: it would draw every frame for nobody, and
   // those frames slow the tab in view.
   const focused = useIsFocused();
-  if (loaded.loading && loaded.data === undefined) {
+  const drawn = useDrawn(focused, !loaded.loading || loaded.data !== undefined);
+  if ((loaded.loading && loaded.data === undefined) || !drawn) {
     return (
       <View style={[styles.center, { backgroundColor: c.bg }]}>
         <ActivityIndicator
