@@ -74,6 +74,38 @@ describe('subscribers', () => {
     await field.waitFor();
   });
 
+  it('keeps its scrolled place while another tab is shown, and the tabs out of view are not drawn', async () => {
+    const { page } = s;
+    await page.getByLabel(CLIENT_SEARCH).fill('');
+    await page.mouse.move(195, 500);
+    for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 400);
+    const firstOnScreen = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[role="button"][aria-label]')]
+          .filter((e) => e.getBoundingClientRect().top > 100 && e.getBoundingClientRect().height > 60)
+          .map((e) => e.getAttribute('aria-label'))
+          .find((label) => label !== 'Refresh clients'),
+      );
+    await page.waitForTimeout(300);
+    const before = await firstOnScreen();
+    assert.notEqual(before, s.demo.state.clients[0]!.name);
+
+    await page.getByRole('tab', { name: 'Tickets' }).click();
+    await page.getByText('Support Tickets').waitFor();
+    // Five tabs out of view, each skipped by the browser's rendering.
+    const hidden = await page.evaluate(
+      () =>
+        [...document.querySelectorAll('*')].filter((e) => getComputedStyle(e).contentVisibility === 'hidden')
+          .length,
+    );
+    assert.equal(hidden, 5);
+    assert.equal(await page.getByLabel(CLIENT_SEARCH).isVisible(), false);
+
+    await page.getByRole('tab', { name: 'Clients' }).click();
+    await page.getByLabel(CLIENT_SEARCH).waitFor();
+    assert.equal(await firstOnScreen(), before);
+  });
+
   it('registers a subscriber, renames it on its page, then deletes it', async () => {
     const { page } = s;
     await page.getByLabel(CLIENT_SEARCH).fill('');

@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { ICON, Logo } from '../../components/Logo';
@@ -39,13 +39,19 @@ function HeaderTitle() {
   );
 }
 
+// On the web the navigator keeps the tabs out of view laid out and painted under the one in
+// view (phones detach them natively), so every frame paid for all six. A hidden tab skips
+// both, and keeps its scroll place, through the browser's content-visibility.
+const HIDDEN_SCENE: ViewStyle & { contentVisibility: 'hidden' } = { contentVisibility: 'hidden' };
+const hidesScenes = Platform.OS === 'web';
+
 /** The signed-in shell: one header for every tab, six tabs kept alive together. */
 export function MainScreen() {
   const c = useAppTheme();
   const selected = c.isDark ? c.accentLime : c.brandGreen;
   return (
     <Tab.Navigator
-      screenOptions={({ route }) => {
+      screenOptions={({ route, navigation }) => {
         const icon = TABS.find((t) => t.name === route.name)?.icon ?? 'circle';
         return {
           // All tabs mount at sign-in, so each data tab starts loading at once.
@@ -57,7 +63,7 @@ export function MainScreen() {
           headerRight: () => <ThemeToggle />,
           headerStyle: { backgroundColor: c.bg, elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
           headerShadowVisible: false,
-          sceneStyle: { backgroundColor: c.bg },
+          sceneStyle: [{ backgroundColor: c.bg }, hidesScenes && !navigation.isFocused() && HIDDEN_SCENE],
           tabBarActiveTintColor: selected,
           tabBarInactiveTintColor: c.muted,
           tabBarStyle: {
