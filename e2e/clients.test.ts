@@ -81,7 +81,7 @@ describe('subscribers', () => {
     for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 400);
     const firstOnScreen = () =>
       page.evaluate(() =>
-        [...document.querySelectorAll('[role="button"][aria-label]')]
+        Array.from(document.querySelectorAll('[role="button"][aria-label]'))
           .filter((e) => e.getBoundingClientRect().top > 100 && e.getBoundingClientRect().height > 60)
           .map((e) => e.getAttribute('aria-label'))
           .find((label) => label !== 'Refresh clients'),
@@ -95,8 +95,9 @@ describe('subscribers', () => {
     // Five tabs out of view, each skipped by the browser's rendering.
     const hidden = await page.evaluate(
       () =>
-        [...document.querySelectorAll('*')].filter((e) => getComputedStyle(e).contentVisibility === 'hidden')
-          .length,
+        Array.from(document.querySelectorAll('*')).filter(
+          (e) => getComputedStyle(e).contentVisibility === 'hidden',
+        ).length,
     );
     assert.equal(hidden, 5);
     assert.equal(await page.getByLabel(CLIENT_SEARCH).isVisible(), false);
