@@ -4,6 +4,7 @@
 // keystrokes in the search, fast scrolling, and the Monitor list's first rows and scroll.
 // Medians of RUNS runs; each run is a fresh page. While one list is measured the other
 // tab's answer is refused, so only one large answer is parsed.
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,7 +13,6 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { readConfig } from '../demo-server/config.ts';
-import { startDemo } from '../demo-server/server.ts';
 import { firstWebParts, bundleFiles } from './bundle.mjs';
 import { emitRow } from './benchTable.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
@@ -34,15 +34,57 @@ const QUERIES = ['kamau', '0722', 'hal0104', 'otieno'];
 
 // Checked to carry this origin on the way out (scripts/bundle.mjs).
 buildWeb(`http://127.0.0.1:${API_PORT}`, DIST_DIR);
-const config = readConfig({
+const demoEnv = {
   DEMO_API_PORT: String(API_PORT),
   APP_PORT: String(APP_PORT),
   DEMO_DIST_DIR: DIST_DIR,
   DEMO_CLIENT_COUNT: String(RECORDS),
-});
-const demo = await startDemo(config);
+};
+const config = readConfig(demoEnv);
+const demo = await startDemoProcess();
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
-const firstName = demo.state.clients[0]!.name;
+const firstName = demo.clients[0]!.name;
+
+interface ListedClient {
+  name: string;
+  account_no?: string;
+  phone?: string;
+  pppoe_username?: string;
+  router_serial?: string;
+}
+
+/**
+ * The demo server in a process of its own. Run in this one, its answer of 50,000
+ * subscribers held this process, the browser driver's, for about 3 s: the click on the
+ * Clients tab then landed only once that answer was in, and its first rows waited on it.
+ */
+async function startDemoProcess() {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-server/main.ts', '--serve-app'], {
+    env: { ...process.env, ...demoEnv },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise<void>((resolve, reject) => {
+    let said = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      said += chunk.toString();
+      if (said.includes('Demo sign-in')) resolve();
+    });
+    child.on('exit', (code) => reject(new Error(`The demo server stopped (${code}): ${said}`)));
+  });
+  const apiOrigin = `http://127.0.0.1:${API_PORT}`;
+  const answer = await fetch(`${apiOrigin}/api/mobile/clients`, {
+    headers: { 'X-Auth-Email': config.adminEmail, 'X-Auth-Password': config.adminPassword },
+  });
+  const clients = ((await answer.json()) as { data: ListedClient[] }).data;
+  return {
+    appOrigin: `http://127.0.0.1:${APP_PORT}`,
+    clients,
+    stop: () =>
+      new Promise<void>((resolve) =>
+        child.exitCode === null ? child.once('exit', () => resolve()).kill() : resolve(),
+      ),
+  };
+}
 
 type Probe = {
   __parse?: { at: number; ms: number };
@@ -159,7 +201,7 @@ async function openPage(b: Browser, rate: number, refused: string) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.route(`**${refused}*`, (route) => route.fulfill({ status: 500, body: '{}' }));
   await page.addInitScript(PROBE(firstName));
-  await page.goto(demo.appOrigin ?? '');
+  await page.goto(demo.appOrigin);
   await page.waitForFunction('window.__loginShownAt !== undefined', null, { timeout: 60_000 });
   return page;
 }
@@ -228,7 +270,7 @@ async function typing(page: Page, quietMs: number) {
 function expectedRows(text: string): string[] {
   const needle = text.trim().toLowerCase();
   const fields = ['name', 'account_no', 'phone', 'pppoe_username', 'router_serial'] as const;
-  return demo.state.clients
+  return demo.clients
     .filter((r) =>
       fields.some((f) =>
         String(r[f] ?? '')

@@ -5,6 +5,8 @@ export interface Answer {
   /** A string is sent as UTF-8 bytes. */
   body?: string | Uint8Array;
   contentType?: string | null;
+  /** Streams the body in pieces of this many bytes, as a browser's fetch does. */
+  piece?: number;
 }
 
 export interface SentRequest {
@@ -22,6 +24,21 @@ export const jsonAnswer = (status: number, value: unknown): Answer => ({
   contentType: 'application/json',
 });
 
+/** The little of a ReadableStream that a reader of the whole body uses. */
+function streamOf(bytes: Uint8Array, piece: number) {
+  let at = 0;
+  return {
+    getReader: () => ({
+      read: async () => {
+        if (at >= bytes.length) return { done: true, value: undefined };
+        const value = bytes.subarray(at, at + piece);
+        at += piece;
+        return { done: false, value };
+      },
+    }),
+  };
+}
+
 function toResponse(answer: Answer): Response {
   const bytes =
     typeof answer.body === 'string'
@@ -32,6 +49,7 @@ function toResponse(answer: Answer): Response {
     status: answer.status,
     ok: answer.status >= 200 && answer.status < 300,
     headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null) },
+    body: answer.piece ? streamOf(bytes, answer.piece) : null,
     arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
     text: async () => new TextDecoder().decode(bytes),
   } as unknown as Response;

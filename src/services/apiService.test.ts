@@ -271,6 +271,23 @@ describe('every operation', () => {
   });
 });
 
+describe('a body that arrives in pieces', () => {
+  const pieces = (status: number, body: string | Uint8Array) => ({ status, body, piece: 3 });
+
+  it('reads it whole, a character split between pieces included', async () => {
+    const { api } = setup(() => pieces(200, JSON.stringify({ data: [{ name: 'Wanjikũ Njoroge' }] })));
+    expect(await api.getClients()).toEqual([{ name: 'Wanjikũ Njoroge' }]);
+  });
+
+  it.each([
+    ['a failing status goes by the status alone', 500, 'Exception: Failed to load clients'],
+    ['a success fails as undecodable', 200, 'FormatException: Invalid UTF-8 byte sequence'],
+  ])('with bytes that are not UTF-8, %s', async (_name, status, failure) => {
+    const { api } = setup(() => pieces(status, new Uint8Array([0x7b, 0x22, 0xc3, 0x28, 0x22, 0x7d])));
+    expect(await failureOf(api.getClients())).toBe(failure);
+  });
+});
+
 describe('the time limit', () => {
   afterEach(() => jest.useRealTimers());
 

@@ -1,6 +1,6 @@
 import { isMap, textOf, type JsonMap } from '../lib/json';
 import { ApiError } from './apiError';
-import { DecodeError, decodeBody, parseJson } from './decodeBody';
+import { BodyDecoder, charsetFor, DecodeError, decodeBody, parseJson } from './decodeBody';
 import type { KeyValueStore } from './platform/keyValueStore';
 import { secureStore } from './platform/secureStore';
 import { serverOrigin } from './serverOrigin';
@@ -43,12 +43,33 @@ const is200 = (status: number) => status === 200;
 /** An answer read whole within the time limit. */
 interface Answer {
   status: number;
-  contentType: string | null;
-  bytes: Uint8Array;
+  /** The body's text; throws DecodeError when its bytes are not valid in its charset. */
+  text: () => string;
+}
+
+/**
+ * Reads a body whole. Where the platform streams it (browsers), each piece is decoded
+ * as it arrives, so a 27 MB list is text by the time its last byte is in; elsewhere
+ * (React Native's fetch) the bytes are decoded once asked for.
+ */
+async function readBody(response: Response): Promise<() => string> {
+  const contentType = response.headers.get('content-type');
+  const reader = typeof response.body?.getReader === 'function' ? response.body.getReader() : undefined;
+  if (!reader) {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return () => decodeBody(bytes, contentType);
+  }
+  const decoder = new BodyDecoder(charsetFor(contentType));
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    decoder.push(value);
+  }
+  return () => decoder.text();
 }
 
 async function readText(answer: Answer): Promise<string> {
-  return decodeBody(answer.bytes, answer.contentType);
+  return answer.text();
 }
 
 async function readJson(answer: Answer): Promise<unknown> {
@@ -162,11 +183,7 @@ export class ApiService {
         body: body === undefined ? undefined : JSON.stringify(body),
         signal,
       });
-      return {
-        status: response.status,
-        contentType: response.headers.get('content-type'),
-        bytes: new Uint8Array(await response.arrayBuffer()),
-      };
+      return { status: response.status, text: await readBody(response) };
     });
   }
 

@@ -1,4 +1,4 @@
-import { charsetFor, DecodeError, decodeBody, parseJson } from './decodeBody';
+import { BodyDecoder, charsetFor, DecodeError, decodeBody, parseJson } from './decodeBody';
 
 const utf8 = (s: string) => new TextEncoder().encode(s);
 const bytes = (...b: number[]) => new Uint8Array(b);
@@ -60,6 +60,56 @@ describe('decodeBody', () => {
   it('decodes a large Latin-1 body', () => {
     const big = new Uint8Array(200_000).fill(0x61);
     expect(decodeBody(big, null)).toHaveLength(200_000);
+  });
+});
+
+describe('BodyDecoder, a body read piece by piece', () => {
+  // "Wanjikũ": ũ is the two bytes c5 a9, cut here between two pieces.
+  const pieces = (...chunks: number[][]) => chunks.map((c) => new Uint8Array(c));
+  const read = (charset: 'utf-8' | 'latin-1' | 'us-ascii', chunks: Uint8Array[]) => {
+    const decoder = new BodyDecoder(charset);
+    for (const chunk of chunks) decoder.push(chunk);
+    try {
+      return decoder.text();
+    } catch (e) {
+      return String(e);
+    }
+  };
+
+  it.each([
+    ['a character split between pieces', 'utf-8', pieces([0x6b, 0xc5], [0xa9, 0x21]), 'kũ!'],
+    [
+      'a bad byte in a later piece',
+      'utf-8',
+      pieces([0x7b], [0xc3, 0x28]),
+      'FormatException: Invalid UTF-8 byte sequence',
+    ],
+    [
+      'a body that ends inside a character',
+      'utf-8',
+      pieces([0x61], [0xc5]),
+      'FormatException: Invalid UTF-8 byte sequence',
+    ],
+    ['Latin-1 pieces', 'latin-1', pieces([0x4b], [0xe9, 0xff]), 'Kéÿ'],
+    [
+      'a byte above 127 in a later ASCII piece',
+      'us-ascii',
+      pieces([0x41], [0xe9]),
+      'FormatException: Invalid value in input: 233',
+    ],
+    ['no pieces at all', 'utf-8', [], ''],
+  ] as const)('%s', (_name, charset, chunks, expected) => {
+    expect(read(charset, [...chunks])).toBe(expected);
+  });
+
+  it('keeps a failure for the text, not the pieces, and gives the same text when asked again', () => {
+    const bad = new BodyDecoder('utf-8');
+    expect(() => bad.push(new Uint8Array([0xff]))).not.toThrow();
+    expect(() => bad.text()).toThrow(DecodeError);
+    const good = new BodyDecoder('utf-8');
+    good.push(utf8('{"a":1}'));
+    expect(good.text()).toBe('{"a":1}');
+    expect(good.text()).toBe('{"a":1}');
   });
 });
 

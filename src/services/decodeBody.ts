@@ -72,29 +72,62 @@ function decodeLatin1(bytes: Uint8Array): string {
   return out;
 }
 
-function decodeAscii(bytes: Uint8Array): string {
+function checkAscii(bytes: Uint8Array): void {
   const bad = bytes.findIndex((b) => b > 127);
   if (bad >= 0) throw new DecodeError(`Invalid value in input: ${bytes[bad]}`);
-  return decodeLatin1(bytes);
 }
 
-function decodeUtf8(bytes: Uint8Array): string {
-  try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  } catch {
-    throw new DecodeError('Invalid UTF-8 byte sequence');
+/**
+ * A body's text decoded piece by piece as its bytes arrive, so that the decoding of a
+ * large answer overlaps its download rather than following it. A failure is kept until
+ * the text is asked for: a caller that goes by the status alone never meets it.
+ */
+export class BodyDecoder {
+  private readonly parts: string[] = [];
+  private failure: DecodeError | undefined;
+  private whole: string | undefined;
+  private readonly utf8: TextDecoder | undefined;
+
+  constructor(private readonly charset: Charset) {
+    this.utf8 = charset === 'utf-8' ? new TextDecoder('utf-8', { fatal: true }) : undefined;
+  }
+
+  push(bytes: Uint8Array): void {
+    if (this.failure) return;
+    try {
+      if (this.utf8) {
+        // A character split between two pieces is held over to the next one.
+        this.parts.push(this.utf8.decode(bytes, { stream: true }));
+        return;
+      }
+      if (this.charset === 'us-ascii') checkAscii(bytes);
+      this.parts.push(decodeLatin1(bytes));
+    } catch (e) {
+      this.failure = e instanceof DecodeError ? e : new DecodeError('Invalid UTF-8 byte sequence');
+    }
+  }
+
+  /** The whole text; throws DecodeError when the bytes were not valid in the charset. */
+  text(): string {
+    if (this.whole === undefined && !this.failure) {
+      try {
+        // A body that ends inside a character is invalid too.
+        if (this.utf8) this.parts.push(this.utf8.decode());
+        this.whole = this.parts.join('');
+        this.parts.length = 0;
+      } catch {
+        this.failure = new DecodeError('Invalid UTF-8 byte sequence');
+      }
+    }
+    if (this.failure) throw this.failure;
+    return this.whole ?? '';
   }
 }
 
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  switch (charsetFor(contentType)) {
-    case 'utf-8':
-      return decodeUtf8(bytes);
-    case 'us-ascii':
-      return decodeAscii(bytes);
-    default:
-      return decodeLatin1(bytes);
-  }
+  const decoder = new BodyDecoder(charsetFor(contentType));
+  decoder.push(bytes);
+  return decoder.text();
 }
 
 /** Parses JSON text; a text that is not JSON is a failure with the parser's own words. */

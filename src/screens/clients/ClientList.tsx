@@ -4,7 +4,6 @@ import { Text } from 'react-native-paper';
 
 import { SearchField } from '../../components/SearchField';
 import type { JsonMap } from '../../lib/json';
-import { recordKeys } from '../../lib/listKeys';
 import { RefreshButton, useRefreshControl } from '../../screenKit/Refresh';
 import { useTabListWindow } from '../../screenKit/useTabListWindow';
 import { useAppTheme } from '../../theme/appTheme';
@@ -37,7 +36,6 @@ export const ClientList = memo(function ClientList({ clients, refreshing, onRefr
   const c = useAppTheme();
   const [search, setSearch] = useState('');
   const listWindow = useTabListWindow(12, search);
-  const keyOf = useMemo(() => recordKeys(clients), [clients]);
   const listRef = useRef<FlatList<JsonMap>>(null);
 
   const searcher = useMemo(() => lazySearch(clients), [clients]);
@@ -60,10 +58,15 @@ export const ClientList = memo(function ClientList({ clients, refreshing, onRefr
   const _filteredClients = useMemo(() => searcher.filter(deferredSearch), [searcher, deferredSearch]);
   // A search whose first rows differ shows them from the list's top, wherever the person
   // had scrolled to, and so does clearing it. While the first rows stay the same, or a
-  // refresh changes the whole list's, the list stays where it is.
+  // refresh changes the whole list's, the list stays where it is. The rows are told by
+  // their subscribers' ids: keys made unique over the whole list would cost a pass over
+  // every record just before its first rows are drawn.
   const firstRows = useMemo(
-    () => (deferredSearch.trim() === '' ? '' : _filteredClients.slice(0, INITIAL_ROWS).map(keyOf).join()),
-    [deferredSearch, _filteredClients, keyOf],
+    () =>
+      deferredSearch.trim() === ''
+        ? ''
+        : JSON.stringify(_filteredClients.slice(0, INITIAL_ROWS).map((record) => record.id ?? null)),
+    [deferredSearch, _filteredClients],
   );
   useEffect(() => {
     listRef.current?.scrollToOffset({ offset: 0, animated: false });
