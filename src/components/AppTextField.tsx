@@ -11,6 +11,11 @@ export type AppTextFieldProps = Omit<TextInputProps, 'label' | 'left' | 'mode'> 
   icon?: string;
 };
 
+// The UI kit restarts its label's animation at every change of the text, a label or not;
+// without one that is only work for the frames after each keystroke, so a field with no
+// label runs it at no length. (A field with a label keeps its motion.)
+const NO_LABEL_MOTION = { animation: { scale: 0 } };
+
 /** The app's text field: filled, outlined, floating label; the label is its accessibility label. */
 export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(function AppTextField(
   { label, icon, style, onFocus, onBlur, ...rest },
@@ -39,6 +44,7 @@ export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(funct
       placeholderTextColor={c.muted}
       textColor={c.text}
       style={[{ backgroundColor: c.field, fontSize: 14 }, style]}
+      theme={label === undefined ? NO_LABEL_MOTION : undefined}
       {...rest}
     />
   );

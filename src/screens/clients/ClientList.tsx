@@ -1,5 +1,12 @@
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Platform, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { SearchField } from '../../components/SearchField';
@@ -68,8 +75,19 @@ export const ClientList = memo(function ClientList({ clients, refreshing, onRefr
         : JSON.stringify(_filteredClients.slice(0, INITIAL_ROWS).map((record) => record.id ?? null)),
     [deferredSearch, _filteredClients],
   );
+  // A list already at its top is not scrolled there: the scroll makes the browser lay the
+  // new rows out at once, and again for the paint.
+  const atTop = useRef(true);
+  const windowOnScroll = listWindow.onScroll;
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      atTop.current = e.nativeEvent.contentOffset.y <= 0;
+      windowOnScroll(e);
+    },
+    [windowOnScroll],
+  );
   useEffect(() => {
-    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    if (!atTop.current) listRef.current?.scrollToOffset({ offset: 0, animated: false });
   }, [firstRows]);
 
   // Stable, so the render of each typed character leaves the list and its rows alone: only
@@ -87,10 +105,7 @@ export const ClientList = memo(function ClientList({ clients, refreshing, onRefr
 
   return (
     <>
-      <View style={styles.searchRow}>
-        <SearchField value={search} onChangeText={setSearch} hint={SEARCH_HINT} style={styles.search} />
-        <RefreshButton onPress={() => void onRefresh()} label="Refresh clients" />
-      </View>
+      <SearchBar search={search} onSearch={setSearch} onRefresh={onRefresh} />
       <FlatList
         ref={listRef}
         data={_filteredClients}
@@ -102,10 +117,33 @@ export const ClientList = memo(function ClientList({ clients, refreshing, onRefr
         keyboardShouldPersistTaps="handled"
         initialNumToRender={INITIAL_ROWS}
         {...listWindow}
+        onScroll={onScroll}
         removeClippedSubviews={Platform.OS === 'android'}
         ListEmptyComponent={emptyList}
       />
     </>
+  );
+});
+
+/**
+ * The field and the refresh button, drawn again only when the text changes: the render
+ * of the narrowed list that follows a keystroke leaves them alone (the UI kit's field
+ * and button are each dearer than a row).
+ */
+const SearchBar = memo(function SearchBar({
+  search,
+  onSearch,
+  onRefresh,
+}: {
+  search: string;
+  onSearch: (text: string) => void;
+  onRefresh: () => Promise<void>;
+}) {
+  return (
+    <View style={styles.searchRow}>
+      <SearchField value={search} onChangeText={onSearch} hint={SEARCH_HINT} style={styles.search} />
+      <RefreshButton onPress={() => void onRefresh()} label="Refresh clients" />
+    </View>
   );
 });
 
