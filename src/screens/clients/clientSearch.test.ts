@@ -79,7 +79,9 @@ describe('lazySearch', () => {
   it('narrows extended queries from the last result and still gives the plain rule, typing and deleting', () => {
     const many: JsonMap[] = Array.from({ length: 300 }, (_, i) => ({
       id: i,
-      name: ['Wanjiku Kamau', 'Otieno Ouma', 'Kamau Njeri'][i % 3],
+      // Few enough hits for 'k' that the next keystrokes narrow them, where a record's
+      // first 'k' is not the one that goes on to 'ka'.
+      name: ['Wanjiku Kamau', 'Kamau Njeri', 'Wanjiku Ouma'][i % 100] ?? 'Otieno Ouma',
       account_no: `HAL${1000 + i}`,
       phone: `0722${String(i).padStart(6, '0')}`,
     }));

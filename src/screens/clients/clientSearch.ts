@@ -39,11 +39,10 @@ export function matchesPlain(record: JsonMap, needle: string): boolean {
 }
 
 /**
- * Narrowing tests each candidate's own text, one native call per record; scanning the
- * whole text costs about as much per several hundred characters (the candidates' texts lie
- * scattered in memory, the whole text in one piece). When the last result holds more
- * records than this share of the text's length, the scan is cheaper (measured under
- * Hermes at 50,000 records).
+ * Narrowing costs a native call or two per candidate record, where scanning the whole
+ * text costs about as much per several hundred characters. When the last result holds
+ * more records than this share of the text's length, the scan is cheaper (measured
+ * under Hermes at 50,000 records).
  */
 const NARROW_PER_CHAR = 1 / 600;
 
@@ -55,6 +54,14 @@ export const WARM_SLICE = 1000;
  * the text begin in, then a step or two: records average about 60 characters.
  */
 const BLOCK_BITS = 6;
+
+/** One keystroke's matches: record numbers, where needle first occurs in each, the records. */
+interface Result {
+  needle: string;
+  matches: Int32Array;
+  at: Int32Array;
+  list: readonly JsonMap[];
+}
 
 export interface ListSearch {
   filter(search: string): readonly JsonMap[];
@@ -79,9 +86,11 @@ export function lazySearch(records: readonly JsonMap[]): ListSearch {
   // Where each record's part of text starts; one extra entry marks the end.
   const starts = new Int32Array(count + 1);
   let blocks = new Int32Array(0);
-  // The record numbers of one keystroke's matches, before they are copied out at their size.
+  // One keystroke's matches before they are copied out at their size: the record numbers,
+  // and where in text each record's first occurrence of the needle begins.
   let found: Int32Array | null = null;
-  let last: { needle: string; matches: Int32Array; list: readonly JsonMap[] } | null = null;
+  let foundAt: Int32Array | null = null;
+  let last: Result | null = null;
 
   // The text is made a slice at a time: each slice's records joined, then the slices.
   let chunks: string[] = [];
@@ -116,35 +125,51 @@ export function lazySearch(records: readonly JsonMap[]): ListSearch {
   // Hermes (no JIT) growing arrays by push, and filter with map, cost about twice as much
   // (measured at 50,000 records).
 
-  /** The records whose numbers are the first n of found, in that order. */
-  const collect = (hits: Int32Array, n: number): { matches: Int32Array; list: JsonMap[] } => {
+  /** The records whose numbers are the first n of hits, in that order. */
+  const collect = (needle: string, hits: Int32Array, at: Int32Array, n: number): Result => {
     const list: JsonMap[] = new Array(n);
     for (let j = 0; j < n; j++) list[j] = records[hits[j]!]!;
-    return { matches: hits.slice(0, n), list };
+    return { needle, matches: hits.slice(0, n), at: at.slice(0, n), list };
   };
 
   /** Every record holding needle, by scanning the whole text. */
-  const scan = (needle: string, hits: Int32Array) => {
+  const scan = (needle: string, hits: Int32Array, at: Int32Array) => {
     const all = indexText();
     let n = 0;
     let pos = all.indexOf(needle);
     while (pos >= 0) {
       let record = blocks[pos >> BLOCK_BITS]!;
       while (starts[record + 1]! <= pos) record++;
-      hits[n++] = record;
+      hits[n] = record;
+      at[n++] = pos;
       pos = all.indexOf(needle, starts[record + 1]!);
     }
-    return collect(hits, n);
+    return collect(needle, hits, at, n);
   };
 
-  /** The records of an earlier result that also hold needle. */
-  const narrow = (needle: string, from: Int32Array, hits: Int32Array) => {
+  /**
+   * The records of an earlier result that also hold needle, which extends that result's
+   * needle: its first occurrence in a record can begin no sooner than the shorter one's,
+   * and mostly begins right there, which one comparison in the whole text tells.
+   */
+  const narrow = (needle: string, from: Result, hits: Int32Array, at: Int32Array) => {
+    const all = indexText();
     let n = 0;
-    for (let j = 0; j < from.length; j++) {
-      const record = from[j]!;
-      if (parts[record]!.includes(needle)) hits[n++] = record;
+    for (let j = 0; j < from.matches.length; j++) {
+      const record = from.matches[j]!;
+      const pos = from.at[j]!;
+      if (all.startsWith(needle, pos)) {
+        hits[n] = record;
+        at[n++] = pos;
+        continue;
+      }
+      const later = parts[record]!.indexOf(needle, pos - starts[record]! + 1);
+      if (later >= 0) {
+        hits[n] = record;
+        at[n++] = starts[record]! + later;
+      }
     }
-    return collect(hits, n);
+    return collect(needle, hits, at, n);
   };
 
   return {
@@ -158,13 +183,13 @@ export function lazySearch(records: readonly JsonMap[]): ListSearch {
       if (last?.needle === needle) return last.list;
       const all = indexText();
       found ??= new Int32Array(count);
+      foundAt ??= new Int32Array(count);
       // A longer needle can only match records the shorter one matched.
-      const result =
+      last =
         last !== null && needle.startsWith(last.needle) && last.matches.length <= all.length * NARROW_PER_CHAR
-          ? narrow(needle, last.matches, found)
-          : scan(needle, found);
-      last = { needle, ...result };
-      return result.list;
+          ? narrow(needle, last, found, foundAt)
+          : scan(needle, found, foundAt);
+      return last.list;
     },
     warm: (schedule = (step) => setTimeout(step, 0)) => {
       let cancelled = false;
