@@ -48,9 +48,9 @@ interface Answer {
 }
 
 /**
- * Reads a body whole. Where the platform streams it (browsers), each piece is decoded
- * as it arrives, so a 27 MB list is text by the time its last byte is in; elsewhere
- * (React Native's fetch) the bytes are decoded once asked for.
+ * Reads a body whole. Where the fetch streams it (browsers, Expo's fetch on phones), each
+ * piece is decoded as it arrives, so a 27 MB list is text by the time its last byte is
+ * in; a fetch without body streams (React Native's own) has its bytes decoded once asked.
  */
 async function readBody(response: Response): Promise<() => string> {
   const contentType = response.headers.get('content-type');
