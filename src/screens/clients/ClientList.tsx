@@ -4,6 +4,7 @@ import {
   Platform,
   StyleSheet,
   View,
+  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -17,8 +18,13 @@ import { useAppTheme } from '../../theme/appTheme';
 import { ClientRow, ROW_STRIDE } from './ClientRow';
 import { lazySearch } from './clientSearch';
 
-/** A screenful of rows and a little more. */
-const INITIAL_ROWS = 12;
+/** The rows whose change puts a search back at the list's top. */
+const FIRST_ROWS = 12;
+/**
+ * What of the window is never rows, at the least: the header, the search row and the tab
+ * bar (181 px on the web at phone sizes; more on phones, with their system bars).
+ */
+const LIST_CHROME = 170;
 const SEARCH_HINT = 'Search by name, account, phone, PPPoE, or serial...';
 
 // Rows are keyed by their place in the list, not by their record: a search that changes
@@ -43,6 +49,10 @@ export const ClientList = memo(function ClientList({ clients, refreshing, onRefr
   const c = useAppTheme();
   const [search, setSearch] = useState('');
   const listWindow = useTabListWindow(12, search);
+  // A screenful: the first rows drawn are the ones on screen, and the list keeps that many
+  // drawn always, so a keystroke that changes them redraws no row out of sight.
+  const { height } = useWindowDimensions();
+  const screenful = Math.max(1, Math.ceil((height - LIST_CHROME) / ROW_STRIDE));
   const listRef = useRef<FlatList<JsonMap>>(null);
 
   const searcher = useMemo(() => lazySearch(clients), [clients]);
@@ -72,7 +82,7 @@ export const ClientList = memo(function ClientList({ clients, refreshing, onRefr
     () =>
       deferredSearch.trim() === ''
         ? ''
-        : JSON.stringify(_filteredClients.slice(0, INITIAL_ROWS).map((record) => record.id ?? null)),
+        : JSON.stringify(_filteredClients.slice(0, FIRST_ROWS).map((record) => record.id ?? null)),
     [deferredSearch, _filteredClients],
   );
   // A list already at its top is not scrolled there: the scroll makes the browser lay the
@@ -115,7 +125,7 @@ export const ClientList = memo(function ClientList({ clients, refreshing, onRefr
         contentContainerStyle={styles.list}
         refreshControl={refreshControl}
         keyboardShouldPersistTaps="handled"
-        initialNumToRender={INITIAL_ROWS}
+        initialNumToRender={screenful}
         {...listWindow}
         onScroll={onScroll}
         removeClippedSubviews={Platform.OS === 'android'}
