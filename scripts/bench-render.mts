@@ -4,7 +4,6 @@
 // keystrokes in the search, fast scrolling, and the Monitor list's first rows and scroll.
 // Medians of RUNS runs; each run is a fresh page. While one list is measured the other
 // tab's answer is refused, so only one large answer is parsed.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,6 +14,7 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 import { readConfig } from '../demo-server/config.ts';
 import { firstWebParts, bundleFiles } from './bundle.mjs';
 import { emitRow } from './benchTable.mjs';
+import { spawnDemoServer } from './demoServer.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { freePort } from './ports.mjs';
 import { buildWeb } from './web-build.mjs';
@@ -59,10 +59,7 @@ interface ListedClient {
  * Clients tab then landed only once that answer was in, and its first rows waited on it.
  */
 async function startDemoProcess() {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-server/main.ts', '--serve-app'], {
-    env: { ...process.env, ...demoEnv },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child = spawnDemoServer(demoEnv, ['ignore', 'pipe', 'inherit']);
   await new Promise<void>((resolve, reject) => {
     let said = '';
     child.stdout.on('data', (chunk: Buffer) => {
@@ -79,10 +76,12 @@ async function startDemoProcess() {
   return {
     appOrigin: `http://127.0.0.1:${APP_PORT}`,
     clients,
-    stop: () =>
-      new Promise<void>((resolve) =>
-        child.exitCode === null ? child.once('exit', () => resolve()).kill() : resolve(),
-      ),
+    stop: async () => {
+      if (child.exitCode !== null) return;
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill();
+      await exited;
+    },
   };
 }
 

@@ -1,6 +1,5 @@
 // One command: build the web app against the demo server, then serve both.
-import { spawn } from 'node:child_process';
-
+import { spawnDemoServer } from './demoServer.mjs';
 import { assertPortFree } from './ports.mjs';
 import { buildWeb } from './web-build.mjs';
 
@@ -20,10 +19,7 @@ try {
 }
 
 // One child, the server itself, so that stopping npm start stops it too.
-const server = spawn(process.execPath, ['--import', 'tsx', 'demo-server/main.ts', '--serve-app'], {
-  stdio: 'inherit',
-  env: { ...process.env, DEMO_API_PORT: apiPort, APP_PORT: appPort },
-});
+const server = spawnDemoServer({ DEMO_API_PORT: apiPort, APP_PORT: appPort }, 'inherit');
 const stop = () => server.kill('SIGTERM');
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -1,6 +1,6 @@
 import { isMap, textOf, type JsonMap } from '../lib/json';
 import { ApiError } from './apiError';
-import { BodyDecoder, charsetFor, DecodeError, decodeBody, parseJson } from './decodeBody';
+import { BodyDecoder, charsetFor, DecodeError, parseJson } from './decodeBody';
 import type { KeyValueStore } from './platform/keyValueStore';
 import { secureStore } from './platform/secureStore';
 import { serverOrigin } from './serverOrigin';
@@ -50,20 +50,18 @@ interface Answer {
 /**
  * Reads a body whole. Where the fetch streams it (browsers, Expo's fetch on phones), each
  * piece is decoded as it arrives, so a 27 MB list is text by the time its last byte is
- * in; a fetch without body streams (React Native's own) has its bytes decoded once asked.
+ * in; a fetch without body streams (React Native's own) gives its bytes as one piece.
  */
 async function readBody(response: Response): Promise<() => string> {
-  const contentType = response.headers.get('content-type');
+  const decoder = new BodyDecoder(charsetFor(response.headers.get('content-type')));
   const reader = typeof response.body?.getReader === 'function' ? response.body.getReader() : undefined;
-  if (!reader) {
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return () => decodeBody(bytes, contentType);
-  }
-  const decoder = new BodyDecoder(charsetFor(contentType));
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    decoder.push(value);
+  if (!reader) decoder.push(new Uint8Array(await response.arrayBuffer()));
+  else {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      decoder.push(value);
+    }
   }
   return () => decoder.text();
 }
