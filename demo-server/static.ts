@@ -22,7 +22,15 @@ const TYPES: Record<string, string> = {
 export function staticHandler(distDir: string) {
   const root = resolve(distDir);
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    const rawPath = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
+    let rawPath: string;
+    try {
+      rawPath = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
+    } catch {
+      // A stray "%" is the client's fault, not a reason for the server to die.
+      res.writeHead(400, { 'Content-Type': 'text/plain' });
+      res.end('Malformed path');
+      return;
+    }
     const target = resolve(join(root, normalize(rawPath)));
     // Never serve anything outside the build folder.
     const inside = target === root || target.startsWith(root + sep);
