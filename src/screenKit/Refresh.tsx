@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { Platform, RefreshControl } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -40,9 +40,18 @@ export function useRefreshControl(
   );
 }
 
-/** The web build's refresh control; renders nothing on phones. */
-export function RefreshButton({ onPress, label = 'Refresh' }: { onPress: () => void; label?: string }) {
+/**
+ * The web build's refresh control; renders nothing on phones. Drawn again only when its
+ * props change: the UI kit's icon button is dearer than a list row.
+ */
+export const RefreshButton = memo(function RefreshButton({
+  onPress,
+  label = 'Refresh',
+}: {
+  onPress: () => void;
+  label?: string;
+}) {
   const c = useAppTheme();
   if (pullToRefreshWorks) return null;
   return <IconButton icon="refresh" iconColor={c.brandGreen} accessibilityLabel={label} onPress={onPress} />;
-}
+});

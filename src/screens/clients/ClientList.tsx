@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -69,10 +69,9 @@ export const ClientList = memo(function ClientList({ clients, refreshing, onRefr
       cancel();
     };
   }, [searcher]);
-  // The list follows the typed text without holding it up: the field shows each
-  // character at once, the narrowed list comes in the next render React can fit.
-  const deferredSearch = useDeferredValue(search);
-  const _filteredClients = useMemo(() => searcher.filter(deferredSearch), [searcher, deferredSearch]);
+  // The field takes the typed text in a transition (it shows each character itself at
+  // once), so the narrowed list comes in the next render React can fit.
+  const _filteredClients = useMemo(() => searcher.filter(search), [searcher, search]);
   // A search whose first rows differ shows them from the list's top, wherever the person
   // had scrolled to, and so does clearing it. While the first rows stay the same, or a
   // refresh changes the whole list's, the list stays where it is. The rows are told by
@@ -80,10 +79,10 @@ export const ClientList = memo(function ClientList({ clients, refreshing, onRefr
   // every record just before its first rows are drawn.
   const firstRows = useMemo(
     () =>
-      deferredSearch.trim() === ''
+      search.trim() === ''
         ? ''
         : JSON.stringify(_filteredClients.slice(0, FIRST_ROWS).map((record) => record.id ?? null)),
-    [deferredSearch, _filteredClients],
+    [search, _filteredClients],
   );
   // A list already at its top is not scrolled there: the scroll makes the browser lay the
   // new rows out at once, and again for the paint.
@@ -112,10 +111,11 @@ export const ClientList = memo(function ClientList({ clients, refreshing, onRefr
   );
 
   const refreshControl = useRefreshControl(refreshing, () => void onRefresh());
+  const refresh = useCallback(() => void onRefresh(), [onRefresh]);
 
   return (
     <>
-      <SearchBar search={search} onSearch={setSearch} onRefresh={onRefresh} />
+      <SearchBar search={search} onSearch={setSearch} onRefresh={refresh} />
       <FlatList
         ref={listRef}
         data={_filteredClients}
@@ -136,9 +136,8 @@ export const ClientList = memo(function ClientList({ clients, refreshing, onRefr
 });
 
 /**
- * The field and the refresh button, drawn again only when the text changes: the render
- * of the narrowed list that follows a keystroke leaves them alone (the UI kit's field
- * and button are each dearer than a row).
+ * The field and the refresh button, drawn again only when the text changes, never for
+ * the list's own renders (the UI kit's field and button are each dearer than a row).
  */
 const SearchBar = memo(function SearchBar({
   search,
@@ -147,12 +146,12 @@ const SearchBar = memo(function SearchBar({
 }: {
   search: string;
   onSearch: (text: string) => void;
-  onRefresh: () => Promise<void>;
+  onRefresh: () => void;
 }) {
   return (
     <View style={styles.searchRow}>
       <SearchField value={search} onChangeText={onSearch} hint={SEARCH_HINT} style={styles.search} />
-      <RefreshButton onPress={() => void onRefresh()} label="Refresh clients" />
+      <RefreshButton onPress={onRefresh} label="Refresh clients" />
     </View>
   );
 });
