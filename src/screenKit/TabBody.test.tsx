@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { TabBody } from './TabBody';
@@ -20,6 +21,14 @@ function Tab({ data }: { data: string | undefined }) {
   return <TabBody loaded={loaded(data)}>{(d) => <Text>content {d}</Text>}</TabBody>;
 }
 
+let mounts = 0;
+function Content({ data }: { data: string | undefined }) {
+  useEffect(() => {
+    mounts += 1;
+  }, []);
+  return <Text>content {data ?? 'none'}</Text>;
+}
+
 describe('TabBody', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -34,6 +43,25 @@ describe('TabBody', () => {
     expect(screen.getByText('content a')).toBeTruthy();
     rerender(<Tab data="b" />);
     expect(screen.getByText('content b')).toBeTruthy();
+  });
+
+  it('draws a tab in view behind its spinner while its answer is on the way, and keeps that drawing', () => {
+    mockFocused = true;
+    mounts = 0;
+    const early = (data: string | undefined) => (
+      <TabBody loaded={loaded(data)} drawsWhileLoading>
+        {(d) => <Content data={d} />}
+      </TabBody>
+    );
+    const { rerender } = render(early(undefined));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    // Drawn, but out of sight and out of reach until the answer comes.
+    expect(screen.queryByText('content none')).toBeNull();
+    expect(screen.getByText('content none', { includeHiddenElements: true })).toBeTruthy();
+    rerender(early('a'));
+    expect(screen.getByText('content a')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(mounts).toBe(1);
   });
 
   it.each([

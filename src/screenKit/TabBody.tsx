@@ -11,6 +11,12 @@ interface Props<T> {
   /** The error view after a failed first load; without it a failed tab shows its content empty. */
   failure?: { title: string; hint?: string };
   children: (data: T | undefined) => ReactNode;
+  /**
+   * In view, the content is drawn behind the spinner while the first answer is on the way
+   * (with no data), so its arrival draws only what it brings: for a tab whose answer is
+   * large, the thread is then busy reading it, and idle before.
+   */
+  drawsWhileLoading?: boolean;
 }
 
 /**
@@ -46,24 +52,28 @@ function whenIdle(work: () => void): () => void {
  * ends, the error view with "Retry" when it failed, then the content (kept on
  * screen through later loads, failed or not).
  */
-export function TabBody<T>({ loaded, failure, children }: Props<T>) {
+export function TabBody<T>({ loaded, failure, children, drawsWhileLoading = false }: Props<T>) {
   const c = useAppTheme();
   // A tab out of view keeps its spinner still: it would draw every frame for nobody, and
   // those frames slow the tab in view.
   const focused = useIsFocused();
   const drawn = useDrawn(focused, !loaded.loading || loaded.data !== undefined);
-  if ((loaded.loading && loaded.data === undefined) || !drawn) {
+  const waiting = (loaded.loading && loaded.data === undefined) || !drawn;
+  const spinner = waiting ? (
+    <View style={[styles.center, { backgroundColor: c.bg }]}>
+      <ActivityIndicator animating={focused} color={c.brandGreen} size="large" accessibilityLabel="Loading" />
+    </View>
+  ) : null;
+  if (drawsWhileLoading && (focused || !waiting) && !(loaded.failed && failure)) {
+    // The same element while waiting and after, so the content drawn early is kept.
     return (
-      <View style={[styles.center, { backgroundColor: c.bg }]}>
-        <ActivityIndicator
-          animating={focused}
-          color={c.brandGreen}
-          size="large"
-          accessibilityLabel="Loading"
-        />
-      </View>
+      <>
+        {spinner}
+        <View style={waiting ? styles.hidden : styles.fill}>{children(loaded.data)}</View>
+      </>
     );
   }
+  if (spinner) return spinner;
   if (loaded.failed && failure) {
     return (
       <View style={[styles.center, styles.errorView, { backgroundColor: c.bg }]}>
@@ -86,6 +96,8 @@ export function TabBody<T>({ loaded, failure, children }: Props<T>) {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
   errorView: { padding: 24, gap: 12 },
   errorTitle: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
   errorText: { textAlign: 'center', marginBottom: 8 },

@@ -55,7 +55,7 @@ export function ClientsScreen() {
   };
 
   return (
-    <TabBody loaded={loaded}>
+    <TabBody loaded={loaded} drawsWhileLoading>
       {() => (
         <View style={[styles.root, { backgroundColor: c.bg }]}>
           <ClientList clients={clients} refreshing={refreshing} onRefresh={refresh} onOpen={openClient} />
