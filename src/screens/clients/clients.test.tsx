@@ -42,8 +42,10 @@ describe('the subscribers list', () => {
 
     fireEvent.changeText(screen.getByLabelText(SEARCH), '   ');
     expect(screen.getByText('Amina Hassan')).toBeTruthy();
+    expect(screen.getByLabelText(SEARCH).props.value).toBe('   ');
     fireEvent.press(screen.getByLabelText('Clear search'));
     expect(screen.queryByLabelText('Clear search')).toBeNull();
+    expect(screen.getByLabelText(SEARCH).props.value).toBe('');
     expect(listCalls(requests)).toBe(1);
   });
 
