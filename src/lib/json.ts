@@ -8,6 +8,13 @@ export function isMap(value: unknown): value is JsonMap {
 
 export const asMap = (value: unknown): JsonMap | undefined => (isMap(value) ? value : undefined);
 
+/**
+ * The maps of a list, in order: the list itself when it holds nothing else, as a server's
+ * lists do, so a 50,000-record answer is checked without being copied. Read-only.
+ */
+export const mapsIn = (list: readonly unknown[]): readonly JsonMap[] =>
+  list.every(isMap) ? (list as readonly JsonMap[]) : list.filter(isMap);
+
 /** A list, or an empty one when missing, null or not a list. */
 export const asList = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 

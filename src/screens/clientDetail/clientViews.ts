@@ -1,4 +1,4 @@
-import { asMap, isAbsent, isMap, textOf, textOr, type JsonMap } from '../../lib/json';
+import { asMap, isAbsent, mapsIn, textOf, textOr, type JsonMap } from '../../lib/json';
 
 /**
  * Online: the boolean true or the number 1 (the list form's way of saying true).
@@ -122,5 +122,5 @@ export const isActiveStatus = (client: JsonMap) => client.status === 'active';
 export const toggleActionFor = (client: JsonMap): 'suspend' | 'activate' =>
   isActiveStatus(client) ? 'suspend' : 'activate';
 
-export const listOf = (detail: JsonMap | null, key: string): JsonMap[] =>
-  Array.isArray(detail?.[key]) ? (detail[key] as unknown[]).filter(isMap) : [];
+export const listOf = (detail: JsonMap | null, key: string): readonly JsonMap[] =>
+  Array.isArray(detail?.[key]) ? mapsIn(detail[key] as unknown[]) : [];

@@ -6,7 +6,7 @@ import { FAB, useTheme } from 'react-native-paper';
 import { SheetFrame, useSheet } from '../../screenKit/Sheet';
 import { TOAST_CLEARANCE, toast, useToastShowing } from '../../screenKit/Toast';
 import { createRequest, emptyClientForm } from './form/clientForm';
-import { isMap, type JsonMap } from '../../lib/json';
+import { mapsIn, type JsonMap } from '../../lib/json';
 import { useIsMounted } from '../../screenKit/useIsMounted';
 import { TabBody } from '../../screenKit/TabBody';
 import { useLoad } from '../../screenKit/useLoad';
@@ -16,7 +16,7 @@ import { useAppTheme } from '../../theme/appTheme';
 import { ClientFormFields, REGISTER_VARIANT } from './form/ClientFormFields';
 import { ClientList } from './ClientList';
 
-const NO_CLIENTS: JsonMap[] = [];
+const NO_CLIENTS: readonly JsonMap[] = [];
 
 interface RegisterChoices {
   routers: unknown[];
@@ -32,7 +32,7 @@ export function ClientsScreen() {
   const [api] = useState(() => new ApiService());
   const sheet = useSheet<RegisterChoices>();
 
-  const load = useCallback(async () => (await api.getClients()).filter(isMap), [api]);
+  const load = useCallback(async () => mapsIn(await api.getClients()), [api]);
   const loaded = useLoad(load);
   const { data, refreshing, reload: _fetchClients, refresh } = loaded;
   const clients = data ?? NO_CLIENTS;

@@ -1,5 +1,5 @@
 import { DecodeError } from '../../services/decodeBody';
-import { asMap, intOf, isMap, textOf, type JsonMap } from '../../lib/json';
+import { asMap, intOf, mapsIn, textOf, type JsonMap } from '../../lib/json';
 import { recordKeys } from '../../lib/listKeys';
 import { formatSpeed } from '../../lib/numbers';
 import { isOnline } from '../clientDetail/clientViews';
@@ -38,7 +38,7 @@ export function monitoringView(answer: JsonMap): MonitoringView {
   const kpis = asMap(answer.kpis);
   const data = asMap(answer.clients)?.data;
   if (!kpis || !Array.isArray(data)) throw new DecodeError('Unexpected monitoring answer');
-  const entries = data.filter(isMap);
+  const entries = mapsIn(data);
   // Keyed by id, made unique once per answer.
   const keyOf = recordKeys(entries);
   const rows: MonitorRow[] = entries.map((entry) => ({
