@@ -110,8 +110,8 @@ export const ClientList = memo(function ClientList({ clients, refreshing, onRefr
     [c.muted],
   );
 
-  const refreshControl = useRefreshControl(refreshing, () => void onRefresh());
   const refresh = useCallback(() => void onRefresh(), [onRefresh]);
+  const refreshControl = useRefreshControl(refreshing, refresh);
 
   return (
     <>
