@@ -112,6 +112,22 @@ describe('lazySearch', () => {
     expect(search.filter(' 0722000')).toBe(search.filter('0722000'));
   });
 
+  it('gives the same list when a longer query keeps every record, so the list does not redraw', () => {
+    // The first 'k' of 'Wanjiku Kamau' is not the one that goes on to 'ka'.
+    const few: JsonMap[] = ['Wanjiku Kamau', 'Kamau Njeri', 'Akinyi Kamunde'].map((name, id) => ({
+      id,
+      name,
+    }));
+    const search = lazySearch(few);
+    const k = search.filter('k');
+    expect(search.filter('ka')).toBe(k);
+    expect(search.filter('kam')).toBe(k);
+    const kama = search.filter('kama');
+    expect(ids(kama)).toEqual([0, 1]);
+    expect(search.filter('kamau')).toBe(kama);
+    expect(ids(search.filter('kamau n'))).toEqual([1]);
+  });
+
   it.each([
     // Every slice, then one step that lays the joined text out.
     ['runs to the end', Infinity, 4],

@@ -125,15 +125,28 @@ export function lazySearch(records: readonly JsonMap[]): ListSearch {
   // Hermes (no JIT) growing arrays by push, and filter with map, cost about twice as much
   // (measured at 50,000 records).
 
-  /** The records whose numbers are the first n of hits, in that order. */
-  const collect = (needle: string, hits: Int32Array, at: Int32Array, n: number): Result => {
+  /**
+   * The records whose numbers are the first n of hits, in that order. Within an earlier
+   * result, the same count means the same records: its list is kept, so the screen has
+   * nothing to redraw.
+   */
+  const collect = (
+    needle: string,
+    hits: Int32Array,
+    at: Int32Array,
+    n: number,
+    within: Result | null,
+  ): Result => {
+    if (within !== null && n === within.matches.length) {
+      return { needle, matches: within.matches, at: at.slice(0, n), list: within.list };
+    }
     const list: JsonMap[] = new Array(n);
     for (let j = 0; j < n; j++) list[j] = records[hits[j]!]!;
     return { needle, matches: hits.slice(0, n), at: at.slice(0, n), list };
   };
 
   /** Every record holding needle, by scanning the whole text. */
-  const scan = (needle: string, hits: Int32Array, at: Int32Array) => {
+  const scan = (needle: string, within: Result | null, hits: Int32Array, at: Int32Array) => {
     const all = indexText();
     let n = 0;
     let pos = all.indexOf(needle);
@@ -144,7 +157,7 @@ export function lazySearch(records: readonly JsonMap[]): ListSearch {
       at[n++] = pos;
       pos = all.indexOf(needle, starts[record + 1]!);
     }
-    return collect(needle, hits, at, n);
+    return collect(needle, hits, at, n, within);
   };
 
   /**
@@ -169,7 +182,7 @@ export function lazySearch(records: readonly JsonMap[]): ListSearch {
         at[n++] = starts[record]! + later;
       }
     }
-    return collect(needle, hits, at, n);
+    return collect(needle, hits, at, n, from);
   };
 
   return {
@@ -185,10 +198,11 @@ export function lazySearch(records: readonly JsonMap[]): ListSearch {
       found ??= new Int32Array(count);
       foundAt ??= new Int32Array(count);
       // A longer needle can only match records the shorter one matched.
+      const within = last !== null && needle.startsWith(last.needle) ? last : null;
       last =
-        last !== null && needle.startsWith(last.needle) && last.matches.length <= all.length * NARROW_PER_CHAR
-          ? narrow(needle, last, found, foundAt)
-          : scan(needle, found, foundAt);
+        within !== null && within.matches.length <= all.length * NARROW_PER_CHAR
+          ? narrow(needle, within, found, foundAt)
+          : scan(needle, within, found, foundAt);
       return last.list;
     },
     warm: (schedule = (step) => setTimeout(step, 0)) => {
