@@ -148,14 +148,16 @@ export function lazySearch(records: readonly JsonMap[]): ListSearch {
   /** Every record holding needle, by scanning the whole text. */
   const scan = (needle: string, within: Result | null, hits: Int32Array, at: Int32Array) => {
     const all = indexText();
+    const table = blocks;
     let n = 0;
     let pos = all.indexOf(needle);
     while (pos >= 0) {
-      let record = blocks[pos >> BLOCK_BITS]!;
-      while (starts[record + 1]! <= pos) record++;
+      let record = table[pos >> BLOCK_BITS]!;
+      let end = starts[record + 1]!;
+      while (end <= pos) end = starts[++record + 1]!;
       hits[n] = record;
       at[n++] = pos;
-      pos = all.indexOf(needle, starts[record + 1]!);
+      pos = all.indexOf(needle, end);
     }
     return collect(needle, hits, at, n, within);
   };
@@ -167,19 +169,25 @@ export function lazySearch(records: readonly JsonMap[]): ListSearch {
    */
   const narrow = (needle: string, from: Result, hits: Int32Array, at: Int32Array) => {
     const all = indexText();
+    // Read into locals once: without a JIT, a property read in the loop costs as much as
+    // the comparison (measured under Hermes).
+    const { matches, at: fromAt } = from;
+    const count = matches.length;
+    const texts = parts;
     let n = 0;
-    for (let j = 0; j < from.matches.length; j++) {
-      const record = from.matches[j]!;
-      const pos = from.at[j]!;
+    for (let j = 0; j < count; j++) {
+      const pos = fromAt[j]!;
       if (all.startsWith(needle, pos)) {
-        hits[n] = record;
+        hits[n] = matches[j]!;
         at[n++] = pos;
         continue;
       }
-      const later = parts[record]!.indexOf(needle, pos - starts[record]! + 1);
+      const record = matches[j]!;
+      const start = starts[record]!;
+      const later = texts[record]!.indexOf(needle, pos - start + 1);
       if (later >= 0) {
         hits[n] = record;
-        at[n++] = starts[record]! + later;
+        at[n++] = start + later;
       }
     }
     return collect(needle, hits, at, n, from);
