@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { renderNow } from '../services/platform/renderNow';
 import { useIsMounted } from './useIsMounted';
 
 export interface Loaded<T> {
@@ -48,7 +49,9 @@ export function useLoad<T>(load: (current: T | undefined) => Promise<T>): Loaded
         const data = await loadRef.current(dataRef.current);
         if (!isNewest()) return;
         dataRef.current = data;
-        setState({ data, loading: false, failed: false });
+        // Drawn in the task the answer arrived in: after a large answer's long parse, no
+        // frame of the spinner comes between (measured under a 4x slower CPU).
+        renderNow(() => setState({ data, loading: false, failed: false }));
       } catch {
         if (!isNewest()) return;
         setState((s) => ({ ...s, loading: false, failed: s.data === undefined }));

@@ -1,0 +1,4 @@
+/** Phones render an update in the renderer's own time: nothing to hurry. */
+export function renderNow(update: () => void): void {
+  update();
+}
