@@ -15,7 +15,7 @@ import type { JsonMap } from '../../lib/json';
 import { RefreshButton, useRefreshControl } from '../../screenKit/Refresh';
 import { useTabListWindow } from '../../screenKit/useTabListWindow';
 import { useAppTheme } from '../../theme/appTheme';
-import { ClientRow, ROW_STRIDE } from './ClientRow';
+import { ClientRow, ROW_STRIDE, warmClientRow } from './ClientRow';
 import { lazySearch } from './clientSearch';
 
 /** The rows whose change puts a search back at the list's top. */
@@ -54,6 +54,11 @@ export const ClientList = memo(function ClientList({ clients, refreshing, onRefr
   const { height } = useWindowDimensions();
   const screenful = Math.max(1, Math.ceil((height - LIST_CHROME) / ROW_STRIDE));
   const listRef = useRef<FlatList<JsonMap>>(null);
+
+  const noClients = clients.length === 0;
+  useEffect(() => {
+    if (noClients) warmClientRow(c);
+  }, [noClients, c]);
 
   const searcher = useMemo(() => lazySearch(clients), [clients]);
   // The search index is built in short slices after the list has been drawn (or at the

@@ -5,7 +5,7 @@ import { Glyph } from '../../components/listRow/Glyph';
 import { RowCard } from '../../components/listRow/RowCard';
 import { rowText } from '../../components/listRow/rowText';
 import type { JsonMap } from '../../lib/json';
-import { useAppTheme, withAlpha } from '../../theme/appTheme';
+import { useAppTheme, withAlpha, type AppColors } from '../../theme/appTheme';
 import { themedStyles } from '../../theme/themedStyles';
 import { clientRowView } from '../clientDetail/clientViews';
 
@@ -34,6 +34,16 @@ const themed = themedStyles((c) =>
     subtitle: { color: c.textSec },
   }),
 );
+
+/**
+ * Makes the rows' styles for a theme, and loads what a row draws with (the web bundle
+ * loads each module at its first use), ahead of the first rows: while the list's answer
+ * is on the way the thread is idle, and once it is read the first rows are the wait.
+ */
+export function warmClientRow(c: AppColors): void {
+  themed(c);
+  void [RowCard, Glyph, rowText, clientRowView];
+}
 
 export const ClientRow = memo(function ClientRow({ record, onOpen }: Props) {
   const t = themed(useAppTheme());
