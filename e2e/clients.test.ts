@@ -74,6 +74,28 @@ describe('subscribers', () => {
     await field.waitFor();
   });
 
+  it('the clear button empties the field and brings the whole list back, and typing goes on from empty', async () => {
+    const { page, demo } = s;
+    const field = page.getByLabel(CLIENT_SEARCH);
+    const [first, other] = demo.state.clients.filter((c, i, all) => all.findIndex((x) => x.name === c.name) === i);
+    assert.ok(first && other);
+    await field.fill('');
+    await field.click();
+    await page.keyboard.type(other.account_no.toLowerCase(), { delay: 20 });
+    await page.getByRole('button', { name: first.name, exact: true }).waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    await page.getByRole('button', { name: first.name, exact: true }).waitFor();
+    assert.equal(await field.inputValue(), '');
+    assert.equal(await page.getByRole('button', { name: 'Clear search' }).count(), 0);
+
+    await field.click();
+    await page.keyboard.type(first.account_no.toLowerCase(), { delay: 20 });
+    await page.getByRole('button', { name: other.name, exact: true }).waitFor({ state: 'detached' });
+    assert.equal(await field.inputValue(), first.account_no.toLowerCase());
+    await page.getByRole('button', { name: first.name, exact: true }).waitFor();
+  });
+
   it('keeps its scrolled place while another tab is shown, and the tabs out of view are not drawn', async () => {
     const { page } = s;
     await page.getByLabel(CLIENT_SEARCH).fill('');

@@ -1,5 +1,7 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
+
+import { useOwnerText } from './useOwnerText';
 
 type Props = TextInputProps & { ref?: React.Ref<TextInput> };
 
@@ -12,23 +14,13 @@ type Props = TextInputProps & { ref?: React.Ref<TextInput> };
  */
 export function InstantTextInput({ value, onChangeText, ...rest }: Props) {
   const [text, setText] = useState(value ?? '');
-  // Keystrokes sent to the owner that it has not passed back yet, oldest first.
-  const sent = useRef<string[]>([]);
-  useLayoutEffect(() => {
-    const at = sent.current.indexOf(value ?? '');
-    if (at >= 0) {
-      sent.current.splice(0, at + 1);
-      return;
-    }
-    sent.current = [];
-    setText(value ?? '');
-  }, [value]);
+  const sent = useOwnerText(value, setText);
   return (
     <TextInput
       {...rest}
       value={text}
       onChangeText={(next) => {
-        sent.current.push(next);
+        sent(next);
         setText(next);
         onChangeText?.(next);
       }}
