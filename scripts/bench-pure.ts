@@ -3,7 +3,7 @@
 import { clientRowView } from '../src/screens/clientDetail/clientViews';
 import { lazySearch } from '../src/screens/clients/clientSearch';
 import { monitoringView } from '../src/screens/monitoring/monitoringView';
-import { decodeBody, parseJson } from '../src/services/decodeBody';
+import { BodyDecoder, decodeBody, parseJson } from '../src/services/decodeBody';
 import type { JsonMap } from '../src/lib/json';
 import { DemoState } from '../demo-server/state';
 import { clientListView } from '../demo-server/views';
@@ -102,5 +102,20 @@ export function run(now: () => number, emit: Emit): void {
   emit(
     `decode + parse ${(bytes.length / 1e6).toFixed(1)} MB answer`,
     timeIt(now, 3, () => parseJson(decodeBody(bytes, 'text/plain'))),
+  );
+  // The same answer read as it arrives, in pieces of 64 KB: what is left once its last
+  // piece is in (the pieces' own decode and parse overlap the download).
+  const PIECE = 1 << 16;
+  emit(
+    `the same answer in 64 KB pieces: left after its last piece`,
+    median(
+      [0, 1, 2].map(() => {
+        const body = new BodyDecoder('latin-1');
+        for (let at = 0; at < bytes.length; at += PIECE) body.push(bytes.subarray(at, at + PIECE));
+        const t0 = now();
+        body.value();
+        return now() - t0;
+      }),
+    ),
   );
 }

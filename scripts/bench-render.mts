@@ -86,7 +86,6 @@ async function startDemoProcess() {
 }
 
 type Probe = {
-  __parse?: { at: number; ms: number };
   __rowShownAt?: number;
   __loginShownAt?: number;
   __longTasks: { start: number; ms: number }[];
@@ -99,22 +98,17 @@ type Probe = {
 };
 
 /**
- * Watches the page from its first script: the big parse, the sign-in screen, the first
- * row, long tasks and keystrokes. A script text: the bundler would wrap the named
- * functions of a function here in a helper the page lacks.
+ * Watches the page from its first script: the sign-in screen, the first row of the list
+ * answered at listPath, long tasks and keystrokes. A script text: the bundler would wrap
+ * the named functions of a function here in a helper the page lacks.
  */
-const PROBE = (name: string) => `(() => {
+const PROBE = (name: string, listPath: string) => `(() => {
   const w = window;
   w.__longTasks = [];
   w.__keys = [];
   w.__lastMutation = 0;
-  const parse = JSON.parse;
-  JSON.parse = function (text, reviver) {
-    const t0 = performance.now();
-    const value = parse.call(JSON, text, reviver);
-    if (text.length > 1000000) w.__parse = { at: performance.now(), ms: performance.now() - t0 };
-    return value;
-  };
+  const answered = () =>
+    performance.getEntriesByType('resource').some((e) => e.name.includes(${JSON.stringify(listPath)}));
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, ms: e.duration });
   }).observe({ type: 'longtask', buffered: true });
@@ -148,8 +142,8 @@ const PROBE = (name: string) => `(() => {
         [...document.querySelectorAll('[role="button"]')].some((b) => b.textContent === 'LOGIN')) {
       afterPaint((t) => (w.__loginShownAt ??= t));
     }
-    // The first row counts once the answer was parsed: a name seen before is another screen's.
-    if (w.__rowShownAt === undefined && w.__parse &&
+    // The first row counts once the list's answer is in: a name seen before is another screen's.
+    if (w.__rowShownAt === undefined && answered() &&
         document.querySelector('[aria-label=' + JSON.stringify(${JSON.stringify(name)}) + ']')) {
       afterPaint((t) => (w.__rowShownAt ??= t));
     }
@@ -194,12 +188,12 @@ async function scrollFrames(page: Page) {
   return { fps: (frames.length - 1) / seconds, late: gaps.filter((g) => g > 25).length };
 }
 
-async function openPage(b: Browser, rate: number, refused: string) {
+async function openPage(b: Browser, rate: number, listPath: string, refused: string) {
   const page = await b.newPage({ viewport: { width: 390, height: 844 } });
   const cdp: CDPSession = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.route(`**${refused}*`, (route) => route.fulfill({ status: 500, body: '{}' }));
-  await page.addInitScript(PROBE(firstName));
+  await page.addInitScript(PROBE(firstName, listPath));
   await page.goto(demo.appOrigin);
   await page.waitForFunction('window.__loginShownAt !== undefined', null, { timeout: 60_000 });
   return page;
@@ -213,14 +207,37 @@ async function signInTo(page: Page, tab: string) {
   await page.waitForFunction('window.__rowShownAt !== undefined', null, { timeout: 120_000 });
 }
 
+/** From the list's answer received to its first rows painted. */
 async function firstRows(page: Page, path: string) {
   return page.evaluate((p: string) => {
     const w = window as unknown as Probe;
     const entry = performance.getEntriesByType('resource').find((e) => e.name.includes(p)) as
       | PerformanceResourceTiming
       | undefined;
-    return { shown: w.__rowShownAt! - (entry?.responseEnd ?? NaN), parse: w.__parse?.ms ?? NaN };
+    return w.__rowShownAt! - (entry?.responseEnd ?? NaN);
   }, path);
+}
+
+/**
+ * The platform's own JSON parse of the list's answer, in the same page at the same speed:
+ * the median of three parses of its text fetched again. Taken once the run is over, so
+ * that it adds no task to what the run measures.
+ */
+async function platformParse(page: Page, path: string) {
+  return page.evaluate(
+    async ({ p, headers }) => {
+      const entry = performance.getEntriesByType('resource').find((e) => e.name.includes(p))!;
+      const text = await (await fetch(entry.name, { headers })).text();
+      const times: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        const t0 = performance.now();
+        JSON.parse(text);
+        times.push(performance.now() - t0);
+      }
+      return times.sort((a, b) => a - b)[1]!;
+    },
+    { p: path, headers: { 'X-Auth-Email': config.adminEmail, 'X-Auth-Password': config.adminPassword } },
+  );
 }
 
 /** Visible rows' names, to tell a keystroke that changed them from one that did not. */
@@ -288,10 +305,10 @@ const ms = (x: number) => `${x.toFixed(0)} ms`;
 type Figures = Record<string, string>;
 
 async function clientsRun(rate: number) {
-  const page = await openPage(browser, rate, '/api/mobile/monitoring');
+  const page = await openPage(browser, rate, '/api/mobile/clients', '/api/mobile/monitoring');
   const login = (await read(page, (w) => w.__loginShownAt!)) - SPLASH_MINIMUM_MS;
   await signInTo(page, 'Clients');
-  const rows = await firstRows(page, '/api/mobile/clients');
+  const shown = await firstRows(page, '/api/mobile/clients');
   // Whatever the list still does once its first rows show (index slices, more rows).
   await page.waitForTimeout(3000 * rate);
   const longest = await read(page, (w) =>
@@ -301,14 +318,15 @@ async function clientsRun(rate: number) {
   await page.getByLabel(SEARCH_HINT).fill('');
   await settle(page, 250 * rate);
   const scroll = await scrollFrames(page);
+  const rows = { shown, parse: await platformParse(page, '/api/mobile/clients') };
   await page.close();
   return { login, rows, longest, keys, scroll };
 }
 
 async function monitorRun(rate: number) {
-  const page = await openPage(browser, rate, '/api/mobile/clients');
+  const page = await openPage(browser, rate, '/api/mobile/monitoring', '/api/mobile/clients');
   await signInTo(page, 'Monitor');
-  const rows = await firstRows(page, '/api/mobile/monitoring');
+  const rows = { shown: await firstRows(page, '/api/mobile/monitoring') };
   await page.waitForTimeout(500 * rate);
   const scroll = await scrollFrames(page);
   await page.close();

@@ -45,6 +45,8 @@ interface Answer {
   status: number;
   /** The body's text; throws DecodeError when its bytes are not valid in its charset. */
   text: () => string;
+  /** The body's JSON value; throws DecodeError when its bytes or its JSON are not valid. */
+  json: () => unknown;
 }
 
 /**
@@ -52,7 +54,7 @@ interface Answer {
  * piece is decoded as it arrives, so a 27 MB list is text by the time its last byte is
  * in; a fetch without body streams (React Native's own) gives its bytes as one piece.
  */
-async function readBody(response: Response): Promise<() => string> {
+async function readBody(response: Response): Promise<BodyDecoder> {
   const decoder = new BodyDecoder(charsetFor(response.headers.get('content-type')));
   const reader = typeof response.body?.getReader === 'function' ? response.body.getReader() : undefined;
   if (!reader) decoder.push(new Uint8Array(await response.arrayBuffer()));
@@ -63,7 +65,7 @@ async function readBody(response: Response): Promise<() => string> {
       decoder.push(value);
     }
   }
-  return () => decoder.text();
+  return decoder;
 }
 
 async function readText(answer: Answer): Promise<string> {
@@ -71,7 +73,7 @@ async function readText(answer: Answer): Promise<string> {
 }
 
 async function readJson(answer: Answer): Promise<unknown> {
-  return parseJson(await readText(answer));
+  return answer.json();
 }
 
 /**
@@ -181,7 +183,8 @@ export class ApiService {
         body: body === undefined ? undefined : JSON.stringify(body),
         signal,
       });
-      return { status: response.status, text: await readBody(response) };
+      const answer = await readBody(response);
+      return { status: response.status, text: () => answer.text(), json: () => answer.value() };
     });
   }
 

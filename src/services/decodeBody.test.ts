@@ -111,6 +111,26 @@ describe('BodyDecoder, a body read piece by piece', () => {
     expect(good.text()).toBe('{"a":1}');
     expect(good.text()).toBe('{"a":1}');
   });
+  it('gives the JSON value of a body, a bad byte or bad JSON as a FormatException, and its text after', () => {
+    const value = (...chunks: string[]) => {
+      const decoder = new BodyDecoder('utf-8');
+      for (const chunk of chunks) decoder.push(utf8(chunk));
+      return decoder;
+    };
+    // A list long enough to be parsed in slices as its pieces come.
+    const records = Array.from({ length: 10_000 }, (_, id) => ({ id, name: `Wanjikũ ${id}` }));
+    const text = JSON.stringify({ success: true, data: records });
+    const chunks = text.match(/[^]{1,5000}/g)!;
+    const body = value(...chunks);
+    expect(body.value()).toEqual({ success: true, data: records });
+    expect(body.text()).toBe(text);
+
+    const badByte = new BodyDecoder('utf-8');
+    badByte.push(utf8(chunks[0]!));
+    badByte.push(new Uint8Array([0xc3, 0x28]));
+    expect(() => badByte.value()).toThrow('Invalid UTF-8 byte sequence');
+    expect(() => value('{"data":[1,]}').value()).toThrow(DecodeError);
+  });
 });
 
 describe('parseJson', () => {

@@ -4,6 +4,8 @@
  * UTF-8; anything else is Latin-1. Decoding is strict: invalid bytes throw.
  */
 
+import { JsonStream } from './jsonStream';
+
 export class DecodeError extends Error {
   constructor(message: string) {
     super(message);
@@ -79,12 +81,15 @@ function checkAscii(bytes: Uint8Array): void {
 
 /**
  * A body's text decoded piece by piece as its bytes arrive, so that the decoding of a
- * large answer overlaps its download rather than following it. A failure is kept until
- * the text is asked for: a caller that goes by the status alone never meets it.
+ * large answer overlaps its download rather than following it, and so does most of the
+ * parse of a large list (JsonStream). A failure is kept until the text is asked for: a
+ * caller that goes by the status alone never meets it.
  */
 export class BodyDecoder {
   private readonly parts: string[] = [];
+  private readonly json = new JsonStream();
   private failure: DecodeError | undefined;
+  private ended = false;
   private whole: string | undefined;
   private readonly utf8: TextDecoder | undefined;
 
@@ -95,13 +100,16 @@ export class BodyDecoder {
   push(bytes: Uint8Array): void {
     if (this.failure) return;
     try {
+      let piece: string;
       if (this.utf8) {
         // A character split between two pieces is held over to the next one.
-        this.parts.push(this.utf8.decode(bytes, { stream: true }));
-        return;
+        piece = this.utf8.decode(bytes, { stream: true });
+      } else {
+        if (this.charset === 'us-ascii') checkAscii(bytes);
+        piece = decodeLatin1(bytes);
       }
-      if (this.charset === 'us-ascii') checkAscii(bytes);
-      this.parts.push(decodeLatin1(bytes));
+      this.parts.push(piece);
+      this.json.push(piece);
     } catch (e) {
       this.failure = e instanceof DecodeError ? e : new DecodeError('Invalid UTF-8 byte sequence');
     }
@@ -109,18 +117,35 @@ export class BodyDecoder {
 
   /** The whole text; throws DecodeError when the bytes were not valid in the charset. */
   text(): string {
+    this.end();
     if (this.whole === undefined && !this.failure) {
-      try {
-        // A body that ends inside a character is invalid too.
-        if (this.utf8) this.parts.push(this.utf8.decode());
-        this.whole = this.parts.join('');
-        this.parts.length = 0;
-      } catch {
-        this.failure = new DecodeError('Invalid UTF-8 byte sequence');
-      }
+      this.whole = this.parts.join('');
+      this.parts.length = 0;
     }
     if (this.failure) throw this.failure;
     return this.whole ?? '';
+  }
+
+  /** The text's JSON value; throws DecodeError when the bytes or the JSON are not valid. */
+  value(): unknown {
+    this.end();
+    if (this.failure) throw this.failure;
+    return this.json.finish(() => parseJson(this.text()));
+  }
+
+  private end(): void {
+    if (this.ended || this.failure) return;
+    this.ended = true;
+    try {
+      // A body that ends inside a character is invalid too.
+      if (this.utf8) {
+        const last = this.utf8.decode();
+        this.parts.push(last);
+        this.json.push(last);
+      }
+    } catch {
+      this.failure = new DecodeError('Invalid UTF-8 byte sequence');
+    }
   }
 }
 

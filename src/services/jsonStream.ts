@@ -1,0 +1,170 @@
+/**
+ * A JSON text parsed while it arrives. The list of a large answer (the answer itself, or
+ * an object's list that only plain members come before) is parsed a slice of whole
+ * objects at a time as its pieces come in, so once the last piece is in, only the last
+ * slice is left to parse: the platform's parse of 27 MB is most of a second on a slow
+ * phone, and the download gives that time for free. Anything of another shape, and any
+ * doubt, is parsed whole at the end, so the value and the failure are always those of
+ * one JSON.parse of the whole text.
+ */
+
+/** Characters of list text gathered before a slice is cut off and parsed. */
+export const SLICE_CHARS = 1 << 18;
+
+/** How far into the text the list must have begun, else the text is parsed whole. */
+const HEAD_LIMIT = 4096;
+
+/** Cuts in a row that found no slice to parse before the text is left to be parsed whole. */
+const MAX_FAILURES = 3;
+
+/** Slices one cut tries to parse, from the last boundary back. */
+const PARSE_TRIES = 3;
+
+/** Closing braces looked at, from the end, for one that ends an element of the list. */
+const CLOSE_TRIES = 32;
+
+const STRING = String.raw`"(?:[^"\\]|\\.)*"`;
+const SCALAR = String.raw`(?:${STRING}|true|false|null|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?)`;
+/**
+ * A list at the top, or an object whose members before a list are all plain ones: the
+ * object's opening and those members, the list's key, and the colon with the bracket.
+ */
+const HEAD = new RegExp(
+  String.raw`^\s*(?:\[|(\{(?:\s*${STRING}\s*:\s*${SCALAR}\s*,)*\s*)(${STRING})(\s*:\s*\[))`,
+);
+/** Where one object of the list ends and the next begins. */
+const BOUNDARY = /\}\s*,\s*\{/y;
+
+/**
+ * The list's key is renamed in the text parsed at the end, so that a later member of the
+ * same name cannot take the list's last slice with it; put back in place, that member
+ * replaces the whole list, as in one parse of the whole text.
+ */
+const MARKER = '\u0000';
+
+type Phase = 'head' | 'list' | 'whole';
+
+export class JsonStream {
+  private phase: Phase = 'head';
+  /** Until the list has begun: the text so far. In the list: the text not parsed yet. */
+  private rest = '';
+  /** The text to put before the rest at the end: the head, the list's key renamed. */
+  private head = '[';
+  /** The list's key, or undefined for a list at the top. */
+  private key: string | undefined;
+  private readonly items: unknown[] = [];
+  private nextCut: number;
+  private failures = 0;
+
+  constructor(private readonly sliceChars = SLICE_CHARS) {
+    this.nextCut = sliceChars;
+  }
+
+  push(piece: string): void {
+    if (this.phase === 'whole') return;
+    this.rest += piece;
+    if (this.phase === 'head') this.findList();
+    if (this.phase === 'list' && this.rest.length >= this.nextCut) this.cut();
+  }
+
+  /** The value of the whole text; parseWhole parses that text when it must be parsed whole. */
+  finish(parseWhole: () => unknown): unknown {
+    const value = this.phase === 'list' && this.items.length > 0 ? this.joined() : undefined;
+    this.rest = '';
+    return value !== undefined ? value : parseWhole();
+  }
+
+  private findList(): void {
+    const m = HEAD.exec(this.rest);
+    if (m === null) {
+      if (this.rest.length > HEAD_LIMIT) this.giveUp();
+      return;
+    }
+    const [all, open, key, colon] = m;
+    if (open !== undefined && key !== undefined && colon !== undefined) {
+      // A member before it named like the marker would meet it: not worth a special case.
+      if (open.includes('\\u0000') || open.includes(MARKER)) return this.giveUp();
+      try {
+        this.key = JSON.parse(key) as string;
+      } catch {
+        return this.giveUp();
+      }
+      this.head = open + JSON.stringify(MARKER) + colon;
+    }
+    this.rest = this.rest.slice(all.length);
+    this.phase = 'list';
+  }
+
+  /**
+   * Parses the list's text up to its last whole object seen so far. A cut inside a string
+   * or a nested value leaves the slice unbalanced, which the parse refuses: a slice that
+   * parses ends exactly at an element of the list. A refused one is tried again a little
+   * earlier (the text of a record's member may hold what looks like a boundary).
+   */
+  private cut(): void {
+    const text = this.rest;
+    let before = text.length;
+    let parses = 0;
+    for (let tries = 0; tries < CLOSE_TRIES && parses < PARSE_TRIES; tries++) {
+      const close = text.lastIndexOf('}', before - 1);
+      if (close < 0) break;
+      before = close;
+      BOUNDARY.lastIndex = close;
+      if (!BOUNDARY.test(text)) continue;
+      const next = BOUNDARY.lastIndex - 1;
+      let slice: unknown[];
+      try {
+        parses++;
+        slice = JSON.parse('[' + text.slice(0, close + 1) + ']') as unknown[];
+      } catch {
+        continue;
+      }
+      const items = this.items;
+      for (let i = 0; i < slice.length; i++) items.push(slice[i]);
+      this.rest = text.slice(next);
+      this.nextCut = this.sliceChars;
+      this.failures = 0;
+      return;
+    }
+    if (parses > 0 && ++this.failures >= MAX_FAILURES) return this.giveUp();
+    this.nextCut = text.length + this.sliceChars;
+  }
+
+  private giveUp(): void {
+    this.phase = 'whole';
+    this.rest = '';
+    this.items.length = 0;
+  }
+
+  /** The slices parsed so far joined with the rest, or undefined to parse the whole. */
+  private joined(): unknown {
+    let last: unknown;
+    try {
+      last = JSON.parse(this.head + this.rest);
+    } catch {
+      // The whole text's parse gives the failure in its own words.
+      return undefined;
+    }
+    const items = this.items;
+    if (this.key === undefined) {
+      const tail = last as unknown[];
+      for (let i = 0; i < tail.length; i++) items.push(tail[i]);
+      return items;
+    }
+    const object = last as Record<string, unknown>;
+    const tail = object[MARKER] as unknown[];
+    for (let i = 0; i < tail.length; i++) items.push(tail[i]);
+    // The members in the order the text gives them, as the whole text's parse would.
+    const out: Record<string, unknown> = {};
+    for (const name of Object.keys(object)) {
+      const value = name === MARKER ? items : object[name];
+      Object.defineProperty(out, name === MARKER ? this.key : name, {
+        value,
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
+    }
+    return out;
+  }
+}
