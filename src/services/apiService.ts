@@ -51,8 +51,9 @@ interface Answer {
 
 /**
  * Reads a body whole. Where the fetch streams it (browsers, Expo's fetch on phones), each
- * piece is decoded as it arrives, so a 27 MB list is text by the time its last byte is
- * in; a fetch without body streams (React Native's own) gives its bytes as one piece.
+ * piece is decoded, and a large list mostly parsed, as it arrives, so a 27 MB list is
+ * nearly ready by the time its last byte is in; a fetch without body streams (React
+ * Native's own) gives its bytes as one piece.
  */
 async function readBody(response: Response): Promise<BodyDecoder> {
   const decoder = new BodyDecoder(charsetFor(response.headers.get('content-type')));

@@ -42,6 +42,8 @@ describe('JsonStream', () => {
     const { value, parseWhole } = streamed(text);
     sameAs(value(), text);
     expect(parseWhole).not.toHaveBeenCalled();
+    // Asked again, the same value.
+    sameAs(value(), text);
   });
 
   it.each([

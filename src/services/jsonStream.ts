@@ -70,6 +70,8 @@ export class JsonStream {
   /** The value of the whole text; parseWhole parses that text when it must be parsed whole. */
   finish(parseWhole: () => unknown): unknown {
     const value = this.phase === 'list' && this.items.length > 0 ? this.joined() : undefined;
+    // The slices are spent (the value holds them): asked again, the text is parsed whole.
+    this.phase = 'whole';
     this.rest = '';
     return value !== undefined ? value : parseWhole();
   }
