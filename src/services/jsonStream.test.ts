@@ -38,6 +38,11 @@ describe('JsonStream', () => {
     ['a list at the top', JSON.stringify(records)],
     ['a pretty-printed answer', JSON.stringify({ success: true, data: records }, null, 2)],
     ['a list key with an escape', `{"ok":true,"d\\u0061ta":${JSON.stringify(records)}}`],
+    [
+      'a list in an object after an object of plain members',
+      JSON.stringify({ success: true, kpis: { online: 30, rx: 1.5 }, clients: { data: records, total: 60 } }),
+    ],
+    ['a list under a member named __proto__', `{"__proto__":{"data":${JSON.stringify(records)}},"ok":1}`],
   ])('parses %s in slices as it arrives, to the value of one parse', (_, text) => {
     const { value, parseWhole } = streamed(text);
     sameAs(value(), text);
@@ -48,6 +53,11 @@ describe('JsonStream', () => {
 
   it.each([
     ['a later member of the list key', `{"data":${JSON.stringify(records)},"data":[1]}`],
+    [
+      'a later member of the key on the way',
+      `{"clients":{"data":${JSON.stringify(records)}},"clients":{"data":[2]}}`,
+    ],
+    ["a later member of the marker's name", `{"data":${JSON.stringify(records)},"\\u0000":[3]}`],
     ['a member that is an object before the list', JSON.stringify({ meta: { page: 1 }, data: records })],
     [
       'objects nested in lists in every record',

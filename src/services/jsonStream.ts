@@ -1,7 +1,7 @@
 /**
  * A JSON text parsed while it arrives. The list of a large answer (the answer itself, or
- * an object's list that only plain members come before) is parsed a slice of whole
- * objects at a time as its pieces come in, so once the last piece is in, only the last
+ * a list in objects where only plain members, or objects of them, come before it) is
+ * parsed a slice of whole objects at a time as its pieces come in, so once the last piece is in, only the last
  * slice is left to parse: the platform's parse of 27 MB is most of a second on a slow
  * phone, and the download gives that time for free. Anything of another shape, and any
  * doubt, is parsed whole at the end, so the value and the failure are always those of
@@ -25,13 +25,20 @@ const CLOSE_TRIES = 32;
 
 const STRING = String.raw`"(?:[^"\\]|\\.)*"`;
 const SCALAR = String.raw`(?:${STRING}|true|false|null|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?)`;
+const FLAT = String.raw`\{\s*(?:${STRING}\s*:\s*${SCALAR}\s*(?:,\s*${STRING}\s*:\s*${SCALAR}\s*)*)?\}`;
 /**
- * A list at the top, or an object whose members before a list are all plain ones: the
- * object's opening and those members, the list's key, and the colon with the bracket.
+ * One object on the way to the list: its opening and the members before the one that
+ * leads on (plain values, or objects of them), that member's key, and its colon.
  */
-const HEAD = new RegExp(
-  String.raw`^\s*(?:\[|(\{(?:\s*${STRING}\s*:\s*${SCALAR}\s*,)*\s*)(${STRING})(\s*:\s*\[))`,
+const LEVEL = new RegExp(
+  String.raw`\s*(\{(?:\s*${STRING}\s*:\s*(?:${SCALAR}|${FLAT})\s*,)*\s*)(${STRING})(\s*:\s*)`,
+  'y',
 );
+const TOP_LIST = /^\s*\[/;
+
+/** Objects gone into on the way to the list, at most. */
+const MAX_DEPTH = 4;
+
 /** Where one object of the list ends and the next begins. */
 const BOUNDARY = /\}\s*,\s*\{/y;
 
@@ -50,8 +57,8 @@ export class JsonStream {
   private rest = '';
   /** The text to put before the rest at the end: the head, the list's key renamed. */
   private head = '[';
-  /** The list's key, or undefined for a list at the top. */
-  private key: string | undefined;
+  /** The keys from the answer to the list; none for a list at the top. */
+  private path: string[] = [];
   private readonly items: unknown[] = [];
   private nextCut: number;
   private failures = 0;
@@ -77,23 +84,41 @@ export class JsonStream {
   }
 
   private findList(): void {
-    const m = HEAD.exec(this.rest);
-    if (m === null) {
-      if (this.rest.length > HEAD_LIMIT) this.giveUp();
-      return;
-    }
-    const [all, open, key, colon] = m;
-    if (open !== undefined && key !== undefined && colon !== undefined) {
+    const text = this.rest;
+    // On a text still short, what reads as no list may be one not all in yet.
+    const undecided = () => {
+      if (text.length > HEAD_LIMIT) this.giveUp();
+    };
+    const top = TOP_LIST.exec(text);
+    if (top !== null) return this.listFrom(top[0].length, '[', []);
+    let head = '';
+    let at = 0;
+    const path: string[] = [];
+    for (let depth = 0; depth < MAX_DEPTH; depth++) {
+      LEVEL.lastIndex = at;
+      const m = LEVEL.exec(text);
+      if (m === null) return undecided();
+      const [all, open, key, colon] = m as unknown as [string, string, string, string];
       // A member before it named like the marker would meet it: not worth a special case.
       if (open.includes('\\u0000') || open.includes(MARKER)) return this.giveUp();
       try {
-        this.key = JSON.parse(key) as string;
+        path.push(JSON.parse(key) as string);
       } catch {
         return this.giveUp();
       }
-      this.head = open + JSON.stringify(MARKER) + colon;
+      at += all.length;
+      if (text[at] === '[')
+        return this.listFrom(at + 1, head + open + JSON.stringify(MARKER) + colon + '[', path);
+      if (text[at] !== '{') return undecided();
+      head += open + key + colon;
     }
-    this.rest = this.rest.slice(all.length);
+    this.giveUp();
+  }
+
+  private listFrom(at: number, head: string, path: string[]): void {
+    this.head = head;
+    this.path = path;
+    this.rest = this.rest.slice(at);
     this.phase = 'list';
   }
 
@@ -140,6 +165,8 @@ export class JsonStream {
 
   /** The slices parsed so far joined with the rest, or undefined to parse the whole. */
   private joined(): unknown {
+    // A member of the marker's name in the rest could pass for the list's.
+    if (this.rest.includes('\\u0000') || this.rest.includes(MARKER)) return undefined;
     let last: unknown;
     try {
       last = JSON.parse(this.head + this.rest);
@@ -148,25 +175,37 @@ export class JsonStream {
       return undefined;
     }
     const items = this.items;
-    if (this.key === undefined) {
+    const path = this.path;
+    if (path.length === 0) {
       const tail = last as unknown[];
       for (let i = 0; i < tail.length; i++) items.push(tail[i]);
       return items;
     }
-    const object = last as Record<string, unknown>;
-    const tail = object[MARKER] as unknown[];
+    // Down to the list's object. A later member named like one on the way replaces that
+    // object, as in one parse of the whole, and leaves no list to join with: parse whole.
+    let parent: Record<string, unknown> | undefined;
+    let holder = last as Record<string, unknown>;
+    for (let i = 0; i < path.length - 1; i++) {
+      const next = holder[path[i]!];
+      if (next === null || typeof next !== 'object' || Array.isArray(next)) return undefined;
+      parent = holder;
+      holder = next as Record<string, unknown>;
+    }
+    const tail = holder[MARKER];
+    if (!Array.isArray(tail)) return undefined;
     for (let i = 0; i < tail.length; i++) items.push(tail[i]);
     // The members in the order the text gives them, as the whole text's parse would.
+    const key = path[path.length - 1]!;
     const out: Record<string, unknown> = {};
-    for (const name of Object.keys(object)) {
-      const value = name === MARKER ? items : object[name];
-      Object.defineProperty(out, name === MARKER ? this.key : name, {
-        value,
-        writable: true,
-        enumerable: true,
-        configurable: true,
-      });
-    }
-    return out;
+    for (const name of Object.keys(holder))
+      define(out, name === MARKER ? key : name, name === MARKER ? items : holder[name]);
+    if (parent === undefined) return out;
+    define(parent, path[path.length - 2]!, out);
+    return last;
   }
+}
+
+/** Sets a member as a parse does: its own, whatever its name ("__proto__" too), in place. */
+function define(object: Record<string, unknown>, name: string, value: unknown): void {
+  Object.defineProperty(object, name, { value, writable: true, enumerable: true, configurable: true });
 }
