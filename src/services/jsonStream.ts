@@ -1,11 +1,11 @@
 /**
  * A JSON text parsed while it arrives. The list of a large answer (the answer itself, or
  * a list in objects where only plain members, or objects of them, come before it) is
- * parsed a slice of whole objects at a time as its pieces come in, so once the last piece is in, only the last
- * slice is left to parse: the platform's parse of 27 MB is most of a second on a slow
- * phone, and the download gives that time for free. Anything of another shape, and any
- * doubt, is parsed whole at the end, so the value and the failure are always those of
- * one JSON.parse of the whole text.
+ * parsed a slice of whole objects at a time as its pieces come in, so once the last
+ * piece is in, only the last slice is left to parse: the platform's parse of 27 MB is
+ * most of a second on a slow phone, and the download gives that time for free. Anything
+ * of another shape, and any doubt, is parsed whole at the end, so the value and the
+ * failure are always those of one JSON.parse of the whole text.
  */
 
 /** Characters of list text gathered before a slice is cut off and parsed. */
