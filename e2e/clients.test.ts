@@ -77,7 +77,9 @@ describe('subscribers', () => {
   it('the clear button empties the field and brings the whole list back, and typing goes on from empty', async () => {
     const { page, demo } = s;
     const field = page.getByLabel(CLIENT_SEARCH);
-    const [first, other] = demo.state.clients.filter((c, i, all) => all.findIndex((x) => x.name === c.name) === i);
+    const [first, other] = demo.state.clients.filter(
+      (c, i, all) => all.findIndex((x) => x.name === c.name) === i,
+    );
     assert.ok(first && other);
     await field.fill('');
     await field.click();
