@@ -57,7 +57,12 @@ describe('subscribers', () => {
           .includes(needle),
       ),
     );
-    assert.ok(matches.length > 15, `${needle} matches ${matches.length}`);
+    // A row and the gap below it take 80 px; the demo's data (and so this count) follows the date.
+    const screenRows = Math.ceil(page.viewportSize()!.height / 80);
+    assert.ok(
+      matches.length > screenRows,
+      `${needle} matches ${matches.length}, a screen holds ${screenRows}`,
+    );
     await field.click();
     await page.keyboard.type(needle, { delay: 40 });
     const top = page.getByRole('button', { name: matches[0]!.name, exact: true }).first();
