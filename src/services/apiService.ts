@@ -1,6 +1,6 @@
 import { isMap, textOf, type JsonMap } from '../lib/json';
 import { ApiError } from './apiError';
-import { BodyDecoder, charsetFor, DecodeError, parseJson } from './decodeBody';
+import { BodyDecoder, charsetFor, DecodeError } from './decodeBody';
 import type { KeyValueStore } from './platform/keyValueStore';
 import { secureStore } from './platform/secureStore';
 import { serverOrigin } from './serverOrigin';
@@ -242,11 +242,11 @@ export class ApiService {
     const response = await this.send(method, path, body);
     if (is2xx(response.status)) {
       const text = await readText(response);
-      return text.trim() === '' ? {} : expectMap(parseJson(text));
+      return text.trim() === '' ? {} : expectMap(await readJson(response));
     }
     let message: string | undefined;
     try {
-      const answer = parseJson(await readText(response));
+      const answer = await readJson(response);
       // A map or list as message shows as JSON text, like every other text form.
       message = isMap(answer) ? textOf(answer.message) : undefined;
     } catch {
