@@ -1,9 +1,9 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  FlatList,
   Platform,
   StyleSheet,
   View,
+  VirtualizedList,
   useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -16,7 +16,7 @@ import { RefreshButton, useRefreshControl } from '../../screenKit/Refresh';
 import { useTabListWindow } from '../../screenKit/useTabListWindow';
 import { useAppTheme } from '../../theme/appTheme';
 import { ClientRow, ROW_STRIDE, warmClientRow } from './ClientRow';
-import { lazySearch } from './clientSearch';
+import { lazySearch, type Matches } from './clientSearch';
 
 /** The rows whose change puts a search back at the list's top. */
 const FIRST_ROWS = 12;
@@ -32,6 +32,9 @@ const SEARCH_HINT = 'Search by name, account, phone, PPPoE, or serial...';
 // would unmount them and mount others, which costs several times more on a slow phone.
 const slotKey = (_: unknown, index: number) => String(index);
 const layoutOf = (_: unknown, index: number) => ({ length: ROW_STRIDE, offset: ROW_STRIDE * index, index });
+// The list reads a search's matches in place, only the rows it draws.
+const rowAt = (matches: Matches, index: number) => matches.get(index);
+const rowCount = (matches: Matches | null | undefined) => matches?.length ?? 0;
 
 interface Props {
   clients: readonly JsonMap[];
@@ -53,7 +56,7 @@ export const ClientList = memo(function ClientList({ clients, refreshing, onRefr
   // drawn always, so a keystroke that changes them redraws no row out of sight.
   const { height } = useWindowDimensions();
   const screenful = Math.max(1, Math.ceil((height - LIST_CHROME) / ROW_STRIDE));
-  const listRef = useRef<FlatList<JsonMap>>(null);
+  const listRef = useRef<VirtualizedList<JsonMap>>(null);
 
   const noClients = clients.length === 0;
   useEffect(() => {
@@ -82,13 +85,14 @@ export const ClientList = memo(function ClientList({ clients, refreshing, onRefr
   // refresh changes the whole list's, the list stays where it is. The rows are told by
   // their subscribers' ids: keys made unique over the whole list would cost a pass over
   // every record just before its first rows are drawn.
-  const firstRows = useMemo(
-    () =>
-      search.trim() === ''
-        ? ''
-        : JSON.stringify(_filteredClients.slice(0, FIRST_ROWS).map((record) => record.id ?? null)),
-    [search, _filteredClients],
-  );
+  const firstRows = useMemo(() => {
+    if (search.trim() === '') return '';
+    const ids: unknown[] = [];
+    for (let i = 0; i < Math.min(FIRST_ROWS, _filteredClients.length); i++) {
+      ids.push(_filteredClients.get(i).id ?? null);
+    }
+    return JSON.stringify(ids);
+  }, [search, _filteredClients]);
   // A list already at its top is not scrolled there: the scroll makes the browser lay the
   // new rows out at once, and again for the paint.
   const atTop = useRef(true);
@@ -121,9 +125,11 @@ export const ClientList = memo(function ClientList({ clients, refreshing, onRefr
   return (
     <>
       <SearchBar search={search} onSearch={setSearch} onRefresh={refresh} />
-      <FlatList
+      <VirtualizedList
         ref={listRef}
         data={_filteredClients}
+        getItem={rowAt}
+        getItemCount={rowCount}
         keyExtractor={slotKey}
         getItemLayout={layoutOf}
         renderItem={renderRow}

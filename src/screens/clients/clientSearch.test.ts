@@ -1,4 +1,4 @@
-import { lazySearch, matchesPlain, WARM_SLICE } from './clientSearch';
+import { lazySearch, matchesPlain, WARM_SLICE, type Matches } from './clientSearch';
 import type { JsonMap } from '../../lib/json';
 
 const records: JsonMap[] = [
@@ -22,7 +22,8 @@ const records: JsonMap[] = [
   { id: 4, account_no: 'hal01004', phone: 254700111222 },
 ];
 
-const ids = (list: readonly JsonMap[]) => list.map((r) => r.id);
+const ids = (list: Matches | readonly JsonMap[]) =>
+  Array.from({ length: list.length }, (_, i) => ('get' in list ? list.get(i) : list[i]!).id);
 
 describe('lazySearch', () => {
   it.each([
@@ -104,10 +105,14 @@ describe('lazySearch', () => {
       '07',
       '0722000',
     ];
-    for (const text of typed) {
+    const results = typed.map((text) => {
       const expected = many.filter((r) => matchesPlain(r, text.trim().toLowerCase()));
-      expect(ids(search.filter(text))).toEqual(ids(expected));
-    }
+      const result = search.filter(text);
+      expect(ids(result)).toEqual(ids(expected));
+      return { result, expected };
+    });
+    // A list still on screen reads its own records after the keystrokes that followed it.
+    for (const { result, expected } of results) expect(ids(result)).toEqual(ids(expected));
     // The same query again gives the same list, so the list does not redraw.
     expect(search.filter(' 0722000')).toBe(search.filter('0722000'));
   });

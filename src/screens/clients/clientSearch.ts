@@ -33,6 +33,12 @@ function recordText(r: JsonMap): string {
   );
 }
 
+/** Records already in an array, read by place. */
+export const listOf = (records: readonly JsonMap[]): Matches => ({
+  length: records.length,
+  get: (index) => records[index]!,
+});
+
 /** The rule as written: five lower-cased texts per record, substring test. */
 export function matchesPlain(record: JsonMap, needle: string): boolean {
   return SEARCH_KEYS.some((key) => fieldText(record, key).includes(needle));
@@ -55,16 +61,26 @@ export const WARM_SLICE = 1000;
  */
 const BLOCK_BITS = 6;
 
+/**
+ * One search's records, read by place. The list only ever reads the rows it draws, so a
+ * search never copies its matches out into an array of records: under Hermes that copy
+ * costs more than finding them (a quarter of a millisecond for 5,000 matches).
+ */
+export interface Matches {
+  readonly length: number;
+  get(index: number): JsonMap;
+}
+
 /** One keystroke's matches: record numbers, where needle first occurs in each, the records. */
 interface Result {
   needle: string;
   matches: Int32Array;
   at: Int32Array;
-  list: readonly JsonMap[];
+  list: Matches;
 }
 
 export interface ListSearch {
-  filter(search: string): readonly JsonMap[];
+  filter(search: string): Matches;
   /**
    * Builds the index ahead in slices of WARM_SLICE records, one per macrotask, so no
    * single task holds the thread; a filter that comes first finishes it at once.
@@ -80,6 +96,7 @@ export interface ListSearch {
  */
 export function lazySearch(records: readonly JsonMap[]): ListSearch {
   const count = records.length;
+  const everyRecord = listOf(records);
   const parts: string[] = new Array(count);
   let built = 0;
   let text: string | null = null;
@@ -140,9 +157,11 @@ export function lazySearch(records: readonly JsonMap[]): ListSearch {
     if (within !== null && n === within.matches.length) {
       return { needle, matches: within.matches, at: at.slice(0, n), list: within.list };
     }
-    const list: JsonMap[] = new Array(n);
-    for (let j = 0; j < n; j++) list[j] = records[hits[j]!]!;
-    return { needle, matches: hits.slice(0, n), at: at.slice(0, n), list };
+    // Its own copy: the list on screen may still read an earlier result while the next
+    // keystroke's is being found in the shared buffers.
+    const matches = hits.slice(0, n);
+    const list: Matches = { length: n, get: (index) => records[matches[index]!]! };
+    return { needle, matches, at: at.slice(0, n), list };
   };
 
   /** Every record holding needle, by scanning the whole text. */
@@ -196,10 +215,10 @@ export function lazySearch(records: readonly JsonMap[]): ListSearch {
   return {
     filter: (search) => {
       const trimmed = search.trim();
-      if (trimmed === '') return records;
+      if (trimmed === '') return everyRecord;
       const needle = trimmed.toLowerCase();
       if (needle.includes(FIELD_SEP) || needle.includes(RECORD_SEP)) {
-        return records.filter((r) => matchesPlain(r, needle));
+        return listOf(records.filter((r) => matchesPlain(r, needle)));
       }
       if (last?.needle === needle) return last.list;
       const all = indexText();
