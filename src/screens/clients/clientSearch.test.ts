@@ -117,7 +117,7 @@ describe('lazySearch', () => {
     expect(search.filter(' 0722000')).toBe(search.filter('0722000'));
   });
 
-  it('gives the same list when a longer query keeps every record, so the list does not redraw', () => {
+  it('gives the same list when a query keeps every record, or every one of the last, so the list does not redraw', () => {
     // The first 'k' of 'Wanjiku Kamau' is not the one that goes on to 'ka'.
     const few: JsonMap[] = ['Wanjiku Kamau', 'Kamau Njeri', 'Akinyi Kamunde'].map((name, id) => ({
       id,
@@ -125,6 +125,8 @@ describe('lazySearch', () => {
     }));
     const search = lazySearch(few);
     const k = search.filter('k');
+    // Every record holds a 'k': the whole list, as with no search.
+    expect(k).toBe(search.filter(''));
     expect(search.filter('ka')).toBe(k);
     expect(search.filter('kam')).toBe(k);
     const kama = search.filter('kama');

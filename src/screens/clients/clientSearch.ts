@@ -138,14 +138,13 @@ export function lazySearch(records: readonly JsonMap[]): ListSearch {
     return text;
   };
 
-  // Hand-written loops over typed arrays, and the result list made at its size: under
-  // Hermes (no JIT) growing arrays by push, and filter with map, cost about twice as much
-  // (measured at 50,000 records).
+  // Hand-written loops over typed arrays: under Hermes (no JIT) growing arrays by push, and
+  // filter with map, cost about twice as much (measured at 50,000 records).
 
   /**
    * The records whose numbers are the first n of hits, in that order. Within an earlier
-   * result, the same count means the same records: its list is kept, so the screen has
-   * nothing to redraw.
+   * result, the same count means the same records, and every record means the whole list:
+   * that list is kept, so the screen has nothing to redraw.
    */
   const collect = (
     needle: string,
@@ -157,6 +156,8 @@ export function lazySearch(records: readonly JsonMap[]): ListSearch {
     if (within !== null && n === within.matches.length) {
       return { needle, matches: within.matches, at: at.slice(0, n), list: within.list };
     }
+    // A digit every phone has, say, or the account numbers' prefix.
+    if (n === count) return { needle, matches: hits.slice(0, n), at: at.slice(0, n), list: everyRecord };
     // Its own copy: the list on screen may still read an earlier result while the next
     // keystroke's is being found in the shared buffers.
     const matches = hits.slice(0, n);
