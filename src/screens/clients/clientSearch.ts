@@ -34,7 +34,7 @@ function recordText(r: JsonMap): string {
 }
 
 /** Records already in an array, read by place. */
-export const listOf = (records: readonly JsonMap[]): Matches => ({
+const listOf = (records: readonly JsonMap[]): Matches => ({
   length: records.length,
   get: (index) => records[index]!,
 });
