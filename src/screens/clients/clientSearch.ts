@@ -153,16 +153,17 @@ export function lazySearch(records: readonly JsonMap[]): ListSearch {
     n: number,
     within: Result | null,
   ): Result => {
+    const where = at.slice(0, n);
     if (within !== null && n === within.matches.length) {
-      return { needle, matches: within.matches, at: at.slice(0, n), list: within.list };
+      return { needle, matches: within.matches, at: where, list: within.list };
     }
-    // A digit every phone has, say, or the account numbers' prefix.
-    if (n === count) return { needle, matches: hits.slice(0, n), at: at.slice(0, n), list: everyRecord };
     // Its own copy: the list on screen may still read an earlier result while the next
     // keystroke's is being found in the shared buffers.
     const matches = hits.slice(0, n);
-    const list: Matches = { length: n, get: (index) => records[matches[index]!]! };
-    return { needle, matches, at: at.slice(0, n), list };
+    // Every record: a digit every phone has, say, or the account numbers' prefix.
+    const list: Matches =
+      n === count ? everyRecord : { length: n, get: (index) => records[matches[index]!]! };
+    return { needle, matches, at: where, list };
   };
 
   /** Every record holding needle, by scanning the whole text. */
