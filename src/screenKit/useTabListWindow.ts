@@ -7,6 +7,17 @@ const FILL_BATCH = 4;
 /** How long after the last change of the search the list starts rendering ahead again. */
 const SEARCH_SETTLE_MS = 2000;
 
+export interface TabListWindow {
+  /** True from the render of a search's first change until it rests or the person scrolls. */
+  typing: boolean;
+  /** For the list itself. */
+  props: {
+    windowSize: number;
+    maxToRenderPerBatch: number;
+    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  };
+}
+
 /**
  * How far ahead a tab's long list renders. Every tab is mounted at start, and a list
  * fills its window in batches after its first rows: a hidden tab keeps to its first
@@ -19,29 +30,40 @@ const SEARCH_SETTLE_MS = 2000;
  * view: each keystroke then redraws a screenful, not every row filled ahead. It renders
  * ahead again once the search has rested, or as soon as the person scrolls.
  */
-export function useTabListWindow(scrollBatch: number, search?: string) {
+export function useTabListWindow(scrollBatch: number, search?: string): TabListWindow {
   const focused = useIsFocused();
   const [scrolled, setScrolled] = useState(false);
-  const [typing, setTyping] = useState(false);
-  const initialSearch = useRef(search);
+  // Typing lasts until the search rests, through a return to the text it rested at. It is
+  // told apart already in the render of its first keystroke (the search differs from the
+  // rested one), so that render can spare the rows the list has filled ahead.
+  const [typingState, setTyping] = useState(false);
+  const [rested, setRested] = useState(search);
+  const latest = useRef(search);
   useEffect(() => {
-    if (search === initialSearch.current) return;
-    initialSearch.current = undefined;
-    // With the narrowed list, not before the typed character's paint.
-    startTransition(() => setTyping(true));
-    const rested = setTimeout(() => setTyping(false), SEARCH_SETTLE_MS);
-    return () => clearTimeout(rested);
-  }, [search]);
+    latest.current = search;
+    if (search === rested && !typingState) return;
+    if (!typingState) startTransition(() => setTyping(true));
+    const rest = setTimeout(() => {
+      setTyping(false);
+      setRested(search);
+    }, SEARCH_SETTLE_MS);
+    return () => clearTimeout(rest);
+  }, [search, rested, typingState]);
+  const typing = typingState || search !== rested;
   // A list put back at its top by a new search reports a scroll to 0: only the person's
   // own scrolling, away from the top, counts.
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (e.nativeEvent.contentOffset.y <= 0) return;
     setScrolled(true);
     setTyping(false);
+    setRested(latest.current);
   }, []);
   return {
-    windowSize: focused && !typing ? 7 : 1,
-    maxToRenderPerBatch: scrolled ? scrollBatch : Math.min(FILL_BATCH, scrollBatch),
-    onScroll,
+    typing,
+    props: {
+      windowSize: focused && !typing ? 7 : 1,
+      maxToRenderPerBatch: scrolled ? scrollBatch : Math.min(FILL_BATCH, scrollBatch),
+      onScroll,
+    },
   };
 }

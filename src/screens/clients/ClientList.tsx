@@ -51,7 +51,7 @@ interface Props {
 export const ClientList = memo(function ClientList({ clients, refreshing, onRefresh, onOpen }: Props) {
   const c = useAppTheme();
   const [search, setSearch] = useState('');
-  const listWindow = useTabListWindow(12, search);
+  const { typing, props: listWindow } = useTabListWindow(12, search);
   // A screenful: the first rows drawn are the ones on screen, and the list keeps that many
   // drawn always, so a keystroke that changes them redraws no row out of sight.
   const { height } = useWindowDimensions();
@@ -95,24 +95,30 @@ export const ClientList = memo(function ClientList({ clients, refreshing, onRefr
   }, [search, _filteredClients]);
   // A list already at its top is not scrolled there: the scroll makes the browser lay the
   // new rows out at once, and again for the paint.
-  const atTop = useRef(true);
+  const scrollY = useRef(0);
   const windowOnScroll = listWindow.onScroll;
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      atTop.current = e.nativeEvent.contentOffset.y <= 0;
+      scrollY.current = e.nativeEvent.contentOffset.y;
       windowOnScroll(e);
     },
     [windowOnScroll],
   );
   useEffect(() => {
-    if (!atTop.current) listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    if (scrollY.current > 0) listRef.current?.scrollToOffset({ offset: 0, animated: false });
   }, [firstRows]);
 
-  // Stable, so the render of each typed character leaves the list and its rows alone: only
-  // the narrowed list that follows changes them.
+  // Changed only when typing starts or rests, so the render of each typed character leaves
+  // the list and its rows alone: only the narrowed list that follows changes them. The
+  // render that starts a search still holds every row the list had filled ahead (it keeps
+  // to the screen from the next render on): those out of view are drawn as empty slots
+  // rather than given new records, which would redraw several screenfuls.
   const renderRow = useCallback(
-    ({ item }: { item: JsonMap }) => <ClientRow record={item} onOpen={onOpen} />,
-    [onOpen],
+    ({ item, index }: { item: JsonMap; index: number }) => {
+      if (typing && !nearView(index, scrollY.current, screenful)) return <RowSlot />;
+      return <ClientRow record={item} onOpen={onOpen} />;
+    },
+    [onOpen, typing, screenful],
   );
   const emptyList = useMemo(
     () => <Text style={[styles.empty, { color: c.muted }]}>No clients found.</Text>,
@@ -147,6 +153,18 @@ export const ClientList = memo(function ClientList({ clients, refreshing, onRefr
 });
 
 /**
+ * Whether a row is on screen, or about to be, with the list scrolled to scrollY, or among
+ * the first rows, which the list keeps drawn for its way back to the top.
+ */
+function nearView(index: number, scrollY: number, screenful: number): boolean {
+  const first = Math.floor(scrollY / ROW_STRIDE);
+  return index < screenful || (index >= first - 1 && index <= first + screenful);
+}
+
+/** A row's room, without the row. */
+const RowSlot = () => <View style={styles.slot} />;
+
+/**
  * The field and the refresh button, drawn again only when the text changes, never for
  * the list's own renders (the UI kit's field and button are each dearer than a row).
  */
@@ -179,4 +197,5 @@ const styles = StyleSheet.create({
   // Room below the last row so the floating button never covers it.
   list: { paddingHorizontal: 16, paddingBottom: 96, flexGrow: 1 },
   empty: { textAlign: 'center', marginTop: 64 },
+  slot: { height: ROW_STRIDE },
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { jsonAnswer } from '../../../test/fetchDouble';
 import { AMINA, CLIENTS, OTIENO } from '../../../test/fixtures';
@@ -21,6 +22,14 @@ async function fillRegisterForm({ name = 'Juma', phone = '0733', user = 'juma', 
   fireEvent.changeText(screen.getByLabelText('Phone Number *'), phone);
   fireEvent.changeText(screen.getByLabelText('PPPoE Username *'), user);
   fireEvent.changeText(screen.getByLabelText('PPPoE Password *'), password);
+}
+
+/** The scroll view of the list that holds this row. */
+function scrollerOf(row: ReactTestInstance): ReactTestInstance {
+  let node: ReactTestInstance | null = row;
+  while (node && !(typeof node.type === 'string' && node.props.onScroll)) node = node.parent;
+  if (!node) throw new Error('The row is in no scroll view');
+  return node;
 }
 
 const listCalls = (requests: { method: string; url: string }[]) =>
@@ -47,6 +56,47 @@ describe('the subscribers list', () => {
     expect(screen.queryByLabelText('Clear search')).toBeNull();
     expect(screen.getByLabelText(SEARCH).props.value).toBe('');
     expect(listCalls(requests)).toBe(1);
+  });
+
+  it('shows the rows in view at the keystroke that starts a search far down a rested list', async () => {
+    // The first 12 have the phone searched for, and every other one after them.
+    const many = Array.from({ length: 120 }, (_, i) => ({
+      ...AMINA,
+      id: 100 + i,
+      name: `Client ${i}`,
+      account_no: `HAL${1000 + i}`,
+      phone: i < 12 || i % 2 === 1 ? '0711000000' : '0722000000',
+    }));
+    const narrowed = many.filter((r) => r.phone === '0711000000');
+    await openClients({ 'GET /mobile/clients': jsonAnswer(200, { data: many }) });
+    const scroller = scrollerOf(await screen.findByLabelText('Client 0'));
+    const size = { width: 390, height: 640 };
+    fireEvent(scroller, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
+    fireEvent(scroller, 'contentSizeChange', 390, 80 * 120);
+    jest.useFakeTimers();
+    try {
+      fireEvent.changeText(screen.getByLabelText(SEARCH), '0711');
+      // The search rests; the person scrolls down to row 30 of its 66 (80 px a row).
+      act(() => jest.advanceTimersByTime(2500));
+      fireEvent.scroll(scroller, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 2400 },
+          layoutMeasurement: size,
+          contentSize: { width: 390, height: 80 * narrowed.length },
+        },
+      });
+      act(() => jest.advanceTimersByTime(500));
+      expect(screen.getByLabelText(narrowed[30]!.name)).toBeTruthy();
+
+      // The same rows: the list stays where it is, and shows them in the keystroke's render.
+      fireEvent.changeText(screen.getByLabelText(SEARCH), '07110');
+      for (const r of narrowed.slice(30, 37)) expect(screen.getByLabelText(r.name)).toBeTruthy();
+      expect(screen.getByLabelText('Client 0')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(2500));
+      for (const r of narrowed.slice(30, 37)) expect(screen.getByLabelText(r.name)).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows "No clients found." and no error after a failed first load', async () => {

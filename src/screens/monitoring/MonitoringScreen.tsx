@@ -98,7 +98,7 @@ function Header({ view, onRefresh }: { view: MonitoringView; onRefresh: () => vo
 }
 
 export function MonitoringScreen() {
-  const listWindow = useTabListWindow(12);
+  const { props: listWindow } = useTabListWindow(12);
   const c = useAppTheme();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const isMounted = useIsMounted();

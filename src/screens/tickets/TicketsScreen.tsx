@@ -73,7 +73,7 @@ function KpiChip({
 }
 
 export function TicketsScreen() {
-  const listWindow = useTabListWindow(3);
+  const { props: listWindow } = useTabListWindow(3);
   const c = useAppTheme();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [api] = useState(() => new ApiService());
