@@ -87,11 +87,15 @@ describe('the subscribers list', () => {
       });
       act(() => jest.advanceTimersByTime(500));
       expect(screen.getByLabelText(narrowed[30]!.name)).toBeTruthy();
+      // Drawn ahead, below the screen.
+      expect(screen.getByLabelText(narrowed[47]!.name)).toBeTruthy();
 
       // The same rows: the list stays where it is, and shows them in the keystroke's render.
       fireEvent.changeText(screen.getByLabelText(SEARCH), '07110');
       for (const r of narrowed.slice(30, 37)) expect(screen.getByLabelText(r.name)).toBeTruthy();
       expect(screen.getByLabelText('Client 0')).toBeTruthy();
+      // Rows drawn ahead, out of view, are neither shown nor read out until the list lets them go.
+      expect(screen.queryByLabelText(narrowed[47]!.name)).toBeNull();
       act(() => jest.advanceTimersByTime(2500));
       for (const r of narrowed.slice(30, 37)) expect(screen.getByLabelText(r.name)).toBeTruthy();
     } finally {
