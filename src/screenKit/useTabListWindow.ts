@@ -6,6 +6,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 const FILL_BATCH = 4;
 /** How long after the last change of the search the list starts rendering ahead again. */
 const SEARCH_SETTLE_MS = 2000;
+const TYPING = Symbol('typing');
 
 export interface TabListWindow {
   /** True from the render of a search's first change until it rests or the person scrolls. */
@@ -33,29 +34,25 @@ export interface TabListWindow {
 export function useTabListWindow(scrollBatch: number, search?: string): TabListWindow {
   const focused = useIsFocused();
   const [scrolled, setScrolled] = useState(false);
-  // Typing lasts until the search rests, through a return to the text it rested at. It is
-  // told apart already in the render of its first keystroke (the search differs from the
-  // rested one), so that render can spare the rows the list has filled ahead.
-  const [typingState, setTyping] = useState(false);
-  const [rested, setRested] = useState(search);
+  // The search as it last rested, or TYPING from its first change until it rests again
+  // (through a return to the text it rested at). A keystroke is told apart already in its
+  // own render (the search differs from the rested one), so that render can spare the rows
+  // the list has filled ahead.
+  const [rested, setRested] = useState<string | undefined | typeof TYPING>(search);
   const latest = useRef(search);
   useEffect(() => {
     latest.current = search;
-    if (search === rested && !typingState) return;
-    if (!typingState) startTransition(() => setTyping(true));
-    const rest = setTimeout(() => {
-      setTyping(false);
-      setRested(search);
-    }, SEARCH_SETTLE_MS);
+    if (search === rested) return;
+    if (rested !== TYPING) startTransition(() => setRested(TYPING));
+    const rest = setTimeout(() => setRested(search), SEARCH_SETTLE_MS);
     return () => clearTimeout(rest);
-  }, [search, rested, typingState]);
-  const typing = typingState || search !== rested;
+  }, [search, rested]);
+  const typing = search !== rested;
   // A list put back at its top by a new search reports a scroll to 0: only the person's
   // own scrolling, away from the top, counts.
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (e.nativeEvent.contentOffset.y <= 0) return;
     setScrolled(true);
-    setTyping(false);
     setRested(latest.current);
   }, []);
   return {
