@@ -7,6 +7,12 @@ export interface Answer {
   contentType?: string | null;
   /** Streams the body in pieces of this many bytes, as a browser's fetch does. */
   piece?: number;
+  /** A slow link: the answer's headers come after this long (on the timers, fake or real). */
+  headersAfterMs?: number;
+  /** A slow link: each piece comes this long after the one before. */
+  everyMs?: number;
+  /** A link that dies: after this many pieces no more ever come. */
+  stallAfter?: number;
 }
 
 export interface SentRequest {
@@ -24,12 +30,18 @@ export const jsonAnswer = (status: number, value: unknown): Answer => ({
   contentType: 'application/json',
 });
 
+const wait = (ms: number | undefined) =>
+  ms ? new Promise<void>((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
+
 /** The little of a ReadableStream that a reader of the whole body uses. */
-function streamOf(bytes: Uint8Array, piece: number) {
+function streamOf(bytes: Uint8Array, piece: number, answer: Answer) {
   let at = 0;
+  let given = 0;
   return {
     getReader: () => ({
       read: async () => {
+        if (answer.stallAfter !== undefined && given++ >= answer.stallAfter) return new Promise(() => {});
+        await wait(answer.everyMs);
         if (at >= bytes.length) return { done: true, value: undefined };
         const value = bytes.subarray(at, at + piece);
         at += piece;
@@ -49,7 +61,7 @@ function toResponse(answer: Answer): Response {
     status: answer.status,
     ok: answer.status >= 200 && answer.status < 300,
     headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null) },
-    body: answer.piece ? streamOf(bytes, answer.piece) : null,
+    body: answer.piece ? streamOf(bytes, answer.piece, answer) : null,
     arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
     text: async () => new TextDecoder().decode(bytes),
   } as unknown as Response;
@@ -65,7 +77,9 @@ export function fetchDouble(answer: AnswerFn) {
       body: init?.body as string | undefined,
     };
     requests.push(req);
-    return toResponse(await answer(req));
+    const given = await answer(req);
+    await wait(given.headersAfterMs);
+    return toResponse(given);
   });
   return { fetch: fn as unknown as typeof fetch, requests };
 }

@@ -2,6 +2,7 @@ import { fetchDouble, jsonAnswer, type Answer, type AnswerFn } from '../../test/
 import { failureText } from './apiError';
 import type { JsonMap } from '../lib/json';
 import { ApiService, UNSENDABLE_CREDENTIALS } from './apiService';
+import { JsonStream } from './jsonStream';
 import { createMemoryStore } from './platform/keyValueStore';
 
 const ORIGIN = 'https://isp.example';
@@ -288,11 +289,31 @@ describe('a body that arrives in pieces', () => {
   });
 });
 
-describe('the time limit', () => {
-  afterEach(() => jest.useRealTimers());
+describe('the answers parsed as they arrive', () => {
+  afterEach(() => jest.restoreAllMocks());
 
-  it('ends a request the server never answers after 30 seconds, as a transport failure, and aborts it', async () => {
-    jest.useFakeTimers();
+  it.each([
+    ['getClients', true],
+    ['getMonitoringStats', true],
+    ['getTickets', false],
+    ['getFinances', false],
+    ['getDashboardStats', false],
+    ['getClientDetail', false],
+  ])('%s streams: %p', async (name, streams) => {
+    const push = jest.spyOn(JsonStream.prototype, 'push');
+    const { api } = setup(() => ({ ...jsonAnswer(200, { data: [{ id: 1 }, { id: 2 }] }), piece: 4 }));
+    await OPS[name]!.call(api);
+    expect(push.mock.calls.length > 0).toBe(streams);
+  });
+});
+
+describe('the time limits', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const TIMEOUT =
+    'TimeoutException: The server did not answer within 30 seconds. Check the connection and try again.';
+
+  it('ends a request whose answer never begins after 30 seconds, as a transport failure, and aborts it', async () => {
     let signal: AbortSignal | undefined;
     const never = ((_url: unknown, init?: RequestInit) => {
       signal = init?.signal ?? undefined;
@@ -303,14 +324,46 @@ describe('the time limit', () => {
     await jest.advanceTimersByTimeAsync(29_999);
     expect(signal?.aborted).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
-    expect(await call).toBe(
-      'TimeoutException: The server did not answer within 30 seconds. Check the connection and try again.',
-    );
+    expect(await call).toBe(TIMEOUT);
     expect(signal?.aborted).toBe(true);
   });
 
-  it('also limits an answer whose body never ends, and lets a quick one through', async () => {
-    jest.useFakeTimers();
+  it('shows a POST the server answers late, and slowly, as the success it is', async () => {
+    const { api } = setup(() => ({
+      ...jsonAnswer(201, { id: 5, message: 'Client registered' }),
+      headersAfterMs: 29_000,
+      piece: 4,
+      everyMs: 29_000,
+    }));
+    const call = api.createClient({ name: 'Amina' });
+    await jest.advanceTimersByTimeAsync(29_000 * 12);
+    await expect(call).resolves.toEqual({ id: 5, message: 'Client registered' });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('fails a body that stops coming 30 seconds after its last piece, and aborts it', async () => {
+    let signal: AbortSignal | undefined;
+    const double = fetchDouble(() => ({
+      ...jsonAnswer(200, { data: [{ id: 1 }, { id: 2 }] }),
+      piece: 5,
+      everyMs: 10_000,
+      stallAfter: 2,
+    }));
+    const fetchImpl = ((url: string, init: RequestInit) => {
+      signal = init.signal ?? undefined;
+      return double.fetch(url, init);
+    }) as typeof fetch;
+    const api = new ApiService({ origin: ORIGIN, store: createMemoryStore(), fetch: fetchImpl });
+    const call = failureOf(api.getClients());
+    // Two pieces at 10 s and 20 s, then nothing: the limit runs from the last piece.
+    await jest.advanceTimersByTimeAsync(20_000 + 29_999);
+    expect(signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await call).toBe(TIMEOUT);
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('limits a body read without a stream, and lets a quick one through', async () => {
     const stalled = (async () =>
       ({
         status: 200,
@@ -321,7 +374,7 @@ describe('the time limit', () => {
       origin: ORIGIN,
       store: createMemoryStore(),
       fetch: stalled,
-      timeLimitMs: 5000,
+      timeLimits: { headersMs: 30_000, stallMs: 5000 },
     });
     const call = failureOf(api.getDashboardStats());
     await jest.advanceTimersByTimeAsync(5000);
@@ -331,5 +384,33 @@ describe('the time limit', () => {
     const fast = new ApiService({ origin: ORIGIN, store: createMemoryStore(), fetch: quick.fetch });
     await expect(fast.getDashboardStats()).resolves.toEqual({ ok: true });
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('loads a 27 MB subscriber list that trickles in for minutes', async () => {
+    const padding = 'x'.repeat(460);
+    const records = Array.from({ length: 50_000 }, (_, id) => ({
+      id,
+      name: `Wanjikũ Njoroge ${id}`,
+      account_no: `HAL${String(id).padStart(6, '0')}`,
+      notes: padding,
+    }));
+    const body = new TextEncoder().encode(JSON.stringify({ success: true, data: records }));
+    expect(body.length).toBeGreaterThan(27_000_000);
+    // 256 KB every 2 seconds: about 1 Mbit/s, some 3.5 minutes for the whole list.
+    const piece = 1 << 18;
+    const { api } = setup(() => ({
+      status: 200,
+      body,
+      contentType: 'application/json',
+      piece,
+      everyMs: 2000,
+    }));
+    let list: unknown[] | undefined;
+    void api.getClients().then((l) => (list = l));
+    const pieces = Math.ceil(body.length / piece) + 1;
+    for (let i = 0; i < pieces; i++) await jest.advanceTimersByTimeAsync(2000);
+    expect(pieces * 2000).toBeGreaterThan(200_000);
+    expect(list).toHaveLength(50_000);
+    expect(list![49_999]).toEqual(records[49_999]);
   });
 });

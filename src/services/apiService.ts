@@ -1,6 +1,7 @@
 import { isMap, textOf, type JsonMap } from '../lib/json';
 import { ApiError } from './apiError';
 import { BodyDecoder, charsetFor, DecodeError } from './decodeBody';
+import { REQUEST_TIME_LIMITS, RequestTimeout, sendRequest, type TimeLimits } from './request';
 import type { KeyValueStore } from './platform/keyValueStore';
 import { secureStore } from './platform/secureStore';
 import { serverOrigin } from './serverOrigin';
@@ -15,7 +16,7 @@ export interface ApiServiceOptions {
   origin?: string;
   store?: KeyValueStore;
   fetch?: typeof fetch;
-  timeLimitMs?: number;
+  timeLimits?: TimeLimits;
 }
 
 const EMAIL_KEY = 'auth_email';
@@ -40,33 +41,13 @@ export const UNSENDABLE_CREDENTIALS =
 const is2xx = (status: number) => status >= 200 && status <= 299;
 const is200 = (status: number) => status === 200;
 
-/** An answer read whole within the time limit. */
+/** An answer read whole within the time limits. */
 interface Answer {
   status: number;
   /** The body's text; throws DecodeError when its bytes are not valid in its charset. */
   text: () => string;
   /** The body's JSON value; throws DecodeError when its bytes or its JSON are not valid. */
   json: () => unknown;
-}
-
-/**
- * Reads a body whole. Where the fetch streams it (browsers, Expo's fetch on phones), each
- * piece is decoded, and a large list mostly parsed, as it arrives, so a 27 MB list is
- * nearly ready by the time its last byte is in; a fetch without body streams (React
- * Native's own) gives its bytes as one piece.
- */
-async function readBody(response: Response): Promise<BodyDecoder> {
-  const decoder = new BodyDecoder(charsetFor(response.headers.get('content-type')));
-  const reader = typeof response.body?.getReader === 'function' ? response.body.getReader() : undefined;
-  if (!reader) decoder.push(new Uint8Array(await response.arrayBuffer()));
-  else {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      decoder.push(value);
-    }
-  }
-  return decoder;
 }
 
 async function readText(answer: Answer): Promise<string> {
@@ -78,24 +59,8 @@ async function readJson(answer: Answer): Promise<unknown> {
 }
 
 /**
- * 30 seconds: a dead mobile link can keep a socket open for minutes, while a modal
- * progress dialog waits on the answer.
- */
-export const REQUEST_TIME_LIMIT_MS = 30_000;
-
-/** A request the server did not answer in time: a transport failure like any other. */
-export class RequestTimeout extends Error {
-  constructor(ms: number) {
-    super(
-      `The server did not answer within ${Math.round(ms / 1000)} seconds. Check the connection and try again.`,
-    );
-    this.name = 'TimeoutException';
-  }
-}
-
-/**
- * Runs work under a time limit that really ends it: the signal aborts the request and
- * the promise fails with RequestTimeout, whatever the platform's fetch does with the abort.
+ * Runs work under one limit for the whole of it: the signal aborts the request and the
+ * promise fails with RequestTimeout, whatever the platform's fetch does with the abort.
  */
 export async function withTimeLimit<T>(ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const controller = new AbortController();
@@ -122,13 +87,13 @@ export class ApiService {
   private readonly origin: string | undefined;
   private readonly store: KeyValueStore;
   private readonly fetchImpl: typeof fetch;
-  private readonly timeLimitMs: number;
+  private readonly timeLimits: TimeLimits;
 
   constructor(options: ApiServiceOptions = {}) {
     this.origin = options.origin;
     this.store = options.store ?? secureStore;
     this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
-    this.timeLimitMs = options.timeLimitMs ?? REQUEST_TIME_LIMIT_MS;
+    this.timeLimits = options.timeLimits ?? REQUEST_TIME_LIMITS;
   }
 
   private get apiBase(): string {
@@ -169,24 +134,22 @@ export class ApiService {
     return email !== '' && password !== '';
   }
 
-  // The whole exchange, the body included, runs under the time limit.
-  private send(
+  /** One request, its body read whole; streamList parses a large list as it arrives. */
+  private async send(
     method: 'GET' | 'POST' | 'DELETE',
     path: string,
     body?: JsonMap,
-    credentials?: Credentials,
+    { credentials, streamList = false }: { credentials?: Credentials; streamList?: boolean } = {},
   ): Promise<Answer> {
-    return withTimeLimit(this.timeLimitMs, async (signal) => {
-      const headers = await this._getHeaders(credentials);
-      const response = await this.fetchImpl(`${this.apiBase}${path}`, {
-        method,
-        headers,
-        body: body === undefined ? undefined : JSON.stringify(body),
-        signal,
-      });
-      const answer = await readBody(response);
-      return { status: response.status, text: () => answer.text(), json: () => answer.value() };
-    });
+    const headers = await this._getHeaders(credentials);
+    const answer = await sendRequest(
+      this.fetchImpl,
+      `${this.apiBase}${path}`,
+      { method, headers, body: body === undefined ? undefined : JSON.stringify(body) },
+      this.timeLimits,
+      (contentType) => new BodyDecoder(charsetFor(contentType), { streamList }),
+    );
+    return { status: answer.status, text: () => answer.body.text(), json: () => answer.body.value() };
   }
 
   /**
@@ -198,7 +161,9 @@ export class ApiService {
     try {
       const unsendable = [email, password].some((v) => !HEADER_SAFE.test(v));
       if (unsendable) throw new ApiError(UNSENDABLE_CREDENTIALS);
-      const response = await this.send('POST', '/mobile/login', undefined, { email, password });
+      const response = await this.send('POST', '/mobile/login', undefined, {
+        credentials: { email, password },
+      });
       if (response.status !== 200) {
         const text = await readText(response);
         throw new ApiError(`Login failed: ${response.status} - ${text}`);
@@ -219,14 +184,15 @@ export class ApiService {
     accepts: (status: number) => boolean,
     failure: (status: number) => string,
     body?: JsonMap,
+    streamList = false,
   ): Promise<Answer> {
-    const response = await this.send(method, path, body);
+    const response = await this.send(method, path, body, { streamList });
     if (!accepts(response.status)) throw new ApiError(failure(response.status));
     return response;
   }
 
-  private async getMap(path: string, message: string): Promise<JsonMap> {
-    const response = await this.statusFirst('GET', path, is200, () => message);
+  private async getMap(path: string, message: string, streamList = false): Promise<JsonMap> {
+    const response = await this.statusFirst('GET', path, is200, () => message, undefined, streamList);
     return expectMap(await readJson(response));
   }
 
@@ -263,7 +229,8 @@ export class ApiService {
   }
 
   async getClients(): Promise<unknown[]> {
-    const answer = await this.getMap('/mobile/clients', 'Failed to load clients');
+    // The two large lists (subscribers, monitoring) are parsed while they download.
+    const answer = await this.getMap('/mobile/clients', 'Failed to load clients', true);
     return expectList(answer.data);
   }
 
@@ -308,7 +275,7 @@ export class ApiService {
   }
 
   getMonitoringStats(): Promise<JsonMap> {
-    return this.getMap('/mobile/monitoring?statusFilter=all', 'Failed to load monitoring stats');
+    return this.getMap('/mobile/monitoring?statusFilter=all', 'Failed to load monitoring stats', true);
   }
 
   getFinances(): Promise<JsonMap> {

@@ -113,7 +113,7 @@ describe('BodyDecoder, a body read piece by piece', () => {
   });
   it('gives the JSON value of a body, a bad byte or bad JSON as a FormatException, and its text after', () => {
     const value = (...chunks: string[]) => {
-      const decoder = new BodyDecoder('utf-8');
+      const decoder = new BodyDecoder('utf-8', { streamList: true });
       for (const chunk of chunks) decoder.push(utf8(chunk));
       return decoder;
     };

@@ -67,9 +67,11 @@ export function charsetFor(contentType: string | null): Charset {
 
 function decodeLatin1(bytes: Uint8Array): string {
   let out = '';
-  // Chunked so that a large body does not overflow the argument list.
+  // Chunked so that a large body does not overflow the argument list; apply takes the
+  // typed array as it is, where a spread first copies it into an array of numbers (about
+  // 14 times slower under Hermes).
   for (let i = 0; i < bytes.length; i += 8192) {
-    out += String.fromCharCode(...bytes.subarray(i, i + 8192));
+    out += String.fromCharCode.apply(null, bytes.subarray(i, i + 8192) as unknown as number[]);
   }
   return out;
 }
@@ -81,20 +83,26 @@ function checkAscii(bytes: Uint8Array): void {
 
 /**
  * A body's text decoded piece by piece as its bytes arrive, so that the decoding of a
- * large answer overlaps its download rather than following it, and so does most of the
- * parse of a large list (JsonStream). A failure is kept until the text is asked for: a
- * caller that goes by the status alone never meets it.
+ * large answer overlaps its download rather than following it. For the two large lists
+ * (streamList) most of the parse overlaps it too (JsonStream); every other answer is
+ * small and parsed whole, where the stream's tests of its pieces would cost more than
+ * they save. A failure is kept until the text is asked for: a caller that goes by the
+ * status alone never meets it.
  */
 export class BodyDecoder {
   private readonly parts: string[] = [];
-  private readonly json = new JsonStream();
+  private readonly json: JsonStream | undefined;
   private failure: DecodeError | undefined;
   private ended = false;
   private whole: string | undefined;
   private readonly utf8: TextDecoder | undefined;
 
-  constructor(private readonly charset: Charset) {
+  constructor(
+    private readonly charset: Charset,
+    { streamList = false }: { streamList?: boolean } = {},
+  ) {
     this.utf8 = charset === 'utf-8' ? new TextDecoder('utf-8', { fatal: true }) : undefined;
+    this.json = streamList ? new JsonStream() : undefined;
   }
 
   push(bytes: Uint8Array): void {
@@ -109,7 +117,7 @@ export class BodyDecoder {
         piece = decodeLatin1(bytes);
       }
       this.parts.push(piece);
-      this.json.push(piece);
+      this.json?.push(piece);
     } catch (e) {
       this.failure = e instanceof DecodeError ? e : new DecodeError('Invalid UTF-8 byte sequence');
     }
@@ -130,7 +138,8 @@ export class BodyDecoder {
   value(): unknown {
     this.end();
     if (this.failure) throw this.failure;
-    return this.json.finish(() => parseJson(this.text()));
+    const whole = () => parseJson(this.text());
+    return this.json ? this.json.finish(whole) : whole();
   }
 
   private end(): void {
@@ -141,7 +150,7 @@ export class BodyDecoder {
       if (this.utf8) {
         const last = this.utf8.decode();
         this.parts.push(last);
-        this.json.push(last);
+        this.json?.push(last);
       }
     } catch {
       this.failure = new DecodeError('Invalid UTF-8 byte sequence');
