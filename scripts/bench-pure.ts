@@ -110,7 +110,7 @@ export function run(now: () => number, emit: Emit): void {
     `the same answer in 64 KB pieces: left after its last piece`,
     median(
       [0, 1, 2].map(() => {
-        const body = new BodyDecoder('latin-1');
+        const body = new BodyDecoder('latin-1', { streamList: true });
         for (let at = 0; at < bytes.length; at += PIECE) body.push(bytes.subarray(at, at + PIECE));
         const t0 = now();
         body.value();
