@@ -12,6 +12,17 @@ describe('the SMS gateway (demo build, simulated phone)', () => {
     await page.getByText('Not Connected').waitFor();
     await page.getByText(/simulated phone gateway/).waitFor();
 
+    // A QR code naming another server is refused before anything is sent to it.
+    await page
+      .getByLabel('Pairing code')
+      .fill('{"server":"https://sms.evil.example/api/sms-gateway","code":"HAL-4821-DEMO"}');
+    await page.getByRole('button', { name: 'Connect with Code' }).click();
+    await page
+      .getByText(/^❌ Pairing refused: sms\.evil\.example is not this app's server \(127\.0\.0\.1:\d+\)\./)
+      .waitFor();
+    assert.equal(demo.state.gatewayDevices.length, 0);
+    await page.getByText('Not Connected').waitFor();
+
     // A refused code first: the server's words, and the code stays.
     await page.getByLabel('Pairing code').fill('HAL-EXPIRED');
     await page.getByRole('button', { name: 'Connect with Code' }).click();

@@ -13,9 +13,13 @@ export type OriginCheck = { ok: true; origin: string } | { ok: false; error: str
 // every getter on all versions.
 const ORIGIN_PATTERN = /^(https?):\/\/(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]+)(?::(\d{1,5}))?\/?$/;
 
+/**
+ * Loopback is localhost, 127.0.0.0/8 and [::1] only: a name under .localhost is
+ * whatever the resolver in use makes of it, so it is not trusted with the password.
+ */
 export function isLoopbackHost(host: string): boolean {
   const h = host.toLowerCase();
-  if (h === 'localhost' || h.endsWith('.localhost') || h === '[::1]') return true;
+  if (h === 'localhost' || h === '[::1]') return true;
   const parts = h.split('.');
   return (
     parts.length === 4 && parts[0] === '127' && parts.every((p) => /^\d{1,3}$/.test(p) && Number(p) <= 255)

@@ -25,9 +25,7 @@ import type { RootStackParamList } from '../../navigation/types';
 import { useConfirm } from '../../screenKit/ConfirmDialog';
 import { showToast, toast } from '../../screenKit/Toast';
 import { useIsMounted } from '../../screenKit/useIsMounted';
-import { serverOrigin } from '../../services/serverOrigin';
 import { isSimulatedGateway } from '../../services/smsGateway/gatewayModule';
-import { pairingServerProblem, parsePairingPayload } from '../../services/smsGateway/pairingPayload';
 import { SmsGatewayManager } from '../../services/smsGateway/SmsGatewayManager';
 import { AppTheme, useAppTheme, withAlpha } from '../../theme/appTheme';
 import { gatewayView, simRow, type BadgeTone, type GatewayView } from './gatewayView';
@@ -192,8 +190,8 @@ export function SmsGatewayScreen() {
 
   const _pairDevice = useCallback(
     async (payload: string) => {
-      // The phone will send SMS for whatever server the payload names: refuse an insecure one first.
-      const problem = pairingServerProblem(parsePairingPayload(payload, serverOrigin()).server);
+      // The phone would send SMS for whatever server the payload names: refuse any but ours first.
+      const problem = SmsGatewayManager.pairingProblem(payload);
       if (problem !== null) {
         toast.error(`❌ ${problem}`);
         return;

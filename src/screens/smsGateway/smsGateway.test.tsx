@@ -143,7 +143,7 @@ describe('the SMS gateway page', () => {
     expect(screen.getByText('Not Connected')).toBeTruthy();
   });
 
-  it('sends nothing without the SMS permission, or for an insecure address, or for blanks', async () => {
+  it('sends nothing without the SMS permission, or for an insecure or foreign address, or for blanks', async () => {
     fakePhone({}, [], { requestPermissions: jest.fn(async () => false) });
     const { requests } = await openGateway();
     fireEvent.changeText(await screen.findByLabelText('Pairing code'), '   ');
@@ -159,6 +159,16 @@ describe('the SMS gateway page', () => {
     expect(
       await screen.findByText(
         '❌ The pairing address http://gw.example/api is not secure (https is required).',
+      ),
+    ).toBeTruthy();
+    fireEvent.changeText(
+      await screen.findByLabelText('Pairing code'),
+      '{"server":"https://evil.example/api/sms-gateway","code":"X"}',
+    );
+    fireEvent.press(screen.getByLabelText('Connect with Code'));
+    expect(
+      await screen.findByText(
+        "❌ Pairing refused: evil.example is not this app's server (127.0.0.1:8787). This phone sends SMS only for its own server.",
       ),
     ).toBeTruthy();
     expect(requests.some((r) => r.url.includes('sms-gateway'))).toBe(false);

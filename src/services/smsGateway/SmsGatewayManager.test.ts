@@ -114,16 +114,50 @@ describe('pairing', () => {
     await expect(SmsGatewayManager.pair('X', fetchImpl as typeof fetch)).rejects.toThrow(text);
   });
 
-  it('refuses an insecure address before any request', async () => {
-    setGatewayModuleForTests(fakePhone());
-    const fetchImpl = jest.fn();
+  it.each([['http://evil.example/api/sms-gateway'], ['https://evil.example/api/sms-gateway']])(
+    'refuses %s before asking the phone or the network anything',
+    async (server) => {
+      const phone = fakePhone({ deviceInfo: jest.fn(async () => ({})) });
+      setGatewayModuleForTests(phone);
+      const fetchImpl = jest.fn();
+      await expect(
+        SmsGatewayManager.pair(JSON.stringify({ server, code: 'X' }), fetchImpl as unknown as typeof fetch),
+      ).rejects.toThrow(PairingRefused);
+      expect(fetchImpl).not.toHaveBeenCalled();
+      expect(phone.deviceInfo).not.toHaveBeenCalled();
+      expect(phone.starts).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['deviceInfo', { deviceInfo: () => new Promise<never>(() => {}) }, 0],
+    ['start', { start: () => new Promise<never>(() => {}) }, 1],
+  ])(
+    'ends within 15 seconds when the phone never answers %s',
+    async (_name, overrides: Partial<GatewayModule>, requests) => {
+      jest.useFakeTimers();
+      setGatewayModuleForTests(fakePhone(overrides));
+      const fetchImpl = jest.fn(answer(200, '{"device_key":"k","tenant_name":"T"}'));
+      const pairing = SmsGatewayManager.pair('X', fetchImpl as unknown as typeof fetch).catch(
+        (e: Error) => e,
+      );
+      await jest.advanceTimersByTimeAsync(15_000);
+      const error = await pairing;
+      expect(error).toBeInstanceOf(PairingRefused);
+      expect(String(error)).toMatch(/service did not answer within 15 seconds/);
+      expect(fetchImpl).toHaveBeenCalledTimes(requests);
+      jest.useRealTimers();
+    },
+  );
+
+  it('hands the service only an answer it can use', async () => {
+    const phone = fakePhone();
+    setGatewayModuleForTests(phone);
+    const key = 'k'.repeat(513);
     await expect(
-      SmsGatewayManager.pair(
-        '{"server":"http://evil.example/api/sms-gateway","code":"X"}',
-        fetchImpl as unknown as typeof fetch,
-      ),
-    ).rejects.toThrow(PairingRefused);
-    expect(fetchImpl).not.toHaveBeenCalled();
+      SmsGatewayManager.pair('X', answer(200, JSON.stringify({ device_key: key })) as typeof fetch),
+    ).rejects.toThrow(/device key this phone cannot use/);
+    expect(phone.starts).toEqual([]);
   });
 
   it('ends a pairing the server never answers after 15 seconds, and aborts it', async () => {

@@ -1,8 +1,10 @@
 import { isMap, textOf, type JsonMap } from '../../lib/json';
 import { withTimeLimit } from '../apiService';
+import { RequestTimeout } from '../request';
 import { serverOrigin } from '../serverOrigin';
 import { gatewayModule, type GatewayModule } from './gatewayModule';
-import { pairingServerProblem, parsePairingPayload } from './pairingPayload';
+import { readPairingAnswer } from './pairingAnswer';
+import { pairingPayloadProblem, pairingServerProblem, parsePairingPayload } from './pairingPayload';
 
 export const PAIRING_TIME_LIMIT_MS = 15_000;
 const APP_VERSION = '1.0.0';
@@ -84,55 +86,81 @@ export class SmsGatewayManager {
   }
 
   /**
-   * Pairs the phone with the server the payload names. A refusal by the server is a
-   * result; an insecure address, a transport failure, the 15-second limit, a malformed
+   * Why this payload may not be paired, or null. The screen asks before any permission
+   * prompt or request; pair() asks again.
+   */
+  static pairingProblem(payload: string): string | null {
+    return pairingPayloadProblem(payload, serverOrigin());
+  }
+
+  /**
+   * Pairs the phone with the server the payload names, which must be the app's own. A
+   * refusal by the server is a result; a refused address, a transport failure, the
+   * 15-second limit (over the whole pairing, the phone's own calls included), a malformed
    * answer and a failing "start" are errors with a plain text.
    */
   static async pair(
     payload: string,
     fetchImpl: typeof fetch = (input, init) => fetch(input, init),
   ): Promise<PairingResult> {
-    const { server, code } = parsePairingPayload(payload, serverOrigin());
-    const problem = pairingServerProblem(server);
+    const origin = serverOrigin();
+    const { server, code } = parsePairingPayload(payload, origin);
+    const problem = pairingServerProblem(server, origin);
     if (problem !== null) throw new PairingRefused(problem);
-    const info = await SmsGatewayManager.getDeviceInfo();
-    const device = textOf(info.model) ?? 'Android Device';
-
-    const answer = await withTimeLimit(PAIRING_TIME_LIMIT_MS, async (signal) => {
-      const response = await fetchImpl(`${server}/pair`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-        body: JSON.stringify({ code, device_name: device, device_model: device, app_version: APP_VERSION }),
-        signal,
-      });
-      return { status: response.status, text: await response.text() };
-    });
-
-    if (answer.status < 200 || answer.status > 299) {
-      let error = `Pairing failed (HTTP ${answer.status})`;
-      try {
-        const body: unknown = JSON.parse(answer.text);
-        if (isMap(body) && body.message !== undefined && body.message !== null)
-          error = textOf(body.message) ?? error;
-      } catch {
-        // Not JSON (a proxy's error page): the status says it.
-      }
-      return { success: false, error };
-    }
-
-    let body: unknown;
-    try {
-      body = JSON.parse(answer.text);
-    } catch {
-      throw new PairingRefused('The server answered the pairing with something that is not JSON.');
-    }
-    if (!isMap(body) || typeof body.device_key !== 'string') {
-      throw new PairingRefused('The server answered the pairing without a device key.');
-    }
-    const tenant = typeof body.tenant_name === 'string' ? body.tenant_name : null;
     const module = gatewayModule();
     if (!module) throw new PairingRefused('This phone has no SMS gateway service.');
-    await module.start({ server, deviceKey: body.device_key, tenantName: tenant });
-    return { success: true, tenant_name: tenant };
+
+    // Which step is waiting when the limit ends it: the phone's service or the server.
+    let waitingOnPhone = true;
+    try {
+      return await withTimeLimit(PAIRING_TIME_LIMIT_MS, async (signal) => {
+        const info = await SmsGatewayManager.getDeviceInfo();
+        const device = textOf(info.model) ?? 'Android Device';
+
+        waitingOnPhone = false;
+        const response = await fetchImpl(`${server}/pair`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+          body: JSON.stringify({ code, device_name: device, device_model: device, app_version: APP_VERSION }),
+          signal,
+        });
+        const text = await response.text();
+        if (response.status < 200 || response.status > 299) {
+          return { success: false, error: refusalText(response.status, text) };
+        }
+
+        let body: unknown;
+        try {
+          body = JSON.parse(text);
+        } catch {
+          throw new PairingRefused('The server answered the pairing with something that is not JSON.');
+        }
+        const pairing = readPairingAnswer(body);
+        if (typeof pairing === 'string') throw new PairingRefused(pairing);
+        waitingOnPhone = true;
+        await module.start({ server, deviceKey: pairing.deviceKey, tenantName: pairing.tenantName });
+        return { success: true, tenant_name: pairing.tenantName };
+      });
+    } catch (error) {
+      if (error instanceof RequestTimeout && waitingOnPhone) {
+        throw new PairingRefused(
+          `The phone's SMS gateway service did not answer within ${PAIRING_TIME_LIMIT_MS / 1000} seconds.`,
+        );
+      }
+      throw error;
+    }
   }
+}
+
+function refusalText(status: number, text: string): string {
+  try {
+    const body: unknown = JSON.parse(text);
+    if (isMap(body) && body.message !== undefined && body.message !== null) {
+      const message = textOf(body.message);
+      if (message !== undefined) return message;
+    }
+  } catch {
+    // Not JSON (a proxy's error page): the status says it.
+  }
+  return `Pairing failed (HTTP ${status})`;
 }

@@ -1,4 +1,4 @@
-import { pairingServerProblem, parsePairingPayload } from './pairingPayload';
+import { pairingPayloadProblem, pairingServerProblem, parsePairingPayload } from './pairingPayload';
 
 const ORIGIN = 'https://isp.example';
 const DEFAULT = 'https://isp.example/api/sms-gateway';
@@ -30,20 +30,45 @@ describe('parsePairingPayload', () => {
 });
 
 describe('pairingServerProblem', () => {
+  const FOREIGN = /^Pairing refused: .* is not this app's server \(isp\.example\)/;
   it.each([
-    ['https://gw.example/api/sms-gateway', null],
-    ['https://gw.example:8443', null],
-    ['http://127.0.0.1:8787/api/sms-gateway', null],
-    ['http://localhost:8787/api/sms-gateway', null],
-    ['http://gw.example/api/sms-gateway', /not secure/],
-    ['http://127.0.0.1.evil.example/api', /not secure/],
-    ['ftp://gw.example', /not a web address/],
-    ['javascript:alert(1)', /not a web address/],
-    ['https://user:pw@gw.example', /not a web address/],
-    ['gw.example', /not a web address/],
-  ])('%p', (server, problem) => {
-    const found = pairingServerProblem(server);
+    // The app's own server, on any path.
+    ['https://isp.example/api/sms-gateway', ORIGIN, null],
+    ['https://ISP.example:443/api/sms-gateway', ORIGIN, null],
+    ['https://isp.example:8443/gw', 'https://isp.example:8443', null],
+    ['http://127.0.0.1:8787/api/sms-gateway', 'http://127.0.0.1:8787', null],
+    ['http://localhost:8787/api/sms-gateway', 'http://localhost:8787', null],
+    ['http://[::1]:8787/api/sms-gateway', 'http://[::1]:8787', null],
+    // Anyone else, however close.
+    ['https://evil.example/api/sms-gateway', ORIGIN, FOREIGN],
+    ['https://sms.isp.example', ORIGIN, FOREIGN],
+    ['https://isp.example.evil.example', ORIGIN, FOREIGN],
+    ['https://isp.example:8443/api/sms-gateway', ORIGIN, /isp\.example:8443 is not this app's server/],
+    ['http://isp.example:443', ORIGIN, /not secure/],
+    ['https://127.0.0.1:8787', 'http://127.0.0.1:8787', /not this app's server \(127\.0\.0\.1:8787\)/],
+    ['http://127.0.0.1:8788', 'http://127.0.0.1:8787', /not this app's server/],
+    ['http://localhost:8787', 'http://127.0.0.1:8787', /not this app's server/],
+    // Not loopback, so not plain http either.
+    ['http://gw.example/api/sms-gateway', ORIGIN, /not secure/],
+    ['http://127.0.0.1.evil.example/api', ORIGIN, /not secure/],
+    ['http://sms.localhost:8787', ORIGIN, /not secure/],
+    ['http://evil.localhost', ORIGIN, /not secure/],
+    ['ftp://gw.example', ORIGIN, /not a web address/],
+    ['javascript:alert(1)', ORIGIN, /not a web address/],
+    ['https://user:pw@isp.example', ORIGIN, /not a web address/],
+    ['https://isp.example\\@evil.example', ORIGIN, /not a web address/],
+    ['https://isp.example?x=@evil.example', ORIGIN, /not a web address/],
+    ['isp.example', ORIGIN, /not a web address/],
+  ])('%p with the app on %p', (server, origin, problem) => {
+    const found = pairingServerProblem(server, origin);
     if (problem === null) expect(found).toBeNull();
     else expect(found).toMatch(problem);
+  });
+
+  it('is asked of the address a payload names, or of the default', () => {
+    expect(pairingPayloadProblem('HAL-4821', ORIGIN)).toBeNull();
+    expect(pairingPayloadProblem('{"server":"https://evil.example","code":"X"}', ORIGIN)).toBe(
+      "Pairing refused: evil.example is not this app's server (isp.example). This phone sends SMS only for its own server.",
+    );
   });
 });

@@ -32,19 +32,51 @@ export function parsePairingPayload(payload: string, origin: string): PairingTar
   return { server: server.replace(/\/+$/, ''), code };
 }
 
-const SERVER_PATTERN = /^(https?):\/\/(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]+)(?::\d{1,5})?(?:\/[^\s?#]*)?$/;
+const SERVER_PATTERN = /^(https?):\/\/(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]+)(?::(\d{1,5}))?(?:\/[^\s?#]*)?$/;
+const DEFAULT_PORT: Record<string, string> = { http: '80', https: '443' };
+
+interface Place {
+  scheme: string;
+  host: string;
+  port: string;
+}
+
+function placeOf(address: string): Place | null {
+  const m = SERVER_PATTERN.exec(address);
+  if (!m) return null;
+  const [, scheme = '', host = '', port] = m;
+  return {
+    scheme,
+    host: host.toLowerCase(),
+    port: port === undefined ? DEFAULT_PORT[scheme]! : String(Number(port)),
+  };
+}
+
+// The host as a person reads it: the port only where it is not the scheme's own.
+const shown = (p: Place) => (p.port === DEFAULT_PORT[p.scheme] ? p.host : `${p.host}:${p.port}`);
 
 /**
- * The phone will send the provider's SMS, from the administrator's SIM and at their cost,
- * for whatever server a QR code names: only https is accepted (http for a loopback host
- * only, as for the app's own server). Gives the reason for a refusal, or null.
+ * Whoever the pairing address names gets the phone as its SMS gateway, sending from the
+ * administrator's SIM and at their cost: anyone able to show a QR code could claim it.
+ * So a phone pairs only with the app's own server (same scheme, host and port as
+ * `origin`), and http is refused outright outside loopback, as for the app's own server.
+ * Gives the reason for a refusal, or null.
  */
-export function pairingServerProblem(server: string): string | null {
-  const m = SERVER_PATTERN.exec(server);
-  if (!m) return `The pairing address "${server}" is not a web address.`;
-  const [, scheme, host = ''] = m;
-  if (scheme === 'http' && !isLoopbackHost(host)) {
+export function pairingServerProblem(server: string, origin: string): string | null {
+  const place = placeOf(server);
+  if (!place) return `The pairing address "${server}" is not a web address.`;
+  if (place.scheme === 'http' && !isLoopbackHost(place.host)) {
     return `The pairing address ${server} is not secure (https is required).`;
   }
+  const own = placeOf(origin);
+  if (!own || own.scheme !== place.scheme || own.host !== place.host || own.port !== place.port) {
+    const ours = own ? shown(own) : origin;
+    return `Pairing refused: ${shown(place)} is not this app's server (${ours}). This phone sends SMS only for its own server.`;
+  }
   return null;
+}
+
+/** Why the payload may not be paired (its address), or null: asked before any permission or request. */
+export function pairingPayloadProblem(payload: string, origin: string): string | null {
+  return pairingServerProblem(parsePairingPayload(payload, origin).server, origin);
 }
