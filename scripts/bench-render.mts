@@ -1,7 +1,8 @@
 // The web build in Chromium at 390×844 with 50,000 subscribers, at full speed and with the
 // CPU slowed 4× (the DevTools protocol's throttling, a stand-in for a mid-range phone):
 // the sign-in screen, the Clients answer to its first rows, the longest task after them,
-// keystrokes in the search, fast scrolling, and the Monitor list's first rows and scroll.
+// keystrokes in the search, fast scrolling, the Monitor list's first rows and scroll, and
+// the same for Finances with a month of 20,000 transactions.
 // Medians of RUNS runs; each run is a fresh page. While one list is measured the other
 // tab's answer is refused, so only one large answer is parsed.
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -24,6 +25,7 @@ const API_PORT = await freePort();
 const APP_PORT = await freePort();
 const DIST_DIR = mkdtempSync(join(tmpdir(), 'halvicom-bench-'));
 const RECORDS = 50_000;
+const TRANSACTIONS = 20_000;
 // BENCH_RUNS=1 gives a quick look; the figures are medians of 5.
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const RATES = [1, 4] as const;
@@ -102,7 +104,7 @@ type Probe = {
  * answered at listPath, long tasks and keystrokes. A script text: the bundler would wrap
  * the named functions of a function here in a helper the page lacks.
  */
-const PROBE = (name: string, listPath: string) => `(() => {
+const PROBE = (found: string, listPath: string) => `(() => {
   const w = window;
   w.__longTasks = [];
   w.__keys = [];
@@ -143,8 +145,7 @@ const PROBE = (name: string, listPath: string) => `(() => {
       afterPaint((t) => (w.__loginShownAt ??= t));
     }
     // The first row counts once the list's answer is in: a name seen before is another screen's.
-    if (w.__rowShownAt === undefined && answered() &&
-        document.querySelector('[aria-label=' + JSON.stringify(${JSON.stringify(name)}) + ']')) {
+    if (w.__rowShownAt === undefined && answered() && (${found})) {
       afterPaint((t) => (w.__rowShownAt ??= t));
     }
   }).observe(document, { childList: true, subtree: true, characterData: true });
@@ -188,12 +189,22 @@ async function scrollFrames(page: Page) {
   return { fps: (frames.length - 1) / seconds, late: gaps.filter((g) => g > 25).length };
 }
 
-async function openPage(b: Browser, rate: number, listPath: string, refused: string) {
+/** The first row of a list of subscribers: the one named so. */
+const rowNamed = (name: string) =>
+  `document.querySelector('[aria-label=' + ${JSON.stringify(JSON.stringify(name))} + ']')`;
+
+async function openPage(
+  b: Browser,
+  rate: number,
+  listPath: string,
+  refused: string,
+  found = rowNamed(firstName),
+) {
   const page = await b.newPage({ viewport: { width: 390, height: 844 } });
   const cdp: CDPSession = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.route(`**${refused}*`, (route) => route.fulfill({ status: 500, body: '{}' }));
-  await page.addInitScript(PROBE(firstName, listPath));
+  await page.addInitScript(PROBE(found, listPath));
   await page.goto(demo.appOrigin);
   await page.waitForFunction('window.__loginShownAt !== undefined', null, { timeout: 60_000 });
   return page;
@@ -333,13 +344,63 @@ async function monitorRun(rate: number) {
   return { rows, scroll };
 }
 
+/** A month of many transactions, as the server would list them, newest first. */
+function financesAnswer(count: number) {
+  const day = (i: number) => `2026-12-${String(28 - Math.floor((i * 28) / count)).padStart(2, '0')}`;
+  const recent_transactions = Array.from({ length: count }, (_, i) =>
+    i % 7 === 6
+      ? {
+          type: 'expense',
+          amount: 350 + (i % 40) * 25,
+          category: 'Fuel',
+          is_automated: false,
+          transaction_date: `${day(i)} 09:${String(i % 60).padStart(2, '0')}`,
+          description: `Generator fuel, site ${i % 30}`,
+        }
+      : {
+          type: 'income',
+          amount: 1500 + (i % 9) * 500,
+          category: 'M-Pesa Payment',
+          is_automated: true,
+          transaction_date: `${day(i)} 08:${String(i % 60).padStart(2, '0')}`,
+          description: `Subscriber ${i} (HAL${String(i).padStart(5, '0')}) • QK${String(i).padStart(8, '0')}`,
+        },
+  );
+  return { total_income: 42_000_000, total_expenses: 1_300_000, net_profit: 40_700_000, recent_transactions };
+}
+const FINANCES = JSON.stringify(financesAnswer(TRANSACTIONS));
+const FIRST_TRANSACTION = 'Subscriber 0 (HAL00000)';
+
+async function financesRun(rate: number) {
+  const page = await openPage(
+    browser,
+    rate,
+    '/api/mobile/finances',
+    '/api/mobile/clients',
+    `document.body.textContent.includes(${JSON.stringify(FIRST_TRANSACTION)})`,
+  );
+  // Only one large answer parsed: the Monitor's is refused too.
+  await page.route('**/api/mobile/monitoring*', (route) => route.fulfill({ status: 500, body: '{}' }));
+  await page.route('**/api/mobile/finances*', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: FINANCES }),
+  );
+  await signInTo(page, 'Finances');
+  const rows = { shown: await firstRows(page, '/api/mobile/finances') };
+  await page.waitForTimeout(500 * rate);
+  const scroll = await scrollFrames(page);
+  await page.close();
+  return { rows, scroll };
+}
+
 try {
   const figures: Record<number, Figures> = {};
   for (const rate of RATES) {
     const runs = [];
     const monitor = [];
+    const finances = [];
     for (let i = 0; i < RUNS; i++) runs.push(await clientsRun(rate));
     for (let i = 0; i < Math.min(3, RUNS); i++) monitor.push(await monitorRun(rate));
+    for (let i = 0; i < Math.min(3, RUNS); i++) finances.push(await financesRun(rate));
     const all = runs.flatMap((r) => r.keys.all);
     const changing = runs.flatMap((r) => r.keys.changing);
     const typed = runs.flatMap((r) => r.keys.typed);
@@ -354,6 +415,8 @@ try {
       scroll: `${median(runs.map((r) => r.scroll.fps)).toFixed(0)} fps, ${median(runs.map((r) => r.scroll.late))} late frames`,
       monitorRows: ms(median(monitor.map((r) => r.rows.shown))),
       monitorScroll: `${median(monitor.map((r) => r.scroll.fps)).toFixed(0)} fps`,
+      financesRows: ms(median(finances.map((r) => r.rows.shown))),
+      financesScroll: `${median(finances.map((r) => r.scroll.fps)).toFixed(0)} fps, ${median(finances.map((r) => r.scroll.late))} late frames`,
     };
   }
   const row = (key: string, what: string, goal: string) =>
@@ -367,6 +430,8 @@ try {
   row('scroll', 'Clients fast scroll (400 px per wheel event)', '4× ≥ 55 fps');
   row('monitorRows', `Monitor answer (${RECORDS}) received -> first rows painted`, '');
   row('monitorScroll', 'Monitor fast scroll', '');
+  row('financesRows', `Finances answer (${TRANSACTIONS} transactions) received -> first rows painted`, '');
+  row('financesScroll', 'Finances fast scroll', '');
 
   const size = (files: string[]) => {
     const raw = files.reduce((n, f) => n + statSync(f).size, 0);

@@ -1,5 +1,5 @@
-import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { Card } from '../../components/Card';
@@ -7,9 +7,10 @@ import { FitText } from '../../components/FitText';
 import { RefreshButton, useRefreshControl } from '../../screenKit/Refresh';
 import { TabBody } from '../../screenKit/TabBody';
 import { useLoad } from '../../screenKit/useLoad';
+import { useTabListWindow } from '../../screenKit/useTabListWindow';
 import { ApiService } from '../../services/apiService';
 import { useAppTheme, withAlpha } from '../../theme/appTheme';
-import { financesView, type TransactionRow } from './financesView';
+import { financesView, type FinancesView, type TransactionRow } from './financesView';
 
 function Total({
   caption,
@@ -39,7 +40,7 @@ function Total({
   );
 }
 
-function Transaction({ row }: { row: TransactionRow }) {
+const Transaction = memo(function Transaction({ row }: { row: TransactionRow }) {
   const c = useAppTheme();
   const tone = row.moneyIn ? c.brandGreen : c.dangerRed;
   return (
@@ -68,50 +69,73 @@ function Transaction({ row }: { row: TransactionRow }) {
       </View>
     </Card>
   );
+});
+
+function Header({ view, onRefresh }: { view: FinancesView; onRefresh: () => void }) {
+  const c = useAppTheme();
+  return (
+    <View style={styles.header}>
+      <View style={styles.titleRow}>
+        <Text style={[styles.title, { color: c.text }]}>Finances (This Month)</Text>
+        <RefreshButton onPress={onRefresh} label="Refresh finances" />
+      </View>
+      <View style={styles.pair}>
+        <Total caption="Income" value={view.income} color={c.brandGreen} />
+        <Total caption="Expenses" value={view.expenses} color={c.dangerRed} />
+      </View>
+      <Total
+        caption="Net Profit"
+        value={view.net}
+        color={view.netNegative ? c.dangerRed : c.infoBlue}
+        large
+      />
+      <Text style={[styles.heading, { color: c.text }]}>Recent Transactions</Text>
+    </View>
+  );
 }
 
+// The transactions carry no id, and a load replaces the whole list: the position is the key.
+const keyOf = (_row: TransactionRow, index: number) => String(index);
+const renderTransaction = ({ item }: { item: TransactionRow }) => <Transaction row={item} />;
+const Gap = () => <View style={styles.gap} />;
+
 export function FinancesScreen() {
+  // A month can hold thousands of transactions: only those near the screen are drawn.
+  // Rows are measured as drawn (a long description wraps), not given a fixed height.
+  const { props: listWindow } = useTabListWindow(12);
   const c = useAppTheme();
   const [api] = useState(() => new ApiService());
   const load = useCallback(async () => financesView(await api.getFinances()), [api]);
   const loaded = useLoad(load);
+  const { refresh } = loaded;
   const refreshControl = useRefreshControl(
     loaded.refreshing,
-    () => void loaded.refresh(),
+    () => void refresh(),
     c.card,
     'refresh-finances',
   );
+  const onRefresh = useCallback(() => void refresh(), [refresh]);
 
   return (
     <TabBody loaded={loaded} failure={{ title: 'Failed to load finances' }}>
       {(view) =>
         view === undefined ? null : (
-          <ScrollView
+          <FlatList
             style={{ backgroundColor: c.bg }}
             contentContainerStyle={styles.content}
-            refreshControl={refreshControl}
-          >
-            <View style={styles.titleRow}>
-              <Text style={[styles.title, { color: c.text }]}>Finances (This Month)</Text>
-              <RefreshButton onPress={() => void loaded.refresh()} label="Refresh finances" />
-            </View>
-            <View style={styles.pair}>
-              <Total caption="Income" value={view.income} color={c.brandGreen} />
-              <Total caption="Expenses" value={view.expenses} color={c.dangerRed} />
-            </View>
-            <Total
-              caption="Net Profit"
-              value={view.net}
-              color={view.netNegative ? c.dangerRed : c.infoBlue}
-              large
-            />
-            <Text style={[styles.heading, { color: c.text }]}>Recent Transactions</Text>
-            {view.transactions.length === 0 ? (
+            data={view.transactions}
+            keyExtractor={keyOf}
+            renderItem={renderTransaction}
+            ItemSeparatorComponent={Gap}
+            ListHeaderComponent={<Header view={view} onRefresh={onRefresh} />}
+            ListEmptyComponent={
               <Text style={[styles.empty, { color: c.muted }]}>No transactions this month.</Text>
-            ) : (
-              view.transactions.map((row, i) => <Transaction key={i} row={row} />)
-            )}
-          </ScrollView>
+            }
+            refreshControl={refreshControl}
+            initialNumToRender={10}
+            {...listWindow}
+            removeClippedSubviews={Platform.OS === 'android'}
+          />
         )
       }
     </TabBody>
@@ -119,7 +143,9 @@ export function FinancesScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32, gap: 12 },
+  content: { padding: 16, paddingBottom: 32 },
+  header: { gap: 12, paddingBottom: 12 },
+  gap: { height: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 },
   title: { fontSize: 20, fontWeight: '700' },
   pair: { flexDirection: 'row', gap: 12 },

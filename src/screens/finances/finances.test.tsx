@@ -43,6 +43,21 @@ describe('the Finances tab', () => {
     expect(screen.getByText('null - No description', hidden)).toBeTruthy();
   });
 
+  it('draws only the transactions near the screen of a long month', async () => {
+    const many = Array.from({ length: 20_000 }, (_, i) => ({
+      type: 'income',
+      amount: i,
+      category: 'M-Pesa Payment',
+      transaction_date: `2026-12-01 #${i}`,
+      description: 'Payment',
+    }));
+    await openFinances(() => jsonAnswer(200, { ...ANSWER, recent_transactions: many }));
+    expect(await screen.findByText('2026-12-01 #0 - Payment', hidden)).toBeTruthy();
+    const drawn = screen.getAllByText(/^2026-12-01 #\d+ - Payment$/, hidden).length;
+    expect(drawn).toBeLessThan(200);
+    expect(screen.queryByText('2026-12-01 #19999 - Payment', hidden)).toBeNull();
+  });
+
   it('says "No transactions this month." without any', async () => {
     await openFinances(() => jsonAnswer(200, { total_income: 0 }));
     expect(await screen.findByText('No transactions this month.', hidden)).toBeTruthy();
