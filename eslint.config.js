@@ -10,6 +10,24 @@ module.exports = defineConfig([
     rules: {
       // The app writes no log: nothing about credentials or subscribers may reach a console.
       'no-console': 'error',
+      // Every package the code imports is declared at the version the lock holds, not taken
+      // because another package happens to bring it; the app's code uses dependencies only.
+      'import/no-extraneous-dependencies': [
+        'error',
+        {
+          devDependencies: [
+            'test/**',
+            'e2e/**',
+            'scripts/**',
+            'demo-server/**',
+            '**/*.test.ts',
+            '**/*.test.tsx',
+            '*.config.js',
+          ],
+          optionalDependencies: false,
+          peerDependencies: false,
+        },
+      ],
     },
   },
   {
