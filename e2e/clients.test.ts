@@ -148,7 +148,7 @@ describe('subscribers', () => {
     await choose(page, 'Gateway Router', 'Roysambu Tower hEX');
     await choose(page, 'Initial Speed Plan', 'Family 20Mbps (KES 3500)');
     await page.getByRole('button', { name: 'Register Subscriber' }).click();
-    await page.getByText('✅ Subscriber registered successfully!').waitFor();
+    await page.getByTestId('toast-success').getByText('✅ Subscriber registered successfully!').waitFor();
 
     await page.getByLabel(CLIENT_SEARCH).fill('zawadi');
     const row = page.getByRole('button', { name: 'Zawadi Achieng', exact: true });

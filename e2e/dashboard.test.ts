@@ -87,7 +87,7 @@ describe('the dashboard', () => {
       )
       .waitFor();
     await page.getByRole('button', { name: 'Reboot Now' }).click();
-    await page.getByRole('alert').getByText(`Reboot command sent to ${router.name}`).waitFor();
+    await page.getByRole('status').getByText(`Reboot command sent to ${router.name}`).waitFor();
     await page.getByText(`Reboot router ${router.name}`).first().waitFor();
   });
 });

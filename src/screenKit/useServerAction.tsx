@@ -3,8 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { textOf } from '../lib/json';
 import { failureText } from '../services/apiError';
 import { ProgressDialog } from './ProgressDialog';
-import { AppTheme } from '../theme/appTheme';
-import { showToast, toast } from './Toast';
+import { toast } from './Toast';
 import { useIsMounted } from './useIsMounted';
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
@@ -58,13 +57,9 @@ export function useServerAction() {
       if (!outcome.ok) {
         const text = `${action.failurePrefix}${failureText(outcome.error)}`;
         if (action.retry) {
-          showToast({
-            text,
-            color: AppTheme.dangerRed,
-            action: { label: 'Retry', onPress: () => void runRef.current(action) },
-          });
+          toast.failure(text, { action: { label: 'Retry', onPress: () => void runRef.current(action) } });
         } else {
-          toast.error(text);
+          toast.failure(text);
         }
         return outcome;
       }

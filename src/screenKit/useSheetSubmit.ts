@@ -35,7 +35,7 @@ export function useSheetSubmit({ missing, send, failurePrefix = 'Error: ' }: Opt
     if (running.current) return;
     const problem = missing?.();
     if (problem !== undefined) {
-      toast.error(problem);
+      toast.failure(problem);
       return;
     }
     running.current = true;
@@ -43,7 +43,7 @@ export function useSheetSubmit({ missing, send, failurePrefix = 'Error: ' }: Opt
     try {
       await send(alive);
     } catch (error) {
-      if (alive()) toast.error(`${failurePrefix}${failureText(error)}`);
+      if (alive()) toast.failure(`${failurePrefix}${failureText(error)}`);
     }
     running.current = false;
     if (alive()) setBusy(false);

@@ -208,7 +208,7 @@ export function ClientDetailScreen({ navigation, route }: Props) {
         opened = false;
       }
     }
-    if (!opened && isMounted()) toast.plain(`Could not open ${link}`);
+    if (!opened && isMounted()) toast.neutral(`Could not open ${link}`);
   };
 
   const _copyLink = async (link: string) => {
@@ -298,7 +298,7 @@ export function ClientDetailScreen({ navigation, route }: Props) {
               if (!alive()) return;
               offerSheet.close();
               if (kind === 'activate') toast.success(messageOr('🎁 Offer activated & sent!')(answer));
-              else toast.show(messageOr('Offer removed')(answer), c.warningAmber);
+              else toast.success(messageOr('Offer removed')(answer), { color: c.warningAmber });
               await _loadDetail();
             }}
           />

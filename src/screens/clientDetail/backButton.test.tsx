@@ -5,6 +5,7 @@ import { jsonAnswer } from '../../../test/fetchDouble';
 import { AMINA, CLIENTS } from '../../../test/fixtures';
 import { openTab, renderApp } from '../../../test/renderApp';
 import { deferred, routes } from '../../../test/routes';
+import { expectToast } from '../../../test/toasts';
 
 const SIGNED_IN = { auth_email: 'admin@isp.co.ke', auth_password: 'pw' };
 
@@ -30,7 +31,7 @@ describe('the Android back button', () => {
   it('closes an open sheet first, then the page, which returns nothing', async () => {
     const { requests } = await openAmina({ 'POST /mobile/clients/11/toggle': jsonAnswer(200, {}) });
     fireEvent.press(screen.getByText('Suspend'));
-    await screen.findByText('Client suspended and synced with router');
+    await expectToast('success', 'Client suspended and synced with router');
     fireEvent.press(screen.getByText('Send Email/SMS'));
     expect(await screen.findByLabelText('Message Body *')).toBeTruthy();
     // The sheet's closing animation never ends in jest: the first press is the sheet's

@@ -4,6 +4,7 @@ import { jsonAnswer, type SentRequest } from '../../../test/fetchDouble';
 import { AMINA, CLIENTS } from '../../../test/fixtures';
 import { openTab, renderApp } from '../../../test/renderApp';
 import { deferred, routes, type RouteTable } from '../../../test/routes';
+import { expectToast } from '../../../test/toasts';
 
 const SIGNED_IN = { auth_email: 'admin@isp.co.ke', auth_password: 'pw' };
 const AMINA_DETAIL = {
@@ -65,9 +66,7 @@ describe('line diagnostics', () => {
       }),
     });
     fireEvent.press(screen.getByText('Diagnose Line'));
-    expect(
-      await screen.findByText('Diagnostics failed: Exception: Client has no gateway router assigned'),
-    ).toBeTruthy();
+    await expectToast('failure', 'Diagnostics failed: Exception: Client has no gateway router assigned');
     expect(screen.queryByText('Line Diagnostics')).toBeNull();
   });
 });
@@ -107,9 +106,7 @@ describe('the message composer', () => {
     fireEvent.press(screen.getByText('Send Email/SMS'));
     fireEvent.changeText(await screen.findByLabelText('Message Body *'), 'Hello');
     fireEvent.press(screen.getByLabelText('Send Message Now'));
-    expect(
-      await screen.findByText('Error: Exception: The subject field is required for e-mail.'),
-    ).toBeTruthy();
+    await expectToast('failure', 'Error: Exception: The subject field is required for e-mail.');
     expect(screen.getByLabelText('Message Body *').props.value).toBe('Hello');
     refuse = false;
     fireEvent.press(screen.getByLabelText('Send Message Now'));
@@ -139,7 +136,7 @@ describe('the offer sheet', () => {
     expect(screen.getByLabelText('Offer Price (KES) *').props.value).toBe('100');
     fireEvent.changeText(screen.getByLabelText('Offer Title *'), ' Loyal ');
     fireEvent.press(screen.getByLabelText('Activate & Send Offer'));
-    expect(await screen.findByText('🎁 Offer activated & sent!')).toBeTruthy();
+    await expectToast('success', '🎁 Offer activated & sent!');
     expect(sent(requests, '/offer')[0]).toMatchObject({
       offer_title: 'Loyal',
       offer_discount_percent: 95,
@@ -172,7 +169,7 @@ describe('the offer sheet', () => {
     expect(screen.queryByText(/^Error:/)).toBeNull();
     fail = false;
     fireEvent.press(screen.getByText('Remove'));
-    expect(await screen.findByText('Offer removed')).toBeTruthy();
+    await expectToast('success', 'Offer removed');
     expect(sent(requests, '/offer')).toEqual([{ clear_offer: true }, { clear_offer: true }]);
   });
 

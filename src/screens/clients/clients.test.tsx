@@ -6,6 +6,7 @@ import { AMINA, CLIENTS, OTIENO } from '../../../test/fixtures';
 import { openTab, renderApp } from '../../../test/renderApp';
 import { navigationRef } from '../../navigation/navigationRef';
 import { deferred, routes, type RouteTable } from '../../../test/routes';
+import { expectToast } from '../../../test/toasts';
 
 const SIGNED_IN = { auth_email: 'admin@isp.co.ke', auth_password: 'pw' };
 const SEARCH = 'Search by name, account, phone, PPPoE, or serial...';
@@ -136,7 +137,7 @@ describe('the register sheet', () => {
 
     await fillRegisterForm({ name: ' Juma Kibet ', phone: '0733111222', user: 'juma', password: 'secret ' });
     fireEvent.press(screen.getByLabelText('Register Subscriber'));
-    expect(await screen.findByText('✅ Subscriber registered successfully!')).toBeTruthy();
+    await expectToast('success', '✅ Subscriber registered successfully!');
     const post = requests.find((r) => r.method === 'POST');
     expect(JSON.parse(post?.body ?? '')).toEqual({
       name: 'Juma Kibet',
@@ -173,9 +174,7 @@ describe('the register sheet', () => {
     fireEvent.press(screen.getByLabelText('Register Client'));
     await fillRegisterForm({ user: 'amina.h' });
     fireEvent.press(screen.getByLabelText('Register Subscriber'));
-    expect(
-      await screen.findByText('Error: Exception: The PPPoE username has already been taken.'),
-    ).toBeTruthy();
+    await expectToast('failure', 'Error: Exception: The PPPoE username has already been taken.');
     expect(screen.getByLabelText('Subscriber Name *').props.value).toBe('Juma');
     expect(screen.getByLabelText('Register Subscriber')).toBeTruthy();
   });
@@ -228,7 +227,7 @@ describe('opening a subscriber', () => {
     expect(screen.queryByLabelText('Loading details')).toBeNull();
 
     fireEvent.press(screen.getByText('Suspend'));
-    expect(await screen.findByText('Client suspended and synced with router')).toBeTruthy();
+    await expectToast('success', 'Client suspended and synced with router');
     expect(await screen.findByText('SUSPENDED')).toBeTruthy();
     expect(screen.getByText('Activate')).toBeTruthy();
     expect(JSON.parse(requests.find((r) => r.url.endsWith('/toggle'))?.body ?? '')).toEqual({
@@ -247,7 +246,7 @@ describe('opening a subscriber', () => {
     });
     fireEvent.press(await screen.findByLabelText('Otieno Odhiambo'));
     fireEvent.press(await screen.findByText('Activate'));
-    expect(await screen.findByText('Client activated and synced with router')).toBeTruthy();
+    await expectToast('success', 'Client activated and synced with router');
     // The system back gesture pops the page without the header's button.
     await act(async () => navigationRef.goBack());
     expect(await screen.findByLabelText(SEARCH)).toBeTruthy();
@@ -298,27 +297,31 @@ describe('subscriber actions', () => {
       'Refresh Line',
       'POST /mobile/clients/11/refresh',
       jsonAnswer(200, {}),
+      'success',
       'Connection refreshed on router!',
     ],
     [
       'Refresh Line',
       'POST /mobile/clients/11/refresh',
       jsonAnswer(503, { message: 'Router is unreachable' }),
+      'failure',
       'Refresh failed: Exception: Router is unreachable',
     ],
     [
       'Suspend',
       'POST /mobile/clients/11/toggle',
       jsonAnswer(500, {}),
+      'failure',
       'Failed: Exception: Failed to toggle client status',
     ],
     [
       'Delete',
       'DELETE /mobile/clients/11',
       jsonAnswer(500, {}),
+      'failure',
       'Delete failed: Exception: Failed to delete client',
     ],
-  ])('%s answered by %s shows the right toast', async (button, route, answer, text) => {
+  ] as const)('%s answered by %s shows the right toast', async (button, route, answer, kind, text) => {
     await openAmina({ 'GET /mobile/clients/11': jsonAnswer(200, { client: AMINA }), [route]: answer });
     fireEvent.press(await screen.findByText(button));
     if (button === 'Delete') {
@@ -326,7 +329,7 @@ describe('subscriber actions', () => {
       const buttons = screen.getAllByText('Delete');
       fireEvent.press(buttons.at(-1)!);
     }
-    expect(await screen.findByText(text)).toBeTruthy();
+    await expectToast(kind, text);
   });
 
   it('refuses to hand a link that is not a web address to another app', async () => {
@@ -338,7 +341,7 @@ describe('subscriber actions', () => {
     await screen.findByLabelText('Download: 0 bps');
     await waitFor(() => expect(screen.queryByLabelText('Loading details')).toBeNull());
     fireEvent.press(screen.getByText('Client Portal'));
-    expect(await screen.findByText('Could not open intent://evil#Intent;end')).toBeTruthy();
+    await expectToast('neutral', 'Could not open intent://evil#Intent;end');
   });
 
   it('masks the PPPoE password until asked', async () => {
@@ -392,7 +395,7 @@ describe('the edit sheet', () => {
     });
     fireEvent.changeText(screen.getByLabelText('Subscriber Name *'), '  Amina Wanjiru ');
     fireEvent.press(screen.getByLabelText('Save & Sync to Router'));
-    expect(await screen.findByText('✅ Client details updated and synced with router!')).toBeTruthy();
+    await expectToast('success', '✅ Client details updated and synced with router!');
     expect(JSON.parse(requests.find((r) => r.url.endsWith('/update'))?.body ?? '')).toEqual({
       name: 'Amina Wanjiru',
       phone: '0712345678',

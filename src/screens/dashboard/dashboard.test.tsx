@@ -4,6 +4,7 @@ import { RefreshControl } from 'react-native';
 import { jsonAnswer } from '../../../test/fetchDouble';
 import { renderApp } from '../../../test/renderApp';
 import { routes, type RouteTable } from '../../../test/routes';
+import { expectToast } from '../../../test/toasts';
 
 const SIGNED_IN = { auth_email: 'admin@isp.co.ke', auth_password: 'pw' };
 
@@ -120,9 +121,7 @@ describe('routers and reboot', () => {
       'GET /mobile/routers': { status: 200, body: '{"not":"a list"}', contentType: 'application/json' },
     });
     fireEvent.press(await screen.findByLabelText('Active Routers: 1/2 ONLINE'));
-    expect(
-      await screen.findByText('Failed to load routers: FormatException: Expected a JSON list'),
-    ).toBeTruthy();
+    await expectToast('failure', 'Failed to load routers: FormatException: Expected a JSON list');
   });
 
   it('says a refused routers request failed, never "No routers configured.", and offers Retry', async () => {
@@ -132,9 +131,7 @@ describe('routers and reboot', () => {
       'GET /mobile/routers': () => (refuse ? jsonAnswer(401, {}) : jsonAnswer(200, ROUTERS)),
     });
     fireEvent.press(await screen.findByLabelText('Active Routers: 1/2 ONLINE'));
-    expect(
-      await screen.findByText('Failed to load routers: Exception: Failed to load routers (HTTP 401)'),
-    ).toBeTruthy();
+    await expectToast('failure', 'Failed to load routers: Exception: Failed to load routers (HTTP 401)');
     expect(screen.queryByText('No routers configured.')).toBeNull();
     refuse = false;
     fireEvent.press(screen.getByText('Retry'));
@@ -156,7 +153,7 @@ describe('routers and reboot', () => {
     fireEvent.press(screen.getByLabelText('Reboot Kasarani Core'));
     expect(await screen.findByText('Reboot Kasarani Core?')).toBeTruthy();
     fireEvent.press(screen.getByText('Reboot Now'));
-    expect(await screen.findByText('Reboot command sent to router!')).toBeTruthy();
+    await expectToast('success', 'Reboot command sent to router!');
     await waitFor(() => expect(dashboardCalls(requests)).toBe(2));
   });
 
@@ -180,7 +177,7 @@ describe('routers and reboot', () => {
     fireEvent.press(await screen.findByLabelText('Active Routers: 1/2 ONLINE'));
     fireEvent.press(await screen.findByLabelText('Reboot Kasarani Core'));
     fireEvent.press(await screen.findByText('Reboot Now'));
-    expect(await screen.findByText(text)).toBeTruthy();
+    await expectToast('failure', text);
     expect(dashboardCalls(requests)).toBe(1);
   });
 

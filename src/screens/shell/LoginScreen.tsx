@@ -27,7 +27,7 @@ export function LoginScreen() {
     const error = await auth.login(email.trim(), password);
     if (!isMounted()) return;
     setBusy(false);
-    if (error !== null) toast.error(error);
+    if (error !== null) toast.failure(error);
   };
 
   return (

@@ -4,6 +4,7 @@ import { jsonAnswer } from '../../../test/fetchDouble';
 import { openTab, renderApp } from '../../../test/renderApp';
 import { AppProviders } from '../../providers/AppProviders';
 import { AuthProvider } from '../../providers/AuthProvider';
+import { expectToast } from '../../../test/toasts';
 
 const refuse = () => ({ status: 401, body: 'Invalid email or password', contentType: 'text/plain' });
 
@@ -22,7 +23,7 @@ describe('the root switch and sign-in', () => {
     fireEvent.changeText(await screen.findByLabelText('Email Address'), ' admin@isp.co.ke ');
     fireEvent.changeText(screen.getByLabelText('Password'), 'wrong ');
     fireEvent.press(screen.getByLabelText('LOGIN'));
-    expect(await screen.findByText('Exception: Login failed: 401 - Invalid email or password')).toBeTruthy();
+    await expectToast('failure', 'Exception: Login failed: 401 - Invalid email or password');
     expect(requests).toHaveLength(1);
     expect(requests[0]!.headers['X-Auth-Email']).toBe('admin@isp.co.ke');
     expect(requests[0]!.headers['X-Auth-Password']).toBe('wrong ');

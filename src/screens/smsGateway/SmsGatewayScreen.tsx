@@ -23,7 +23,7 @@ import type { JsonMap } from '../../lib/json';
 import { awaitPageResult } from '../../navigation/pageResults';
 import type { RootStackParamList } from '../../navigation/types';
 import { useConfirm } from '../../screenKit/ConfirmDialog';
-import { showToast, toast } from '../../screenKit/Toast';
+import { toast } from '../../screenKit/Toast';
 import { useIsMounted } from '../../screenKit/useIsMounted';
 import { isSimulatedGateway } from '../../services/smsGateway/gatewayModule';
 import { SmsGatewayManager } from '../../services/smsGateway/SmsGatewayManager';
@@ -41,8 +41,9 @@ const MIUI_STEPS = [
 
 const toneColor = (tone: BadgeTone) =>
   ({ green: AppTheme.gatewayGreen, amber: AppTheme.warningAmber, grey: AppTheme.neutralGrey })[tone];
+// Success on this page is emerald.
 const emerald = (text: string, durationMs?: number) =>
-  showToast({ text, color: AppTheme.successEmerald, durationMs });
+  toast.success(text, { color: AppTheme.successEmerald, durationMs });
 
 function StatusCard({ view }: { view: GatewayView }) {
   const gradient = view.live ? AppTheme.gatewayLiveGradient : AppTheme.gatewayIdleGradient;
@@ -193,14 +194,14 @@ export function SmsGatewayScreen() {
       // The phone would send SMS for whatever server the payload names: refuse any but ours first.
       const problem = SmsGatewayManager.pairingProblem(payload);
       if (problem !== null) {
-        toast.error(`❌ ${problem}`);
+        toast.failure(`❌ ${problem}`);
         return;
       }
       setBusy(true);
       const allowed = await SmsGatewayManager.requestPermissions();
       if (!allowed) {
         if (!isMounted()) return;
-        toast.error('SMS permission is required to send notifications.');
+        toast.failure('SMS permission is required to send notifications.');
         setBusy(false);
         return;
       }
@@ -209,7 +210,7 @@ export function SmsGatewayScreen() {
         result = await SmsGatewayManager.pair(payload);
       } catch (error) {
         if (!isMounted()) return;
-        toast.error(`❌ ${error instanceof Error ? error.message : String(error)}`);
+        toast.failure(`❌ ${error instanceof Error ? error.message : String(error)}`);
         setBusy(false);
         return;
       }
@@ -219,7 +220,7 @@ export function SmsGatewayScreen() {
         setCode('');
         await _loadStatus();
       } else {
-        toast.error(`❌ ${result.error}`);
+        toast.failure(`❌ ${result.error}`);
         setBusy(false);
       }
     },
@@ -243,7 +244,7 @@ export function SmsGatewayScreen() {
     if (yes !== true || !isMounted()) return;
     await SmsGatewayManager.disconnect();
     await _loadStatus();
-    if (isMounted()) toast.plain('SMS Gateway disconnected.');
+    if (isMounted()) toast.neutral('SMS Gateway disconnected.');
   };
 
   const _switchSim = async (slot: number, subId: number, carrier: string) => {

@@ -6,6 +6,7 @@ import { routes, type RouteTable } from '../../../test/routes';
 import { navigationRef } from '../../navigation/navigationRef';
 import { setGatewayModuleForTests, type GatewayModule } from '../../services/smsGateway/gatewayModule';
 import { REFRESH_MS } from './SmsGatewayScreen';
+import { expectToast } from '../../../test/toasts';
 
 const SIGNED_IN = { auth_email: 'admin@isp.co.ke', auth_password: 'pw' };
 
@@ -91,7 +92,7 @@ describe('the SMS gateway page', () => {
     fireEvent.press(screen.getByLabelText('SIM 1: Safaricom'));
     expect(phone.setPreferredSim).not.toHaveBeenCalled();
     fireEvent.press(screen.getByLabelText('SIM 2: Airtel'));
-    expect(await screen.findByText('Switched outgoing to SIM 2 (Airtel)')).toBeTruthy();
+    await expectToast('success', 'Switched outgoing to SIM 2 (Airtel)');
     expect(phone.setPreferredSim).toHaveBeenCalledWith({ slot: 1, subId: 9 });
     await waitFor(() =>
       expect(screen.getByLabelText('SIM 2: Airtel').props.accessibilityState).toMatchObject({
@@ -107,7 +108,7 @@ describe('the SMS gateway page', () => {
     });
     fireEvent.changeText(await screen.findByLabelText('Pairing code'), ' \n HAL-4821-DEMO \n');
     fireEvent.press(screen.getByLabelText('Connect with Code'));
-    expect(await screen.findByText('📱 Phone connected as SMS Gateway for your ISP!')).toBeTruthy();
+    await expectToast('success', '📱 Phone connected as SMS Gateway for your ISP!');
     expect(await screen.findByText('SIM Gateway Active')).toBeTruthy();
     const pairing = requests.find((r) => r.url.endsWith('/api/sms-gateway/pair'));
     expect(JSON.parse(pairing?.body ?? '{}')).toMatchObject({
@@ -138,7 +139,7 @@ describe('the SMS gateway page', () => {
     await openGateway({ 'POST /sms-gateway/pair': answer });
     fireEvent.changeText(await screen.findByLabelText('Pairing code'), 'HAL-X');
     fireEvent.press(screen.getByLabelText('Connect with Code'));
-    expect(await screen.findByText(text)).toBeTruthy();
+    await expectToast('failure', text);
     expect(screen.getByLabelText('Pairing code').props.value).toBe('HAL-X');
     expect(screen.getByText('Not Connected')).toBeTruthy();
   });
@@ -150,27 +151,25 @@ describe('the SMS gateway page', () => {
     fireEvent.press(screen.getByLabelText('Connect with Code'));
     fireEvent.changeText(screen.getByLabelText('Pairing code'), 'HAL-1');
     fireEvent.press(screen.getByLabelText('Connect with Code'));
-    expect(await screen.findByText('SMS permission is required to send notifications.')).toBeTruthy();
+    await expectToast('failure', 'SMS permission is required to send notifications.');
     fireEvent.changeText(
       await screen.findByLabelText('Pairing code'),
       '{"server":"http://gw.example/api","code":"X"}',
     );
     fireEvent.press(screen.getByLabelText('Connect with Code'));
-    expect(
-      await screen.findByText(
-        '❌ The pairing address http://gw.example/api is not secure (https is required).',
-      ),
-    ).toBeTruthy();
+    await expectToast(
+      'failure',
+      '❌ The pairing address http://gw.example/api is not secure (https is required).',
+    );
     fireEvent.changeText(
       await screen.findByLabelText('Pairing code'),
       '{"server":"https://evil.example/api/sms-gateway","code":"X"}',
     );
     fireEvent.press(screen.getByLabelText('Connect with Code'));
-    expect(
-      await screen.findByText(
-        "❌ Pairing refused: evil.example is not this app's server (127.0.0.1:8787). This phone sends SMS only for its own server.",
-      ),
-    ).toBeTruthy();
+    await expectToast(
+      'failure',
+      "❌ Pairing refused: evil.example is not this app's server (127.0.0.1:8787). This phone sends SMS only for its own server.",
+    );
     expect(requests.some((r) => r.url.includes('sms-gateway'))).toBe(false);
   });
 
@@ -193,7 +192,7 @@ describe('the SMS gateway page', () => {
     fireEvent.press(screen.getByText('Disconnect Gateway'));
     await screen.findByText('This phone will immediately stop sending SMS notifications for Halvicom.');
     fireEvent.press(screen.getAllByText('Disconnect').at(-1)!);
-    expect(await screen.findByText('SMS Gateway disconnected.')).toBeTruthy();
+    await expectToast('neutral', 'SMS Gateway disconnected.');
     expect(phone.stop).toHaveBeenCalled();
     expect(await screen.findByText('Not Connected')).toBeTruthy();
   });

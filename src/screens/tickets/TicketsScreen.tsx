@@ -187,7 +187,7 @@ export function TicketsScreen() {
                   void _fetchTickets();
                   if (!alive()) return;
                   sheet.close();
-                  toast.plain('Ticket deleted.');
+                  toast.neutral('Ticket deleted.');
                 }}
                 openProfile={() => {
                   const client = setup.client;

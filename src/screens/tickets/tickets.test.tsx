@@ -5,6 +5,7 @@ import { jsonAnswer, type SentRequest } from '../../../test/fetchDouble';
 import { pullToRefresh } from '../../../test/pullToRefresh';
 import { openTab, renderApp } from '../../../test/renderApp';
 import { deferred, routes, type RouteTable } from '../../../test/routes';
+import { expectToast } from '../../../test/toasts';
 
 const SIGNED_IN = { auth_email: 'admin@isp.co.ke', auth_password: 'pw' };
 const SEARCH = 'Search ticket #, client name, phone, or subject...';
@@ -116,7 +117,7 @@ describe('the reply sheet', () => {
     );
     fireEvent(screen.getByLabelText('Notify subscriber via SMS'), 'valueChange', false);
     fireEvent.press(screen.getByLabelText('Save Reply & Status'));
-    expect(await screen.findByText('✅ Ticket updated successfully!')).toBeTruthy();
+    await expectToast('success', '✅ Ticket updated successfully!');
     const saved = requests.filter((r) => r.url.endsWith('/tickets/23/reply'));
     expect(saved.map((r) => r.body)).toEqual([
       JSON.stringify({ status: 'open', admin_reply: 'On our way', send_sms: false }),
@@ -149,7 +150,7 @@ describe('the reply sheet', () => {
     });
     expect(screen.getByLabelText('Delete Ticket').props.accessibilityState).toMatchObject({ disabled: true });
     await act(async () => late.release(jsonAnswer(200, {})));
-    expect(await screen.findByText('Ticket deleted.')).toBeTruthy();
+    await expectToast('neutral', 'Ticket deleted.');
     await waitFor(() => expect(ticketLoads(requests)).toBe(2));
   });
 
@@ -161,7 +162,7 @@ describe('the reply sheet', () => {
     });
     fireEvent.press(screen.getByLabelText('Ticket TKT-2421'));
     fireEvent.press(await screen.findByLabelText('Save Reply & Status'));
-    expect(await screen.findByText('Error: Exception: Failed to update ticket')).toBeTruthy();
+    await expectToast('failure', 'Error: Exception: Failed to update ticket');
     refuse = false;
     fireEvent.press(screen.getByLabelText('Save Reply & Status'));
     expect(await screen.findByLabelText('Saving...')).toBeTruthy();

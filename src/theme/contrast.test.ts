@@ -1,0 +1,22 @@
+import { accents } from './appTheme';
+import { contrastRatio, readableOn } from './contrast';
+
+describe('readableOn', () => {
+  it.each([
+    ['brand green', accents.brandGreen, accents.black],
+    ['danger red', accents.dangerRed, accents.black],
+    ['success emerald', accents.successEmerald, accents.black],
+    ['warning amber', accents.warningAmber, accents.black],
+    ['near black', '#0B2211', accents.white],
+    ['near white', '#F4FAF5', accents.black],
+  ])('%s takes the colour of higher contrast', (_name, background, text) => {
+    expect(readableOn(background)).toBe(text);
+    // Whichever it picks reads at the guidelines' level for normal text.
+    expect(contrastRatio(background, text)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('measures black on white as 21 and a colour on itself as 1', () => {
+    expect(contrastRatio(accents.black, accents.white)).toBeCloseTo(21);
+    expect(contrastRatio(accents.dangerRed, accents.dangerRed)).toBe(1);
+  });
+});
