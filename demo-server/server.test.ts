@@ -159,6 +159,50 @@ describe('the demo management server', () => {
     assert.equal((await call('GET', '/mobile/dashboard')).json.total_clients, before.total_clients);
   });
 
+  it('gives figures that agree: online counts, live rates under the upstream, one address each', async () => {
+    const dash = (await call('GET', '/mobile/dashboard')).json;
+    const mon = (await call('GET', '/mobile/monitoring')).json;
+    // "Active Connections" and Monitor's online count are the same subscribers.
+    assert.equal(dash.online_clients, dash.active_clients);
+    assert.equal(mon.kpis.online_clients, dash.active_clients);
+    assert.ok(dash.active_clients > 100);
+    assert.ok(mon.kpis.total_live_rx_bps / 1e6 <= dash.bandwidth.download_mbps);
+    assert.ok(mon.kpis.total_live_tx_bps / 1e6 <= dash.bandwidth.upload_mbps);
+    // The upstream is the 1 Gbps transit the expenses pay for.
+    assert.ok(dash.bandwidth.download_mbps < 1000);
+    const rows = mon.clients.data as { is_online: number; current_ip: string | null }[];
+    const ips = rows.filter((r) => r.is_online === 1).map((r) => r.current_ip);
+    assert.equal(new Set(ips).size, ips.length);
+
+    // Suspending takes the session down, activating brings a fresh one, and a reset keeps it.
+    const c = demo.state.clients.find((x) => x.status === 'active')!;
+    await call('POST', `/mobile/clients/${c.id}/toggle`, { action: 'suspend' });
+    const off = (await call('GET', '/mobile/dashboard')).json;
+    assert.equal(off.online_clients, off.active_clients);
+    assert.equal((await call('GET', `/mobile/clients/${c.id}`)).json.client.current_ip, 'Offline');
+    await call('POST', `/mobile/clients/${c.id}/toggle`, { action: 'activate' });
+    await call('POST', `/mobile/clients/${c.id}/refresh`);
+    const back = (await call('GET', '/mobile/dashboard')).json;
+    assert.equal(back.online_clients, back.active_clients);
+    assert.ok(c.rx_bps > 0);
+    const after = demo.state.clients.filter((x) => x.is_online).map((x) => x.current_ip);
+    assert.equal(new Set(after).size, after.length);
+  });
+
+  it('writes ticket replies that agree with their status, and none on an open ticket', async () => {
+    const tickets = (await call('GET', '/mobile/tickets')).json.tickets as {
+      status: string;
+      admin_reply: string | null;
+    }[];
+    for (const t of tickets) {
+      if (t.status === 'open') assert.equal(t.admin_reply, null);
+      else if (t.status === 'in_progress') assert.doesNotMatch(t.admin_reply ?? '', /^(Resolved|Closed)/);
+      else
+        assert.match(t.admin_reply ?? '', new RegExp(`^${t.status === 'closed' ? 'Closed' : 'Resolved'}:`));
+      assert.doesNotMatch(t.status === 'open' ? '' : (t.admin_reply ?? ''), /confirm\.?$/);
+    }
+  });
+
   it('reboots an online router and records the task; an offline one is refused', async () => {
     const online = demo.state.routers.find((r) => r.is_online);
     const offline = demo.state.routers.find((r) => !r.is_online);

@@ -1,3 +1,4 @@
+import { planLimitBps } from './live';
 import { seededRandom, type Random } from './random';
 
 /** The demo's in-memory data, seeded the same way on every start. */
@@ -224,12 +225,30 @@ const TICKET_SUBJECTS: readonly (readonly [string, string, Ticket['category']])[
     'router_issue',
   ],
 ];
-const REPLIES = [
-  'A technician is scheduled to visit you today between 2pm and 5pm.',
-  'We have reset your line on the router; please restart your CPE and confirm.',
-  'Your payment has been matched and the account reactivated. Sorry for the delay.',
-  'Resolved: a faulty connector at the pole was replaced.',
-];
+/** The last reply on a ticket says what its status says: work under way, or done. */
+const REPLIES: Record<Exclude<TicketStatus, 'open'>, Record<Ticket['category'], string>> = {
+  in_progress: {
+    no_internet: 'A technician is scheduled to visit you today between 2pm and 5pm.',
+    slow_speed: 'We are checking the evening load on your sector and will update you tomorrow.',
+    billing: 'We are matching your M-Pesa payment with the statement; we will update you within the hour.',
+    router_issue: 'A technician will call you to agree a time for the visit.',
+    general: 'We have noted your request and will confirm the details by tomorrow.',
+  },
+  resolved: {
+    no_internet: 'Resolved: a faulty connector at the pole was replaced.',
+    slow_speed: 'Resolved: your line was moved to a less loaded sector, so evening speeds hold.',
+    billing: 'Resolved: your payment has been matched and the account reactivated. Sorry for the delay.',
+    router_issue: 'Resolved: the technician has set up your router as you asked.',
+    general: 'Resolved: your request has been carried out on your account.',
+  },
+  closed: {
+    no_internet: 'Closed: the line has stayed up since the repair. Thank you for your patience.',
+    slow_speed: 'Closed: speeds have held at your plan rate all week.',
+    billing: 'Closed: your payment is on your account and your service is active.',
+    router_issue: 'Closed: the router work is done. Thank you.',
+    general: 'Closed: done as requested. Thank you.',
+  },
+};
 
 export const PLANS: Plan[] = [
   { id: 1, name: 'Home Basic 5Mbps', price_kes: 1500, rate_limit_string: '5M/5M' },
@@ -276,6 +295,10 @@ const ROUTERS: Omit<Router, 'booted_at'>[] = [
 ];
 
 export const DAY = 86_400_000;
+
+/** Each router hands out 100.64.<router id>.2 to .254 to its PPPoE sessions. */
+const POOL_SIZE = 253;
+const poolPrefix = (routerId: number) => `100.64.${routerId}`;
 
 function mac(r: Random): string {
   return Array.from({ length: 6 }, () => r.int(0, 255).toString(16).padStart(2, '0').toUpperCase()).join(':');
@@ -394,6 +417,71 @@ export class DemoState {
     return task;
   }
 
+  /**
+   * Brings the subscriber's PPPoE session up or down to match its account, as the
+   * router does: an active subscriber on a reachable router is online, with an address
+   * of that router's pool no other online subscriber holds; anyone else is offline.
+   */
+  syncSession(c: Client, startedAt = this.now()): void {
+    const gateway = this.router(c.router_id);
+    const wanted = c.status === 'active' && gateway !== undefined && gateway.is_online;
+    const onGateway = gateway !== undefined && c.current_ip?.startsWith(`${poolPrefix(gateway.id)}.`);
+    if (c.is_online && (!wanted || !onGateway)) this.endSession(c);
+    if (wanted && !c.is_online) this.startSession(c, gateway, startedAt);
+  }
+
+  /** Drops the session, as a reset or a suspension does. */
+  endSession(c: Client): void {
+    if (!c.is_online) return;
+    Object.assign(c, {
+      is_online: false,
+      current_ip: null,
+      session_started_at: null,
+      rx_bps: 0,
+      tx_bps: 0,
+      devices: [],
+      last_seen_at: this.now(),
+      disconnected_at: this.now(),
+    });
+  }
+
+  private startSession(c: Client, gateway: Router, startedAt: number): void {
+    const ip = this.freeAddress(gateway.id);
+    if (ip === null) return;
+    const r = this.random;
+    const limit = planLimitBps(c.subscription ? this.plan(c.subscription.plan_id) : undefined) || 2e6;
+    // Most lines idle along; a few sit at their plan's limit (diagnostics calls them saturated).
+    const share = c.id % 23 === 1 ? 0.92 + 0.06 * r.next() : 0.01 + 0.2 * r.next() ** 2;
+    const rx = Math.round(limit * share);
+    Object.assign(c, {
+      is_online: true,
+      current_ip: ip,
+      session_started_at: startedAt,
+      last_seen_at: this.now(),
+      disconnected_at: null,
+      rx_bps: rx,
+      tx_bps: Math.round(rx * (0.1 + 0.25 * r.next())),
+      today_bytes: c.today_bytes || r.int(50, 9000) * 1024 ** 2,
+      devices: Array.from({ length: r.int(1, 4) }, (_, k) => ({
+        hostname: r.chance(0.7) ? `${r.pick(DEVICE_NAMES)}-${r.int(100, 999)}` : '',
+        device_name: r.chance(0.5) ? r.pick(DEVICE_NAMES) : '',
+        ip_address: `192.168.88.${10 + k}`,
+        mac_address: mac(r),
+      })),
+    });
+  }
+
+  /** An address of the router's pool that no online subscriber holds, or null when all are. */
+  private freeAddress(routerId: number): string | null {
+    const taken = new Set(this.clients.filter((c) => c.is_online).map((c) => c.current_ip));
+    const start = this.random.int(0, POOL_SIZE - 1);
+    for (let k = 0; k < POOL_SIZE; k++) {
+      const ip = `${poolPrefix(routerId)}.${2 + ((start + k) % POOL_SIZE)}`;
+      if (!taken.has(ip)) return ip;
+    }
+    return null;
+  }
+
   private seedClient(r: Random, t: number): void {
     const id = this.newId('client');
     const first = r.pick(FIRST);
@@ -401,12 +489,11 @@ export class DemoState {
     const name = `${first} ${last}`;
     const user = `${first}.${last}${id}`.toLowerCase();
     const active = r.chance(0.84);
-    const online = active && r.chance(0.78);
     const router = r.pick(this.routers.slice(0, 3));
     const plan = r.pick(this.plans);
     const expires = new Date(t + (active ? r.int(1, 30) : -r.int(1, 45)) * DAY);
     expires.setHours(23, 59, 0, 0);
-    const lastSeen = online ? t : t - r.int(10, 60 * 24 * 6) * 60_000;
+    const lastSeen = t - r.int(10, 60 * 24 * 6) * 60_000;
     const monthBytes = r.int(5, 400) * 1024 ** 3 + r.int(0, 1023) * 1024 ** 2;
     const client = newClient(
       {
@@ -423,32 +510,21 @@ export class DemoState {
       },
       {
         status: active ? 'active' : 'suspended',
-        is_online: online,
-        current_ip: online ? `100.64.${router.id}.${r.int(2, 254)}` : null,
-        session_started_at: online ? t - r.int(5, 60 * 24 * 9) * 60_000 : null,
         last_seen_at: lastSeen,
-        disconnected_at: online ? null : lastSeen,
+        disconnected_at: lastSeen,
         subscription: {
           id: this.newId('subscription'),
           plan_id: plan.id,
           expires_at: expires,
           status: active ? 'ACTIVE' : 'EXPIRED',
         },
-        rx_bps: online ? r.int(50_000, 40_000_000) : 0,
-        tx_bps: online ? r.int(20_000, 8_000_000) : 0,
-        today_bytes: online ? r.int(50, 9000) * 1024 ** 2 : 0,
         month_bytes: monthBytes,
         all_time_bytes: monthBytes * r.int(2, 14),
-        devices: online
-          ? Array.from({ length: r.int(1, 4) }, (_, k) => ({
-              hostname: r.chance(0.7) ? `${r.pick(DEVICE_NAMES)}-${r.int(100, 999)}` : '',
-              device_name: r.chance(0.5) ? r.pick(DEVICE_NAMES) : '',
-              ip_address: `192.168.88.${10 + k}`,
-              mac_address: mac(r),
-            }))
-          : [],
       },
     );
+    // Every active subscriber's CPE holds a session, so the dashboard's active
+    // connections and Monitor's online count are the same subscribers.
+    this.syncSession(client, t - r.int(5, 60 * 24 * 9) * 60_000);
     this.clients.push(client);
     // Six months of M-Pesa and Pesapal payments, one per month while active.
     for (let m = 5; m >= 0; m--) {
@@ -487,7 +563,7 @@ export class DemoState {
       priority: category === 'no_internet' && r.chance(0.6) ? 'high' : r.chance(0.15) ? 'low' : 'normal',
       category,
       callback_phone: callback,
-      admin_reply: status === 'open' ? '' : r.pick(REPLIES),
+      admin_reply: status === 'open' ? '' : REPLIES[status][category],
       sms_sent: status !== 'open',
       created_at: t - r.int(1, 20) * DAY,
     });

@@ -1,4 +1,5 @@
 import { bytes, dateTime, duration, isoLocal, longDate, rate, relative, ymd } from './format';
+import { liveRates } from './live';
 import type { Client, DemoState, Router } from './state';
 
 /** The JSON forms the real server sends, built from the demo's state. */
@@ -70,8 +71,7 @@ export function clientDetailView(state: DemoState, c: Client, publicOrigin: stri
   const sub = c.subscription;
   const plan = sub ? state.plan(sub.plan_id) : undefined;
   const disconnected = !c.is_online && c.disconnected_at !== null ? new Date(c.disconnected_at) : null;
-  // Live rates wander a little between two looks, as they do on a real line.
-  const jitter = () => 0.85 + ((state.now() / 1000) % 30) / 100;
+  const live = liveRates(c, state.now());
   return {
     client: {
       ...identity(c),
@@ -82,8 +82,8 @@ export function clientDetailView(state: DemoState, c: Client, publicOrigin: stri
       last_seen: c.is_online ? 'Online now' : c.last_seen_at ? dateTime(new Date(c.last_seen_at)) : 'Never',
       disconnected_at: disconnected ? dateTime(disconnected) : null,
       disconnected_relative: disconnected ? relative(disconnected, now) : null,
-      rx_formatted: rate(c.is_online ? c.rx_bps * jitter() : 0),
-      tx_formatted: rate(c.is_online ? c.tx_bps * jitter() : 0),
+      rx_formatted: rate(live.rx),
+      tx_formatted: rate(live.tx),
       today_usage: bytes(c.today_bytes),
       month_usage: bytes(c.month_bytes),
       all_time_usage: bytes(c.all_time_bytes),

@@ -95,17 +95,6 @@ function applyPlan(state: DemoState, c: Client, input: ClientInput): void {
   }
 }
 
-function endSession(state: DemoState, c: Client): void {
-  if (!c.is_online) return;
-  c.is_online = false;
-  c.current_ip = null;
-  c.session_started_at = null;
-  c.rx_bps = 0;
-  c.tx_bps = 0;
-  c.last_seen_at = state.now();
-  c.disconnected_at = state.now();
-}
-
 export function registerClients({ router, state, config }: RouteContext): void {
   const publicOrigin = `http://127.0.0.1:${config.apiPort}`;
   const find = (req: Request) => state.client(Number(req.params.id));
@@ -136,6 +125,8 @@ export function registerClients({ router, state, config }: RouteContext): void {
     });
     applyPlan(state, c, input);
     state.clients.push(c);
+    // The technician plugs the CPE in as the account is made: it dials in at once.
+    state.syncSession(c);
     if (c.router_id !== null) state.addTask(c.router_id, `Create PPPoE secret for ${c.pppoe_username}`);
     return {
       status: 201,
@@ -158,6 +149,7 @@ export function registerClients({ router, state, config }: RouteContext): void {
       router_id: input.router_id,
     });
     applyPlan(state, c, input);
+    state.syncSession(c);
     if (c.router_id !== null) state.addTask(c.router_id, `Sync PPPoE secret for ${c.pppoe_username}`);
     return ok({
       success: true,
@@ -172,12 +164,8 @@ export function registerClients({ router, state, config }: RouteContext): void {
     const action = (req.body as { action?: unknown } | undefined)?.action;
     if (action !== 'suspend' && action !== 'activate')
       return fail(422, 'The action must be suspend or activate.');
-    if (action === 'suspend') {
-      c.status = 'suspended';
-      endSession(state, c);
-    } else {
-      c.status = 'active';
-    }
+    c.status = action === 'suspend' ? 'suspended' : 'active';
+    state.syncSession(c);
     if (c.router_id !== null) {
       state.addTask(
         c.router_id,
@@ -206,15 +194,9 @@ export function registerClients({ router, state, config }: RouteContext): void {
     const gateway = state.router(c.router_id);
     if (!gateway) return fail(422, 'Client has no gateway router assigned');
     if (!gateway.is_online) return fail(503, `Router ${gateway.name} is unreachable`);
-    endSession(state, c);
-    if (c.status === 'active') {
-      // The CPE dials straight back in with a fresh session.
-      c.is_online = true;
-      c.session_started_at = state.now();
-      c.current_ip = `100.64.${gateway.id}.${(c.id % 250) + 2}`;
-      c.disconnected_at = null;
-      c.last_seen_at = state.now();
-    }
+    state.endSession(c);
+    // The CPE of an active subscriber dials straight back in with a fresh session.
+    state.syncSession(c);
     return ok({ success: true, message: `PPPoE session of ${c.pppoe_username} reset on ${gateway.name}` });
   });
 

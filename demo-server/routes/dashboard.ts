@@ -1,5 +1,6 @@
 import { ok } from '../http';
 import { monthLabel } from '../format';
+import { upstreamMbps } from '../live';
 import type { RouteContext } from './context';
 
 /** The dashboard answer, computed from the demo's own state so it agrees with the Clients tab. */
@@ -24,10 +25,7 @@ export function registerDashboard({ router, state }: RouteContext): void {
 
     const active = state.clients.filter((c) => c.status === 'active').length;
     const online = state.clients.filter((c) => c.is_online);
-    // The upstream link carries what the online subscribers pull, give or take the minute.
-    const wobble = 0.9 + 0.2 * Math.abs(Math.sin(state.now() / 60_000));
-    const down = (online.reduce((s, c) => s + c.rx_bps, 0) / 1e6) * 0.08 * wobble;
-    const up = (online.reduce((s, c) => s + c.tx_bps, 0) / 1e6) * 0.08 * wobble;
+    const { down, up } = upstreamMbps(state, state.now());
     const clientById = new Map(state.clients.map((c) => [c.id, c]));
 
     return ok({

@@ -1,5 +1,6 @@
 import { dateTime } from '../format';
 import { ok } from '../http';
+import { liveRates } from '../live';
 import type { RouteContext } from './context';
 
 const monthStart = (now: number) => {
@@ -11,10 +12,9 @@ const monthStart = (now: number) => {
 export function registerMonitoring({ router, state }: RouteContext): void {
   router.get('/api/mobile/monitoring', () => {
     // Live rates move between two looks, as on a real line; the totals add the rows up.
+    const now = state.now();
     const rows = state.clients.map((c) => {
-      const wobble = () => 0.8 + Math.random() * 0.4;
-      const rx = c.is_online ? Math.round(c.rx_bps * wobble()) : 0;
-      const tx = c.is_online ? Math.round(c.tx_bps * wobble()) : 0;
+      const { rx, tx } = liveRates(c, now);
       return {
         id: c.id,
         name: c.name,

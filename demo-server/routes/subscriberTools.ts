@@ -1,5 +1,6 @@
 import { ymd } from '../format';
 import { fail, ok, type Request } from '../http';
+import { liveRates, planLimitBps } from '../live';
 import type { Client, DemoState } from '../state';
 import type { RouteContext } from './context';
 
@@ -25,8 +26,10 @@ export function diagnose(state: DemoState, c: Client) {
     disconnected_time: null as null | { exact: string; elapsed: string; relative: string },
     last_router_log: '',
   };
-  const rxMbps = Math.round(c.rx_bps / 10_000) / 100;
-  const txMbps = Math.round(c.tx_bps / 10_000) / 100;
+  const live = liveRates(c, state.now());
+  const rxMbps = Math.round(live.rx / 10_000) / 100;
+  const txMbps = Math.round(live.tx / 10_000) / 100;
+  const limit = planLimitBps(c.subscription ? state.plan(c.subscription.plan_id) : undefined);
 
   if (!c.is_online) {
     const at = new Date(c.disconnected_at ?? c.last_seen_at ?? state.now());
@@ -95,8 +98,8 @@ export function diagnose(state: DemoState, c: Client) {
   }
 
   const lossy = c.id % 5 === 0;
-  const saturated = c.id % 5 === 1;
-  const utilization = saturated ? 97 : Math.min(90, Math.round((c.rx_bps / 20_000_000) * 100));
+  const saturated = limit > 0 && c.rx_bps >= 0.9 * limit;
+  const utilization = limit > 0 ? Math.min(100, Math.round((live.rx / limit) * 100)) : 0;
   return {
     ...base,
     overall_status: lossy || saturated ? 'WARNING' : 'HEALTHY',

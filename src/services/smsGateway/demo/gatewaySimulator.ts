@@ -11,7 +11,6 @@ interface SimState {
   tenantName: string | null;
   preferredSlot: number;
   pairedAt: number;
-  sentBase: number;
 }
 
 const SIMS = [
@@ -25,12 +24,11 @@ const state: SimState = {
   tenantName: null,
   preferredSlot: 0,
   pairedAt: 0,
-  sentBase: 0,
 };
 
-/** One SMS about every 6 seconds while paired, one in twenty failing. */
+/** From nothing at pairing, one SMS about every 6 seconds while paired, one in twenty failing. */
 function counters(now: number) {
-  const sent = state.configured ? state.sentBase + Math.floor((now - state.pairedAt) / 6000) : 0;
+  const sent = state.configured ? Math.floor((now - state.pairedAt) / 6000) : 0;
   return { sentCount: sent, failedCount: Math.floor(sent / 20) };
 }
 
@@ -63,7 +61,7 @@ export const gatewaySimulator: GatewayModule & { simulated: true } = {
     state.tenantName = null;
   },
   start: async ({ server, tenantName }) => {
-    Object.assign(state, { configured: true, server, tenantName, pairedAt: Date.now(), sentBase: 3 });
+    Object.assign(state, { configured: true, server, tenantName, pairedAt: Date.now() });
     return true;
   },
 };
