@@ -29,6 +29,11 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
   default: require('./backHandler').mockBackHandler,
 }));
 
+// The connection library's own mock; test/connection.ts reports a change through it.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -1,9 +1,10 @@
 /** Dates as "yyyy-MM-dd", read and written by hand so every platform agrees. */
 
-const pad = (n: number) => String(n).padStart(2, '0');
+/** A number as two digits at least: 9 becomes "09". */
+export const pad2 = (n: number) => String(n).padStart(2, '0');
 
 export const formatYmd = (d: Date): string =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 
 /** A local date from text beginning "yyyy-MM-dd" (time part ignored); undefined otherwise. */
 export function parseYmd(text: string): Date | undefined {
@@ -32,3 +33,6 @@ export const startOfDay = (d: Date): Date => new Date(d.getFullYear(), d.getMont
 
 /** Where a picker opens: the text's date when it reads as one, else the fallback. */
 export const dateOr = (text: string, fallback: Date): Date => parseYmd(text) ?? fallback;
+
+/** A time of day as "HH:mm" on the 24-hour clock, local time. */
+export const formatClock = (d: Date): string => `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;

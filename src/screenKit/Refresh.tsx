@@ -1,8 +1,9 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { Platform, RefreshControl } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/appTheme';
+import { useAsOf } from './connection';
 
 // react-native-web drops RefreshControl's onRefresh, so the web build gets a button instead.
 export const pullToRefreshWorks = Platform.OS !== 'web';
@@ -41,17 +42,38 @@ export function useRefreshControl(
 }
 
 /**
- * The web build's refresh control; renders nothing on phones. Drawn again only when its
- * props change: the UI kit's icon button is dearer than a list row.
+ * The web build's refresh control, and on every platform "as of 10:42" beside it once the
+ * data is more than a minute old (on phones, where pull-to-refresh has no button, the time
+ * alone). Drawn again only when its props change: the UI kit's icon button is dearer than
+ * a list row.
  */
 export const RefreshButton = memo(function RefreshButton({
   onPress,
   label = 'Refresh',
+  loadedAt,
 }: {
   onPress: () => void;
   label?: string;
+  /** When the data shown arrived (Loaded.loadedAt). */
+  loadedAt?: number;
 }) {
   const c = useAppTheme();
-  if (pullToRefreshWorks) return null;
-  return <IconButton icon="refresh" iconColor={c.brandGreen} accessibilityLabel={label} onPress={onPress} />;
+  const asOf = useAsOf(loadedAt);
+  const time = asOf ? <Text style={[styles.asOf, { color: c.textSec }]}>{asOf}</Text> : null;
+  if (pullToRefreshWorks) return time;
+  const button = (
+    <IconButton icon="refresh" iconColor={c.brandGreen} accessibilityLabel={label} onPress={onPress} />
+  );
+  if (!time) return button;
+  return (
+    <View style={styles.row}>
+      {time}
+      {button}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  asOf: { fontSize: 12 },
 });

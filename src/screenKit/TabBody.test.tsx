@@ -12,6 +12,7 @@ const loaded = (data: string | undefined): Loaded<string> => ({
   data,
   loading: data === undefined,
   failed: false,
+  loadedAt: undefined,
   refreshing: false,
   reload: async () => {},
   refresh: async () => {},

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/appTheme';
+import { OfflineBanner } from './connection';
 import type { Loaded } from './useLoad';
 
 interface Props<T> {
@@ -50,9 +51,18 @@ function whenIdle(work: () => void): () => void {
 /**
  * What every data tab shows around its content: the spinner until the first load
  * ends, the error view with "Retry" when it failed, then the content (kept on
- * screen through later loads, failed or not).
+ * screen through later loads, failed or not); above it all, the offline banner.
  */
-export function TabBody<T>({ loaded, failure, children, drawsWhileLoading = false }: Props<T>) {
+export function TabBody<T>(props: Props<T>) {
+  return (
+    <View style={styles.fill}>
+      <OfflineBanner loadedAt={props.loaded.loadedAt} />
+      <TabContent {...props} />
+    </View>
+  );
+}
+
+function TabContent<T>({ loaded, failure, children, drawsWhileLoading = false }: Props<T>) {
   const c = useAppTheme();
   // A tab out of view keeps its spinner still: it would draw every frame for nobody, and
   // those frames slow the tab in view.

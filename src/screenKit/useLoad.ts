@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { connectivity } from '../services/connectivity';
 import { renderNow } from '../services/platform/renderNow';
 import { useIsMounted } from './useIsMounted';
 
@@ -9,6 +10,8 @@ export interface Loaded<T> {
   loading: boolean;
   /** True once a load ended without data ever having arrived: the first load failed. */
   failed: boolean;
+  /** When the data shown arrived (epoch ms); undefined until a load succeeds. */
+  loadedAt: number | undefined;
   /** The pull-to-refresh spinner. */
   refreshing: boolean;
   /** A load; the data is replaced on success and kept on failure. Never rejects. */
@@ -23,15 +26,19 @@ export interface Loaded<T> {
  * away. When loads overlap (a slow pull-to-refresh and the reload after an action),
  * only the newest one's answer is applied, whichever ends last.
  *
+ * When the connection comes back after a spell offline, the screen loads once more,
+ * silently, as a pull-to-refresh would; nothing the screen did offline is sent again.
+ *
  * load receives the data shown now, for a screen whose fallback builds on it.
  */
 export function useLoad<T>(load: (current: T | undefined) => Promise<T>): Loaded<T> {
   const isMounted = useIsMounted();
-  const [state, setState] = useState<{ data: T | undefined; loading: boolean; failed: boolean }>({
-    data: undefined,
-    loading: true,
-    failed: false,
-  });
+  const [state, setState] = useState<{
+    data: T | undefined;
+    loading: boolean;
+    failed: boolean;
+    loadedAt: number | undefined;
+  }>({ data: undefined, loading: true, failed: false, loadedAt: undefined });
   const [refreshing, setRefreshing] = useState(false);
   const loadRef = useRef(load);
   const dataRef = useRef<T | undefined>(undefined);
@@ -51,7 +58,8 @@ export function useLoad<T>(load: (current: T | undefined) => Promise<T>): Loaded
         dataRef.current = data;
         // Drawn in the task the answer arrived in: after a large answer's long parse, no
         // frame of the spinner comes between (measured under a 4x slower CPU).
-        renderNow(() => setState({ data, loading: false, failed: false }));
+        const loadedAt = Date.now();
+        renderNow(() => setState({ data, loading: false, failed: false, loadedAt }));
       } catch {
         if (!isNewest()) return;
         setState((s) => ({ ...s, loading: false, failed: s.data === undefined }));
@@ -70,6 +78,15 @@ export function useLoad<T>(load: (current: T | undefined) => Promise<T>): Loaded
     // The first load changes state only after its await, never during the effect.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void reload();
+  }, [reload]);
+
+  useEffect(() => {
+    let wasOffline = connectivity.isOffline();
+    return connectivity.subscribe(() => {
+      const offline = connectivity.isOffline();
+      if (wasOffline && !offline) void reload();
+      wasOffline = offline;
+    });
   }, [reload]);
 
   return { ...state, refreshing, reload, refresh };

@@ -8,6 +8,7 @@ import { ThemeToggle } from '../../components/ThemeToggle';
 import { asList, type JsonMap } from '../../lib/json';
 import { abandonPageResult, deliverPageResult } from '../../navigation/pageResults';
 import type { RootStackParamList } from '../../navigation/types';
+import { OfflineBanner } from '../../screenKit/connection';
 import { useConfirm } from '../../screenKit/ConfirmDialog';
 import { useRefreshControl } from '../../screenKit/Refresh';
 import { SheetFrame, useSheet } from '../../screenKit/Sheet';
@@ -224,6 +225,7 @@ export function ClientDetailScreen({ navigation, route }: Props) {
 
   return (
     <View style={[styles.root, { backgroundColor: c.bg }]}>
+      <OfflineBanner loadedAt={loaded.loadedAt} />
       <ScrollView contentContainerStyle={styles.content} refreshControl={refreshControl}>
         <ProfileCard
           view={view}

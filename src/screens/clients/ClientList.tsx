@@ -41,6 +41,8 @@ interface Props {
   refreshing: boolean;
   onRefresh: () => Promise<void>;
   onOpen: (record: JsonMap) => void;
+  /** When the list arrived, for the "as of" time beside the refresh control. */
+  loadedAt?: number;
 }
 
 /**
@@ -48,7 +50,13 @@ interface Props {
  * renders this and nothing else of the tab (its floating button and sheet stay as they
  * are).
  */
-export const ClientList = memo(function ClientList({ clients, refreshing, onRefresh, onOpen }: Props) {
+export const ClientList = memo(function ClientList({
+  clients,
+  refreshing,
+  onRefresh,
+  onOpen,
+  loadedAt,
+}: Props) {
   const c = useAppTheme();
   const [search, setSearch] = useState('');
   const { typing, props: listWindow } = useTabListWindow(12, search);
@@ -130,7 +138,7 @@ export const ClientList = memo(function ClientList({ clients, refreshing, onRefr
 
   return (
     <>
-      <SearchBar search={search} onSearch={setSearch} onRefresh={refresh} />
+      <SearchBar search={search} onSearch={setSearch} onRefresh={refresh} loadedAt={loadedAt} />
       <VirtualizedList
         ref={listRef}
         data={_filteredClients}
@@ -172,15 +180,17 @@ const SearchBar = memo(function SearchBar({
   search,
   onSearch,
   onRefresh,
+  loadedAt,
 }: {
   search: string;
   onSearch: (text: string) => void;
   onRefresh: () => void;
+  loadedAt?: number;
 }) {
   return (
     <View style={styles.searchRow}>
       <SearchField value={search} onChangeText={onSearch} hint={SEARCH_HINT} style={styles.search} />
-      <RefreshButton onPress={onRefresh} label="Refresh clients" />
+      <RefreshButton onPress={onRefresh} label="Refresh clients" loadedAt={loadedAt} />
     </View>
   );
 });

@@ -58,7 +58,13 @@ export function ClientsScreen() {
     <TabBody loaded={loaded} drawsWhileLoading>
       {() => (
         <View style={[styles.root, { backgroundColor: c.bg }]}>
-          <ClientList clients={clients} refreshing={refreshing} onRefresh={refresh} onOpen={openClient} />
+          <ClientList
+            clients={clients}
+            refreshing={refreshing}
+            onRefresh={refresh}
+            onOpen={openClient}
+            loadedAt={loaded.loadedAt}
+          />
           <FAB
             icon="account-plus"
             label="Register Client"

@@ -129,7 +129,11 @@ export function DashboardScreen() {
                       Real-time ISP subscriber management & MikroTik router operations summary.
                     </Text>
                   </View>
-                  <RefreshButton onPress={() => void refresh()} label="Refresh dashboard" />
+                  <RefreshButton
+                    onPress={() => void refresh()}
+                    label="Refresh dashboard"
+                    loadedAt={loaded.loadedAt}
+                  />
                 </View>
                 <LiveSpeedMonitor {...speeds(stats)} />
                 <KpiRow cards={kpiCards(stats)} />

@@ -65,7 +65,15 @@ function StatCard({
   );
 }
 
-function Header({ view, onRefresh }: { view: MonitoringView; onRefresh: () => void }) {
+function Header({
+  view,
+  onRefresh,
+  loadedAt,
+}: {
+  view: MonitoringView;
+  onRefresh: () => void;
+  loadedAt?: number;
+}) {
   const c = useAppTheme();
   return (
     <View style={styles.header}>
@@ -76,7 +84,7 @@ function Header({ view, onRefresh }: { view: MonitoringView; onRefresh: () => vo
             Aggregated client throughput and connectivity status
           </Text>
         </View>
-        <RefreshButton onPress={onRefresh} label="Refresh monitoring" />
+        <RefreshButton onPress={onRefresh} label="Refresh monitoring" loadedAt={loadedAt} />
       </View>
       <View style={styles.grid}>
         {CARDS.map((card) => (
@@ -150,7 +158,7 @@ export function MonitoringScreen() {
             renderItem={renderItem}
             ListHeaderComponent={
               <View onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}>
-                <Header view={view} onRefresh={() => void refresh()} />
+                <Header view={view} onRefresh={() => void refresh()} loadedAt={loaded.loadedAt} />
               </View>
             }
             ListEmptyComponent={

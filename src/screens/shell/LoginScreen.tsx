@@ -7,6 +7,7 @@ import { AppTextField } from '../../components/AppTextField';
 import { FilledButton } from '../../components/FilledButton';
 import { Logo } from '../../components/Logo';
 import { ThemeToggle } from '../../components/ThemeToggle';
+import { OfflineBanner } from '../../screenKit/connection';
 import { toast } from '../../screenKit/Toast';
 import { useIsMounted } from '../../screenKit/useIsMounted';
 import { useAuth } from '../../providers/AppProviders';
@@ -35,6 +36,7 @@ export function LoginScreen() {
       <View style={styles.header}>
         <ThemeToggle />
       </View>
+      <OfflineBanner />
       <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <Logo width={200} fallback={null} />

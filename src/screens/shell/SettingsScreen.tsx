@@ -6,6 +6,7 @@ import { Icon, Switch, Text, TouchableRipple } from 'react-native-paper';
 import { Card } from '../../components/Card';
 import type { RootStackParamList } from '../../navigation/types';
 import { useAuth, useSettings } from '../../providers/AppProviders';
+import { OfflineBanner } from '../../screenKit/connection';
 import { useAppTheme, withAlpha } from '../../theme/appTheme';
 
 interface RowProps {
@@ -44,69 +45,73 @@ export function SettingsScreen() {
   const c = useAppTheme();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   return (
-    <ScrollView style={{ backgroundColor: c.bg }} contentContainerStyle={styles.content}>
-      <View style={styles.profile}>
-        <View style={[styles.badge, { backgroundColor: withAlpha(c.brandGreen, 0.14) }]}>
-          <Icon source="shield-account" size={44} color={c.brandGreen} />
+    <View style={[styles.root, { backgroundColor: c.bg }]}>
+      <OfflineBanner />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.profile}>
+          <View style={[styles.badge, { backgroundColor: withAlpha(c.brandGreen, 0.14) }]}>
+            <Icon source="shield-account" size={44} color={c.brandGreen} />
+          </View>
+          <Text style={[styles.title, { color: c.text }]}>Administrator</Text>
         </View>
-        <Text style={[styles.title, { color: c.text }]}>Administrator</Text>
-      </View>
 
-      <Card>
-        <SettingsRow
-          icon="fingerprint"
-          iconColor={c.brandGreen}
-          title="Biometric Login"
-          subtitle="Unlock app with fingerprint / Face ID"
-          end={
-            <Switch
-              value={settings.useBiometrics}
-              onValueChange={(v) => void settings.toggleBiometrics(v)}
-              color={c.brandGreen}
-              accessibilityLabel="Biometric Login"
-            />
-          }
-        />
-        <View style={[styles.divider, { backgroundColor: c.border }]} />
-        <SettingsRow
-          icon={c.isDark ? 'weather-night' : 'white-balance-sunny'}
-          iconColor={c.isDark ? c.accentLime : c.brandGreen}
-          title="Dark Mode"
-          subtitle={settings.isDarkMode ? 'Currently using dark theme' : 'Currently using light theme'}
-          end={
-            <Switch
-              value={settings.isDarkMode}
-              onValueChange={(v) => void settings.toggleDarkMode(v)}
-              color={c.brandGreen}
-              accessibilityLabel="Dark Mode"
-            />
-          }
-        />
-        <View style={[styles.divider, { backgroundColor: c.border }]} />
-        <SettingsRow
-          icon="message-processing-outline"
-          iconColor={c.brandGreen}
-          title="SMS Gateway (Send from Phone)"
-          subtitle="Connect to Halvicom to send SMS with this SIM"
-          end={<Icon source="chevron-right" size={24} color={c.muted} />}
-          onPress={() => navigation.navigate('SmsGateway')}
-        />
-      </Card>
+        <Card>
+          <SettingsRow
+            icon="fingerprint"
+            iconColor={c.brandGreen}
+            title="Biometric Login"
+            subtitle="Unlock app with fingerprint / Face ID"
+            end={
+              <Switch
+                value={settings.useBiometrics}
+                onValueChange={(v) => void settings.toggleBiometrics(v)}
+                color={c.brandGreen}
+                accessibilityLabel="Biometric Login"
+              />
+            }
+          />
+          <View style={[styles.divider, { backgroundColor: c.border }]} />
+          <SettingsRow
+            icon={c.isDark ? 'weather-night' : 'white-balance-sunny'}
+            iconColor={c.isDark ? c.accentLime : c.brandGreen}
+            title="Dark Mode"
+            subtitle={settings.isDarkMode ? 'Currently using dark theme' : 'Currently using light theme'}
+            end={
+              <Switch
+                value={settings.isDarkMode}
+                onValueChange={(v) => void settings.toggleDarkMode(v)}
+                color={c.brandGreen}
+                accessibilityLabel="Dark Mode"
+              />
+            }
+          />
+          <View style={[styles.divider, { backgroundColor: c.border }]} />
+          <SettingsRow
+            icon="message-processing-outline"
+            iconColor={c.brandGreen}
+            title="SMS Gateway (Send from Phone)"
+            subtitle="Connect to Halvicom to send SMS with this SIM"
+            end={<Icon source="chevron-right" size={24} color={c.muted} />}
+            onPress={() => navigation.navigate('SmsGateway')}
+          />
+        </Card>
 
-      <Card style={styles.gap}>
-        <SettingsRow
-          icon="logout"
-          iconColor={c.dangerRed}
-          title="Log Out"
-          titleColor={c.dangerRed}
-          onPress={() => void auth.logout()}
-        />
-      </Card>
-    </ScrollView>
+        <Card style={styles.gap}>
+          <SettingsRow
+            icon="logout"
+            iconColor={c.dangerRed}
+            title="Log Out"
+            titleColor={c.dangerRed}
+            onPress={() => void auth.logout()}
+          />
+        </Card>
+      </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
   profile: { alignItems: 'center', marginVertical: 20 },
   badge: { width: 88, height: 88, borderRadius: 44, alignItems: 'center', justifyContent: 'center' },

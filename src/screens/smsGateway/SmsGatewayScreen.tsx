@@ -22,6 +22,7 @@ import { FilledButton } from '../../components/FilledButton';
 import type { JsonMap } from '../../lib/json';
 import { awaitPageResult } from '../../navigation/pageResults';
 import type { RootStackParamList } from '../../navigation/types';
+import { OfflineBanner } from '../../screenKit/connection';
 import { useConfirm } from '../../screenKit/ConfirmDialog';
 import { toast } from '../../screenKit/Toast';
 import { useIsMounted } from '../../screenKit/useIsMounted';
@@ -283,6 +284,7 @@ export function SmsGatewayScreen() {
 
   return (
     <View style={[styles.root, { backgroundColor: c.bg }]}>
+      <OfflineBanner />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {isSimulatedGateway() ? (
           <View

@@ -117,7 +117,7 @@ export function TicketsScreen() {
             Respond to subscriber issues submitted from the Client App & Portal
           </Text>
         </View>
-        <RefreshButton onPress={() => void refresh()} label="Refresh tickets" />
+        <RefreshButton onPress={() => void refresh()} label="Refresh tickets" loadedAt={loaded.loadedAt} />
       </View>
       <View style={styles.chips}>
         {chips.map((chip) => (

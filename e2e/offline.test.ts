@@ -1,0 +1,70 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openSignedIn, suiteSession } from './support';
+
+const BANNER = /^No connection — showing what was loaded at \d\d:\d\d$/;
+
+/** The banner of the screen in view (those of the tabs out of view are hidden from it). */
+const shownBanner = (page: Page, text: RegExp | string) =>
+  page.getByRole('alert').getByText(text, { exact: true });
+
+describe('offline', () => {
+  const s = suiteSession(async () => {
+    const session = await openSignedIn('Tickets');
+    await session.page.getByText('Support Tickets').waitFor();
+    return session;
+  });
+
+  it('says so on every screen, keeps what it showed, fails an action plainly, sends nothing later and reloads once back', async () => {
+    const { page, demo } = s;
+    const first = page.getByRole('button', { name: /^Ticket TKT-/ }).first();
+    await first.waitFor();
+    const name = (await first.getAttribute('aria-label')) ?? '';
+    const target = demo.state.tickets.find((t) => `Ticket ${t.ticket_no}` === name);
+    assert.ok(target, name);
+    const card = page.getByRole('button', { name, exact: true });
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/')) sent.push(`${r.method()} ${new URL(r.url()).pathname}`);
+    });
+
+    await page.context().setOffline(true);
+    await shownBanner(page, BANNER).waitFor();
+    for (const tab of ['Home', 'Clients', 'Monitor', 'Finances']) {
+      await page.getByRole('tab', { name: tab }).click();
+      await shownBanner(page, BANNER).waitFor();
+    }
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await shownBanner(page, 'No connection').waitFor();
+    await page.getByRole('tab', { name: 'Tickets' }).click();
+    await card.waitFor();
+
+    const status = target.status;
+    await card.click();
+    await page.getByRole('button', { name: 'Save Reply & Status' }).click();
+    await page.getByText(/^Error: TypeError: Failed to fetch$/).waitFor();
+    await page.getByRole('button', { name: 'Close', exact: true }).last().click();
+
+    // From here on only what follows the link's return counts.
+    sent.length = 0;
+    const reloaded = page.waitForResponse((r) => r.url().includes('/api/mobile/tickets'));
+    await page.context().setOffline(false);
+    await reloaded;
+    await page.getByText(BANNER).first().waitFor({ state: 'detached' });
+    await card.waitFor();
+    // Give anything queued the time to go out: nothing may.
+    await page.waitForTimeout(1500);
+    assert.equal(sent.filter((r) => r.startsWith('POST')).length, 0, sent.join(', '));
+    assert.equal(target.status, status);
+    for (const path of ['dashboard', 'clients', 'monitoring', 'tickets', 'finances']) {
+      assert.equal(
+        sent.filter((r) => r === `GET /api/mobile/${path}`).length,
+        1,
+        `${path}: ${sent.join(', ')}`,
+      );
+    }
+  });
+});
