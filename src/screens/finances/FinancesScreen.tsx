@@ -1,16 +1,54 @@
 import { memo, useCallback, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Icon, IconButton, Text } from 'react-native-paper';
 
 import { Card } from '../../components/Card';
 import { FitText } from '../../components/FitText';
 import { RefreshButton, useRefreshControl } from '../../screenKit/Refresh';
 import { TabBody } from '../../screenKit/TabBody';
 import { useLoad } from '../../screenKit/useLoad';
+import { useServerAction } from '../../screenKit/useServerAction';
 import { useTabListWindow } from '../../screenKit/useTabListWindow';
+import type { JsonMap } from '../../lib/json';
 import { ApiService } from '../../services/apiService';
+import { shareFile } from '../../services/platform/shareFile';
 import { useAppTheme, withAlpha } from '../../theme/appTheme';
+import { financesCsv, financesFileName } from './financesCsv';
 import { financesView, type FinancesView, type TransactionRow } from './financesView';
+
+// On the web a shared file is a download.
+const SHARE =
+  Platform.OS === 'web'
+    ? { icon: 'download', label: 'Download CSV' }
+    : { icon: 'share-variant', label: 'Share CSV' };
+
+/** The month's figures as a CSV file, to the share sheet (a download on the web). */
+function ShareButton({ answer }: { answer: JsonMap }) {
+  const c = useAppTheme();
+  const action = useServerAction();
+  const share = () =>
+    action.run({
+      task: () =>
+        shareFile({
+          name: financesFileName(new Date()),
+          text: financesCsv(answer),
+          mimeType: 'text/csv',
+          uti: 'public.comma-separated-values-text',
+        }),
+      failurePrefix: 'Share failed: ',
+    });
+  return (
+    <IconButton
+      icon={SHARE.icon}
+      iconColor={c.brandGreen}
+      accessibilityLabel={SHARE.label}
+      onPress={() => void share()}
+    />
+  );
+}
+
+/** What the tab shows, with the answer it was made from, which the CSV is written from. */
+type Shown = FinancesView & { answer: JsonMap };
 
 function Total({
   caption,
@@ -71,13 +109,14 @@ const Transaction = memo(function Transaction({ row }: { row: TransactionRow }) 
   );
 });
 
-function Header({ view, onRefresh }: { view: FinancesView; onRefresh: () => void }) {
+function Header({ view, onRefresh, loadedAt }: { view: Shown; onRefresh: () => void; loadedAt?: number }) {
   const c = useAppTheme();
   return (
     <View style={styles.header}>
       <View style={styles.titleRow}>
         <Text style={[styles.title, { color: c.text }]}>Finances (This Month)</Text>
-        <RefreshButton onPress={onRefresh} label="Refresh finances" />
+        <ShareButton answer={view.answer} />
+        <RefreshButton onPress={onRefresh} label="Refresh finances" loadedAt={loadedAt} />
       </View>
       <View style={styles.pair}>
         <Total caption="Income" value={view.income} color={c.brandGreen} />
@@ -105,7 +144,11 @@ export function FinancesScreen() {
   const { props: listWindow } = useTabListWindow(12);
   const c = useAppTheme();
   const [api] = useState(() => new ApiService());
-  const load = useCallback(async () => financesView(await api.getFinances()), [api]);
+  const load = useCallback(async (): Promise<Shown> => {
+    const answer = await api.getFinances();
+    // The answer itself is kept for the CSV, which has the plain amounts.
+    return { ...financesView(answer), answer };
+  }, [api]);
   const loaded = useLoad(load);
   const { refresh } = loaded;
   const refreshControl = useRefreshControl(
@@ -127,7 +170,7 @@ export function FinancesScreen() {
             keyExtractor={keyOf}
             renderItem={renderTransaction}
             ItemSeparatorComponent={Gap}
-            ListHeaderComponent={<Header view={view} onRefresh={onRefresh} />}
+            ListHeaderComponent={<Header view={view} onRefresh={onRefresh} loadedAt={loaded.loadedAt} />}
             ListEmptyComponent={
               <Text style={[styles.empty, { color: c.muted }]}>No transactions this month.</Text>
             }
@@ -147,7 +190,7 @@ const styles = StyleSheet.create({
   header: { gap: 12, paddingBottom: 12 },
   gap: { height: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 },
-  title: { fontSize: 20, fontWeight: '700' },
+  title: { flex: 1, fontSize: 20, fontWeight: '700' },
   pair: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
   totalInner: { padding: 16, gap: 6 },

@@ -1,0 +1,35 @@
+import { toCsv, type CsvValue } from '../../lib/csv';
+import { pad2 } from '../../lib/dates';
+import { asList, isMap, textOf, type JsonMap } from '../../lib/json';
+import { readAmount } from '../../lib/numbers';
+
+/** "halvicom-finances-2026-12.csv": the month the tab shows, which is the current one. */
+export const financesFileName = (now: Date): string =>
+  `halvicom-finances-${now.getFullYear()}-${pad2(now.getMonth() + 1)}.csv`;
+
+/**
+ * The month's finances as the tab shows them, for a spreadsheet: the three totals, then
+ * one line per transaction, amounts as plain numbers (the server's own, unrounded and
+ * without the money prefix). The answer is one the tab's view accepted.
+ */
+export function financesCsv(answer: JsonMap): string {
+  const records: CsvValue[][] = [
+    ['Income', readAmount(answer.total_income)],
+    ['Expenses', readAmount(answer.total_expenses)],
+    ['Net Profit', readAmount(answer.net_profit)],
+    [],
+    ['Date', 'Type', 'Category', 'Description', 'Amount'],
+  ];
+  for (const t of asList(answer.recent_transactions)) {
+    if (!isMap(t)) continue;
+    records.push([
+      textOf(t.transaction_date) ?? '',
+      textOf(t.type) ?? '',
+      textOf(t.category) ?? 'Transaction',
+      textOf(t.description) ?? '',
+      readAmount(t.amount),
+    ]);
+  }
+  // The byte-order mark makes spreadsheets read the file as UTF-8 (names, the dash).
+  return '\uFEFF' + toCsv(records);
+}
