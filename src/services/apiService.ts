@@ -1,7 +1,7 @@
-import { isMap, textOf, type JsonMap } from '../lib/json';
+import { isMap, type JsonMap } from '../lib/json';
 import { ApiError } from './apiError';
 import { BodyDecoder, charsetFor, DecodeError } from './decodeBody';
-import { REQUEST_TIME_LIMITS, RequestTimeout, sendRequest, type TimeLimits } from './request';
+import { is2xx, REQUEST_TIME_LIMITS, sendRequest, serverMessage, type TimeLimits } from './request';
 import type { KeyValueStore } from './platform/keyValueStore';
 import { secureStore } from './platform/secureStore';
 import { serverOrigin } from './serverOrigin';
@@ -38,7 +38,6 @@ const HEADER_SAFE = /^[\u0020-\u007e\u0080-\u00ff\t]*$/;
 export const UNSENDABLE_CREDENTIALS =
   'Login failed: the e-mail or password holds characters that cannot be sent to the server (such as emoji or non-Latin letters).';
 
-const is2xx = (status: number) => status >= 200 && status <= 299;
 const is200 = (status: number) => status === 200;
 
 /** An answer read whole within the time limits. */
@@ -56,26 +55,6 @@ async function readText(answer: Answer): Promise<string> {
 
 async function readJson(answer: Answer): Promise<unknown> {
   return answer.json();
-}
-
-/**
- * Runs work under one limit for the whole of it: the signal aborts the request and the
- * promise fails with RequestTimeout, whatever the platform's fetch does with the abort.
- */
-export async function withTimeLimit<T>(ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(new RequestTimeout(ms));
-    }, ms);
-  });
-  try {
-    return await Promise.race([work(controller.signal), expired]);
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 /**
@@ -212,9 +191,7 @@ export class ApiService {
     }
     let message: string | undefined;
     try {
-      const answer = await readJson(response);
-      // A map or list as message shows as JSON text, like every other text form.
-      message = isMap(answer) ? textOf(answer.message) : undefined;
+      message = serverMessage(await readJson(response));
     } catch {
       message = undefined;
     }

@@ -1,4 +1,5 @@
-import { BodyDecoder } from './decodeBody';
+import { isMap, textOf } from '../lib/json';
+import { BodyDecoder, charsetFor } from './decodeBody';
 
 /**
  * Two limits in place of one for the whole exchange: a 27 MB list takes minutes on a slow
@@ -32,6 +33,8 @@ export interface OutgoingRequest {
   method: 'GET' | 'POST' | 'DELETE';
   headers: Record<string, string>;
   body?: string;
+  /** An outer limit's signal (the whole pairing's): its abort ends this request too. */
+  signal?: AbortSignal;
 }
 
 /** An answer whose body has been read whole. */
@@ -53,9 +56,11 @@ export async function sendRequest(
   url: string,
   init: OutgoingRequest,
   limits: TimeLimits,
-  decoderFor: (contentType: string | null) => BodyDecoder,
+  decoderFor: (contentType: string | null) => BodyDecoder = (type) => new BodyDecoder(charsetFor(type)),
 ): Promise<ReadAnswer> {
+  const { signal: outer, ...sent } = init;
   const controller = new AbortController();
+  outer?.addEventListener('abort', () => controller.abort());
   let timer: ReturnType<typeof setTimeout> | undefined;
   let expire: (error: RequestTimeout) => void = () => undefined;
   const expired = new Promise<never>((_, reject) => {
@@ -74,7 +79,7 @@ export async function sendRequest(
 
   try {
     arm(limits.headersMs);
-    const response = await within(fetchImpl(url, { ...init, signal: controller.signal }));
+    const response = await within(fetchImpl(url, { ...sent, signal: controller.signal }));
     const decoder = decoderFor(response.headers.get('content-type'));
     arm(limits.stallMs);
     const reader = typeof response.body?.getReader === 'function' ? response.body.getReader() : undefined;
@@ -91,4 +96,34 @@ export async function sendRequest(
   } finally {
     clearTimeout(timer);
   }
+}
+
+/**
+ * Runs work under one limit for the whole of it: the signal aborts the request and the
+ * promise fails with RequestTimeout, whatever the platform's fetch does with the abort.
+ */
+export async function withTimeLimit<T>(ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new RequestTimeout(ms));
+    }, ms);
+  });
+  try {
+    return await Promise.race([work(controller.signal), expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export const is2xx = (status: number) => status >= 200 && status <= 299;
+
+/**
+ * The server's own "message" in a refusal's JSON value, when it has one that is not null;
+ * a map or list as message is given as JSON text, like every other text form.
+ */
+export function serverMessage(answer: unknown): string | undefined {
+  return isMap(answer) ? textOf(answer.message) : undefined;
 }

@@ -1,6 +1,6 @@
 import { isMap, textOf, type JsonMap } from '../../lib/json';
-import { withTimeLimit } from '../apiService';
-import { RequestTimeout } from '../request';
+import type { BodyDecoder } from '../decodeBody';
+import { is2xx, RequestTimeout, sendRequest, serverMessage, withTimeLimit } from '../request';
 import { serverOrigin } from '../serverOrigin';
 import { gatewayModule, type GatewayModule } from './gatewayModule';
 import { readPairingAnswer } from './pairingAnswer';
@@ -118,20 +118,30 @@ export class SmsGatewayManager {
         const device = textOf(info.model) ?? 'Android Device';
 
         waitingOnPhone = false;
-        const response = await fetchImpl(`${server}/pair`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-          body: JSON.stringify({ code, device_name: device, device_model: device, app_version: APP_VERSION }),
-          signal,
-        });
-        const text = await response.text();
-        if (response.status < 200 || response.status > 299) {
-          return { success: false, error: refusalText(response.status, text) };
+        const answer = await sendRequest(
+          fetchImpl,
+          `${server}/pair`,
+          {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+            body: JSON.stringify({
+              code,
+              device_name: device,
+              device_model: device,
+              app_version: APP_VERSION,
+            }),
+            signal,
+          },
+          // The whole pairing's limit is the one that counts; these only match it.
+          { headersMs: PAIRING_TIME_LIMIT_MS, stallMs: PAIRING_TIME_LIMIT_MS },
+        );
+        if (!is2xx(answer.status)) {
+          return { success: false, error: refusalText(answer.status, answer.body) };
         }
 
         let body: unknown;
         try {
-          body = JSON.parse(text);
+          body = answer.body.value();
         } catch {
           throw new PairingRefused('The server answered the pairing with something that is not JSON.');
         }
@@ -152,15 +162,12 @@ export class SmsGatewayManager {
   }
 }
 
-function refusalText(status: number, text: string): string {
+function refusalText(status: number, body: BodyDecoder): string {
+  let message: string | undefined;
   try {
-    const body: unknown = JSON.parse(text);
-    if (isMap(body) && body.message !== undefined && body.message !== null) {
-      const message = textOf(body.message);
-      if (message !== undefined) return message;
-    }
+    message = serverMessage(body.value());
   } catch {
     // Not JSON (a proxy's error page): the status says it.
   }
-  return `Pairing failed (HTTP ${status})`;
+  return message ?? `Pairing failed (HTTP ${status})`;
 }
