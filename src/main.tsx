@@ -23,7 +23,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SystemBars } from './components/SystemBars';
 import { ThemeFadeLayer } from './screenKit/ThemeFadeLayer';
-import { ToastHost } from './screenKit/Toast';
+import { PageToastLayer, ToastHost } from './screenKit/Toast';
 import { afterNextPaint } from './screenKit/afterNextPaint';
 import { navigationRef } from './navigation/navigationRef';
 import type { RootStackParamList } from './navigation/types';
@@ -61,7 +61,11 @@ function signedInPage<P extends object>(pick: (screens: SignedInScreens) => Comp
     const screens = useContext(SignedInContext);
     if (!screens) return <PageLoading />;
     const Page = pick(screens);
-    return <Page {...props} />;
+    return (
+      <PageToastLayer>
+        <Page {...props} />
+      </PageToastLayer>
+    );
   };
 }
 

@@ -19,6 +19,7 @@ import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../theme/appTheme';
+import { closeToastLayer, openToastLayer, SHEET_TOAST_PLACE } from './toastLayers';
 import { useEscapeKey } from './useEscapeKey';
 
 export interface SheetControl<T> {
@@ -43,23 +44,36 @@ export function useSheet<T>(): SheetControl<T> {
   const modalRef = useRef<BottomSheetModal | null>(null);
   const current = useRef(0);
   const closed = useRef(true);
+  // The sheet is the layer for toasts from open() until it starts closing, so a toast
+  // raised right after close() (the screen's confirmation) belongs to the screen.
+  const toastLayer = useRef(0);
+  const endToastLayer = useCallback(() => closeToastLayer(toastLayer.current), []);
 
-  const open = useCallback((data: T) => {
-    current.current += 1;
-    closed.current = false;
-    setState({ data, opening: current.current });
-  }, []);
+  const open = useCallback(
+    (data: T) => {
+      current.current += 1;
+      closed.current = false;
+      endToastLayer();
+      toastLayer.current = openToastLayer(SHEET_TOAST_PLACE);
+      setState({ data, opening: current.current });
+    },
+    [endToastLayer],
+  );
   const onClosing = useCallback(() => {
     closed.current = true;
-  }, []);
+    endToastLayer();
+  }, [endToastLayer]);
   const close = useCallback(() => {
     closed.current = true;
+    endToastLayer();
     modalRef.current?.dismiss();
-  }, []);
+  }, [endToastLayer]);
   const onDismissed = useCallback(() => {
     closed.current = true;
+    endToastLayer();
     setState((s) => ({ ...s, data: null }));
-  }, []);
+  }, [endToastLayer]);
+  useEffect(() => endToastLayer, [endToastLayer]);
   const aliveFor = useCallback((n: number) => () => current.current === n && !closed.current, []);
   const isOpen = useCallback(() => !closed.current, []);
 

@@ -1,13 +1,22 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { Snackbar, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../theme/appTheme';
 import { readableOn } from '../theme/contrast';
+import {
+  closeToastLayer,
+  DEFAULT_PLACE,
+  PAGE_TOAST_PLACE,
+  frontToastLayer,
+  moveToastLayer,
+  onToastLayerClosed,
+  openToastLayer,
+  type ToastPlace,
+} from './toastLayers';
 
 export const TOAST_MS = 4000;
-const TAB_BAR_CLEARANCE = 56;
 
 /**
  * What a toast reports. It sets the bar's colour (green, red, the theme's inverse
@@ -38,7 +47,7 @@ const KIND_COLOR: Record<ToastKind, string | undefined> = {
 type Listener = (message: ToastMessage) => void;
 let listener: Listener | null = null;
 
-// Whether a toast is on screen, for floating buttons that make room for it.
+// Whether a toast is on screen at the bottom, for floating buttons that make room for it.
 let showing = false;
 const showingListeners = new Set<() => void>();
 function setShowing(next: boolean) {
@@ -51,7 +60,7 @@ const subscribeShowing = (l: () => void) => {
   return () => showingListeners.delete(l);
 };
 
-/** True while a toast shows: a floating button moves up above it, as on Android. */
+/** True while a toast shows at the bottom: a floating button moves up above it, as on Android. */
 export function useToastShowing(): boolean {
   return useSyncExternalStore(
     subscribeShowing,
@@ -86,21 +95,80 @@ function announce(message: ToastMessage) {
   });
 }
 
+/**
+ * Makes the caller a layer for toasts while it is shown (see toastLayers): the sign-in
+ * screen and the shell as roots.
+ */
+export function useToastLayer(place: ToastPlace, { root = false } = {}): void {
+  const { edge, inset } = place;
+  useLayoutEffect(() => {
+    const id = openToastLayer({ edge, inset }, { root });
+    return () => closeToastLayer(id);
+  }, [edge, inset, root]);
+}
+
+/**
+ * A page of the stack as a layer for toasts: they show at the top of its content, just
+ * under its header bar, wherever the platform puts that.
+ */
+export function PageToastLayer({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  const view = useRef<View>(null);
+  const id = useRef(0);
+  useLayoutEffect(() => {
+    const layer = openToastLayer(PAGE_TOAST_PLACE);
+    id.current = layer;
+    return () => closeToastLayer(layer);
+  }, []);
+  return (
+    <View
+      ref={view}
+      style={styles.page}
+      onLayout={() =>
+        view.current?.measureInWindow((_x, y) => {
+          if (Number.isFinite(y))
+            moveToastLayer(id.current, { edge: 'top', inset: Math.max(0, y - insets.top) });
+        })
+      }
+    >
+      {children}
+    </View>
+  );
+}
+
+interface Shown extends ToastMessage {
+  key: number;
+  place: ToastPlace;
+  /** The layer in front when it was raised; null before any. */
+  owner: number | null;
+}
+
 /** The one place toasts are drawn; a newer toast replaces the one on screen. */
 export function ToastHost() {
-  const [current, setCurrent] = useState<(ToastMessage & { key: number }) | null>(null);
+  const [current, setCurrent] = useState<Shown | null>(null);
+  const shown = useRef<Shown | null>(null);
   const insets = useSafeAreaInsets();
   const { colors } = useTheme();
 
   useEffect(() => {
     let key = 0;
+    const show = (next: Shown | null) => {
+      shown.current = next;
+      setCurrent(next);
+      setShowing(next?.place.edge === 'bottom');
+    };
     listener = (message) => {
-      setCurrent({ ...message, key: ++key });
-      setShowing(true);
+      const front = frontToastLayer();
+      // Its place is fixed when raised: a toast never jumps while it is read.
+      show({ ...message, key: ++key, place: front?.place ?? DEFAULT_PLACE, owner: front?.id ?? null });
       announce(message);
     };
+    const stopWatching = onToastLayerClosed((layer) => {
+      if (shown.current && (layer.root || shown.current.owner === layer.id)) show(null);
+    });
     return () => {
       listener = null;
+      stopWatching();
       setShowing(false);
     };
   }, []);
@@ -111,12 +179,14 @@ export function ToastHost() {
   const bar = accent ?? colors.inverseSurface;
   const ink = accent !== undefined ? readableOn(accent) : colors.inverseOnSurface;
   const failure = kind === 'failure';
+  const place = current?.place ?? DEFAULT_PLACE;
   return (
     <Snackbar
       key={current?.key}
       testID={`toast-${kind}`}
       visible={current !== null}
       onDismiss={() => {
+        shown.current = null;
         setCurrent(null);
         setShowing(false);
       }}
@@ -128,8 +198,7 @@ export function ToastHost() {
       }
       accessibilityLiveRegion={failure ? 'assertive' : 'polite'}
       style={{ backgroundColor: bar }}
-      // Above the tab bar, so a toast never covers the tabs a person is about to tap.
-      wrapperStyle={[styles.wrapper, { bottom: insets.bottom + TAB_BAR_CLEARANCE }]}
+      wrapperStyle={[styles.wrapper, placeStyle(place, insets)]}
     >
       <Text role={failure ? 'alert' : 'status'} style={[styles.text, { color: ink }]}>
         {current?.text ?? ''}
@@ -138,7 +207,14 @@ export function ToastHost() {
   );
 }
 
+function placeStyle(place: ToastPlace, insets: { top: number; bottom: number }) {
+  return place.edge === 'top'
+    ? { top: insets.top + place.inset, bottom: undefined }
+    : { bottom: insets.bottom + place.inset };
+}
+
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   wrapper: { zIndex: 1000 },
   text: { fontWeight: '600' },
 });

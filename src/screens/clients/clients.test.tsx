@@ -6,7 +6,7 @@ import { AMINA, CLIENTS, OTIENO } from '../../../test/fixtures';
 import { openTab, renderApp } from '../../../test/renderApp';
 import { navigationRef } from '../../navigation/navigationRef';
 import { deferred, routes, type RouteTable } from '../../../test/routes';
-import { expectToast } from '../../../test/toasts';
+import { expectToast, toastKindOf } from '../../../test/toasts';
 
 const SIGNED_IN = { auth_email: 'admin@isp.co.ke', auth_password: 'pw' };
 const SEARCH = 'Search by name, account, phone, PPPoE, or serial...';
@@ -132,7 +132,7 @@ describe('the register sheet', () => {
 
     fireEvent.changeText(screen.getByLabelText('Subscriber Name *'), '   ');
     fireEvent.press(screen.getByLabelText('Register Subscriber'));
-    expect(await screen.findByText('Name, Phone, and PPPoE credentials are required.')).toBeTruthy();
+    await expectToast('failure', 'Name, Phone, and PPPoE credentials are required.');
     expect(requests.some((r) => r.method === 'POST')).toBe(false);
 
     await fillRegisterForm({ name: ' Juma Kibet ', phone: '0733111222', user: 'juma', password: 'secret ' });
@@ -177,6 +177,9 @@ describe('the register sheet', () => {
     await expectToast('failure', 'Error: Exception: The PPPoE username has already been taken.');
     expect(screen.getByLabelText('Subscriber Name *').props.value).toBe('Juma');
     expect(screen.getByLabelText('Register Subscriber')).toBeTruthy();
+    // The sheet's toast closes with it.
+    fireEvent.press(screen.getByLabelText('Close'));
+    await waitFor(() => expect(toastKindOf(/already been taken/)).toBeNull());
   });
 
   it('drops a registration that answers after the sheet was closed', async () => {

@@ -8,7 +8,8 @@ import { FilledButton } from '../../components/FilledButton';
 import { Logo } from '../../components/Logo';
 import { ThemeToggle } from '../../components/ThemeToggle';
 import { OfflineBanner } from '../../screenKit/connection';
-import { toast } from '../../screenKit/Toast';
+import { toast, useToastLayer } from '../../screenKit/Toast';
+import { DEFAULT_PLACE } from '../../screenKit/toastLayers';
 import { useIsMounted } from '../../screenKit/useIsMounted';
 import { useAuth } from '../../providers/AppProviders';
 import { AppTheme, useAppTheme } from '../../theme/appTheme';
@@ -20,6 +21,7 @@ export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
+  useToastLayer(DEFAULT_PLACE, { root: true });
 
   const submit = async () => {
     if (busy) return;

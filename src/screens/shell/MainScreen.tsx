@@ -5,6 +5,8 @@ import { Icon, Text } from 'react-native-paper';
 import { ICON, Logo } from '../../components/Logo';
 import { ThemeToggle } from '../../components/ThemeToggle';
 import type { TabParamList } from '../../navigation/types';
+import { useToastLayer } from '../../screenKit/Toast';
+import { SHELL_TOAST_PLACE } from '../../screenKit/toastLayers';
 import { useAppTheme } from '../../theme/appTheme';
 import { ClientsScreen } from '../clients/ClientsScreen';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
@@ -49,6 +51,7 @@ const hidesScenes = Platform.OS === 'web';
 export function MainScreen() {
   const c = useAppTheme();
   const selected = c.isDark ? c.accentLime : c.brandGreen;
+  useToastLayer(SHELL_TOAST_PLACE, { root: true });
   return (
     <Tab.Navigator
       screenOptions={({ route, navigation }) => {

@@ -4,7 +4,7 @@ import { jsonAnswer } from '../../../test/fetchDouble';
 import { openTab, renderApp } from '../../../test/renderApp';
 import { AppProviders } from '../../providers/AppProviders';
 import { AuthProvider } from '../../providers/AuthProvider';
-import { expectToast } from '../../../test/toasts';
+import { expectToast, toastKindOf } from '../../../test/toasts';
 
 const refuse = () => ({ status: 401, body: 'Invalid email or password', contentType: 'text/plain' });
 
@@ -28,6 +28,20 @@ describe('the root switch and sign-in', () => {
     expect(requests[0]!.headers['X-Auth-Email']).toBe('admin@isp.co.ke');
     expect(requests[0]!.headers['X-Auth-Password']).toBe('wrong ');
     expect(screen.getByLabelText('Email Address').props.value).toBe(' admin@isp.co.ke ');
+  });
+
+  it('takes the refusal toast away when the right password opens the shell', async () => {
+    let ok = false;
+    renderApp({ answer: () => (ok ? jsonAnswer(200, { success: true }) : refuse()) });
+    fireEvent.changeText(await screen.findByLabelText('Email Address'), 'a@b.c');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'wrong');
+    fireEvent.press(screen.getByLabelText('LOGIN'));
+    await expectToast('failure', /Login failed/);
+    ok = true;
+    fireEvent.changeText(screen.getByLabelText('Password'), 'right');
+    fireEvent.press(screen.getByLabelText('LOGIN'));
+    expect(await screen.findByLabelText('Home', { includeHiddenElements: true })).toBeTruthy();
+    await waitFor(() => expect(toastKindOf(/Login failed/)).toBeNull());
   });
 
   it('ignores a second tap while a sign-in runs, then opens the shell on Home', async () => {

@@ -1,0 +1,69 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { toastKindOf } from '../../test/toasts';
+import { AppTheme } from '../theme/appTheme';
+import { toast, ToastHost, useToastShowing } from './Toast';
+import { closeToastLayer, openToastLayer, SHEET_TOAST_PLACE, SHELL_TOAST_PLACE } from './toastLayers';
+
+let bottomShowing = false;
+function Probe() {
+  bottomShowing = useToastShowing();
+  return null;
+}
+
+function mount() {
+  render(
+    <PaperProvider theme={AppTheme.darkTheme}>
+      <Probe />
+      <ToastHost />
+    </PaperProvider>,
+  );
+}
+
+/** The toast's outer wrapper, which carries its place. */
+const placeOf = (text: string) => {
+  let node = screen.getByText(text, { includeHiddenElements: true }).parent;
+  while (node && node.props.testID !== undefined) node = node.parent;
+  for (; node; node = node.parent) {
+    const style = [node.props.style].flat(3).reduce((all, s) => ({ ...all, ...(s ?? {}) }), {});
+    if (style.top !== undefined) return 'top';
+    if (style.bottom !== undefined && style.position === 'absolute') return 'bottom';
+  }
+  return null;
+};
+
+describe('toast layers', () => {
+  it('puts a toast where the layer in front says, and a closing layer takes its own toast', async () => {
+    mount();
+    const shell = openToastLayer(SHELL_TOAST_PLACE, { root: true });
+    const sheet = openToastLayer(SHEET_TOAST_PLACE);
+    act(() => toast.failure('Name, Phone, and PPPoE credentials are required.'));
+    expect(placeOf('Name, Phone, and PPPoE credentials are required.')).toBe('top');
+    expect(bottomShowing).toBe(false);
+
+    act(() => closeToastLayer(sheet));
+    await waitFor(() => expect(toastKindOf(/credentials/)).toBeNull());
+
+    act(() => toast.success('✅ Subscriber registered successfully!'));
+    expect(placeOf('✅ Subscriber registered successfully!')).toBe('bottom');
+    expect(bottomShowing).toBe(true);
+    // Another sheet opening and closing leaves the shell's toast alone.
+    act(() => closeToastLayer(openToastLayer(SHEET_TOAST_PLACE)));
+    expect(toastKindOf('✅ Subscriber registered successfully!')).toBe('success');
+    // Closing twice is harmless.
+    act(() => closeToastLayer(sheet));
+    expect(toastKindOf('✅ Subscriber registered successfully!')).toBe('success');
+
+    act(() => closeToastLayer(shell));
+    await waitFor(() => expect(toastKindOf(/registered/)).toBeNull());
+  });
+
+  it('a root layer closing takes any toast, also one raised before it opened', async () => {
+    mount();
+    act(() => toast.neutral('Ticket deleted.'));
+    const root = openToastLayer(SHELL_TOAST_PLACE, { root: true });
+    act(() => closeToastLayer(root));
+    await waitFor(() => expect(toastKindOf('Ticket deleted.')).toBeNull());
+  });
+});
