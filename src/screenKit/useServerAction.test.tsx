@@ -38,6 +38,7 @@ describe('useServerAction', () => {
       'Reboot failed: Exception: Router is offline',
     ],
     ['an acceptance', () => Promise.resolve({ message: 'Rebooting' }), 'success', 'Rebooting'],
+    ['an acceptance with a blank message', () => Promise.resolve({ message: ' ' }), 'success', 'Reboot sent'],
   ] as const)('shows %s with its kind', async (_name, task, kind, text) => {
     const { run } = mount();
     await act(async () => {

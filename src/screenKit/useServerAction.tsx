@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { textOf } from '../lib/json';
-import { failureText } from '../services/apiError';
+import { failureMessage } from '../services/apiError';
+import { serverMessage } from '../services/request';
 import { ProgressDialog } from './ProgressDialog';
 import { toast } from './Toast';
 import { useIsMounted } from './useIsMounted';
@@ -22,14 +22,11 @@ export interface ServerAction<T> {
   then?: (value: T) => unknown;
 }
 
-/** The server's own "message" of an answer, else the built-in confirmation. */
+/** The server's own "message" of an answer, else (also when blank) the built-in confirmation. */
 export const messageOr =
   (fallback: string) =>
-  (answer: unknown): string => {
-    const message =
-      typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>).message : undefined;
-    return textOf(message) ?? fallback;
-  };
+  (answer: unknown): string =>
+    serverMessage(answer) ?? fallback;
 
 /**
  * The one way a screen runs a server action: the progress dialog while it runs, then
@@ -55,7 +52,7 @@ export function useServerAction() {
       if (!isMounted()) return null;
       if (action.progress !== undefined) setColor(null);
       if (!outcome.ok) {
-        const text = `${action.failurePrefix}${failureText(outcome.error)}`;
+        const text = failureMessage(action.failurePrefix, outcome.error);
         if (action.retry) {
           toast.failure(text, { action: { label: 'Retry', onPress: () => void runRef.current(action) } });
         } else {

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { failureText } from '../services/apiError';
+import { failureMessage } from '../services/apiError';
 import { useSheetAlive } from './Sheet';
 import { toast } from './Toast';
 
@@ -43,7 +43,7 @@ export function useSheetSubmit({ missing, send, failurePrefix = 'Error: ' }: Opt
     try {
       await send(alive);
     } catch (error) {
-      if (alive()) toast.failure(`${failurePrefix}${failureText(error)}`);
+      if (alive()) toast.failure(failureMessage(failurePrefix, error));
     }
     running.current = false;
     if (alive()) setBusy(false);

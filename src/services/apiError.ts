@@ -13,9 +13,15 @@ export class ApiError extends Error {
   }
 }
 
-/** The text form of any failure, as toasts show it. */
+/**
+ * The text form of any failure, as toasts show it: each error class says its own
+ * (ApiError "Exception: " + message; others their name and message).
+ */
 export function failureText(error: unknown): string {
-  if (error instanceof ApiError) return error.toString();
-  if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
   return String(error);
+}
+
+/** The one way a failure is written for a person: the screen's prefix, then its text form. */
+export function failureMessage(prefix: string, error: unknown): string {
+  return `${prefix}${failureText(error)}`;
 }

@@ -213,6 +213,9 @@ describe('every operation', () => {
     ['getFinances', jsonAnswer(500, {}), { fails: 'Exception: Failed to load finances' }],
     ['createClient', msg(422), { fails: 'Exception: PPPoE username already taken' }],
     ['createClient', noMsg(422), { fails: 'Exception: Failed to register client' }],
+    // An empty or blank message counts as none: the operation's own words, never "Exception: ".
+    ['createClient', jsonAnswer(422, { message: '' }), { fails: 'Exception: Failed to register client' }],
+    ['replyTicket', jsonAnswer(500, { message: ' \n ' }), { fails: 'Exception: Failed to update ticket' }],
     ['createClient', jsonAnswer(201, { id: 5 }), { ok: { id: 5 } }],
     // A proxy's HTML error page: the operation's own message, not the parser's words.
     ['createClient', html, { fails: 'Exception: Failed to register client' }],

@@ -121,9 +121,11 @@ export async function withTimeLimit<T>(ms: number, work: (signal: AbortSignal) =
 export const is2xx = (status: number) => status >= 200 && status <= 299;
 
 /**
- * The server's own "message" in a refusal's JSON value, when it has one that is not null;
- * a map or list as message is given as JSON text, like every other text form.
+ * The server's own "message" in an answer's JSON value; a map or list as message is given
+ * as JSON text, like every other text form. A message that is missing, null, empty or only
+ * spaces counts as none, so the caller's built-in words are shown in place of nothing.
  */
 export function serverMessage(answer: unknown): string | undefined {
-  return isMap(answer) ? textOf(answer.message) : undefined;
+  const message = isMap(answer) ? textOf(answer.message) : undefined;
+  return message === undefined || message.trim() === '' ? undefined : message;
 }

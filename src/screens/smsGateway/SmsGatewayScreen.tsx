@@ -26,6 +26,7 @@ import { OfflineBanner } from '../../screenKit/connection';
 import { useConfirm } from '../../screenKit/ConfirmDialog';
 import { toast } from '../../screenKit/Toast';
 import { useIsMounted } from '../../screenKit/useIsMounted';
+import { failureMessage } from '../../services/apiError';
 import { isSimulatedGateway } from '../../services/smsGateway/gatewayModule';
 import { SmsGatewayManager } from '../../services/smsGateway/SmsGatewayManager';
 import { AppTheme, useAppTheme, withAlpha } from '../../theme/appTheme';
@@ -211,7 +212,7 @@ export function SmsGatewayScreen() {
         result = await SmsGatewayManager.pair(payload);
       } catch (error) {
         if (!isMounted()) return;
-        toast.failure(`❌ ${error instanceof Error ? error.message : String(error)}`);
+        toast.failure(failureMessage('❌ ', error));
         setBusy(false);
         return;
       }

@@ -96,6 +96,7 @@ describe('pairing', () => {
     [answer(422, '{"message":"This pairing code has expired."}'), 'This pairing code has expired.'],
     [answer(500, '<html>Internal Server Error</html>'), 'Pairing failed (HTTP 500)'],
     [answer(403, '{"message":null}'), 'Pairing failed (HTTP 403)'],
+    [answer(403, '{"message":"  "}'), 'Pairing failed (HTTP 403)'],
   ])('gives a refusal as a result and never starts the service', async (fetchImpl, error) => {
     const phone = fakePhone({ deviceInfo: async () => ({}) });
     setGatewayModuleForTests(phone);

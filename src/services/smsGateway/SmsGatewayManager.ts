@@ -17,6 +17,11 @@ export class PairingRefused extends Error {
     super(message);
     this.name = 'PairingRefused';
   }
+
+  // Its text form is the reason alone: it is written for the person pairing.
+  override toString(): string {
+    return this.message;
+  }
 }
 
 // One call of the module with its default: no module, an error or null give the default.
