@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { choose, CLIENT_SEARCH, openClientsList, suiteSession } from './support';
+import { choose, CLIENT_SEARCH, openClientsList, suiteSession, subscriberRow } from './support';
 
 describe('subscriber tools', () => {
   const s = suiteSession(openClientsList);
@@ -9,7 +9,7 @@ describe('subscriber tools', () => {
   async function openSubscriber(account: string, name: string) {
     const { page } = s;
     await page.getByLabel(CLIENT_SEARCH).fill(account);
-    await page.getByRole('button', { name, exact: true }).click();
+    await subscriberRow(page, name).click();
     await page.getByText(`Acc: ${account}`, { exact: false }).waitFor();
   }
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { choose, CLIENT_SEARCH, openClientsList, suiteSession } from './support';
+import { choose, CLIENT_SEARCH, openClientsList, suiteSession, subscriberRow } from './support';
 
 describe('subscribers', () => {
   const s = suiteSession(openClientsList);
@@ -11,10 +11,10 @@ describe('subscribers', () => {
     const target = demo.state.clients.find((c) => c.status === 'active' && c.is_online);
     assert.ok(target);
     await page.getByLabel(CLIENT_SEARCH).fill(`  ${target.account_no.toLowerCase()} `);
-    const row = page.getByRole('button', { name: target.name, exact: true });
+    const row = subscriberRow(page, target.name);
     await row.waitFor();
-    assert.equal(await page.getByRole('button', { name: target.name, exact: true }).count(), 1);
-    assert.equal(await row.getByLabel('Online').count(), 1);
+    assert.equal(await subscriberRow(page, target.name).count(), 1);
+    await subscriberRow(page, target.name, 'active, online').waitFor();
 
     await row.click();
     await page.getByText('ACTIVE', { exact: true }).waitFor();
@@ -26,7 +26,7 @@ describe('subscribers', () => {
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByLabel(CLIENT_SEARCH).waitFor();
     // Suspending ends the PPPoE session: the row's dot turns grey.
-    await row.getByLabel('Offline').waitFor();
+    await subscriberRow(page, target.name, 'suspended, offline').waitFor();
     assert.equal(target.status, 'suspended');
   });
 
@@ -34,7 +34,7 @@ describe('subscribers', () => {
     const { page, demo } = s;
     const field = page.getByLabel(CLIENT_SEARCH);
     await field.fill('');
-    const first = page.getByRole('button', { name: demo.state.clients[0]!.name, exact: true });
+    const first = subscriberRow(page, demo.state.clients[0]!.name);
     await first.waitFor();
     await page.mouse.move(195, 500);
     for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 400);
@@ -65,14 +65,14 @@ describe('subscribers', () => {
     );
     await field.click();
     await page.keyboard.type(needle, { delay: 40 });
-    const top = page.getByRole('button', { name: matches[0]!.name, exact: true }).first();
+    const top = subscriberRow(page, matches[0]!.name).first();
     await top.waitFor();
     const box = await top.boundingBox();
     assert.ok(box && box.y > 0 && box.y + box.height < 844, `the first match is on screen (${box?.y})`);
 
     const match = matches.slice(1).find((m) => matches.filter((x) => x.name === m.name).length === 1);
     assert.ok(match);
-    const row = page.getByRole('button', { name: match.name, exact: true }).first();
+    const row = subscriberRow(page, match.name).first();
     await row.click();
     await page.getByText(`Acc: ${match.account_no} •`, { exact: false }).waitFor();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
@@ -89,18 +89,18 @@ describe('subscribers', () => {
     await field.fill('');
     await field.click();
     await page.keyboard.type(other.account_no.toLowerCase(), { delay: 20 });
-    await page.getByRole('button', { name: first.name, exact: true }).waitFor({ state: 'detached' });
+    await subscriberRow(page, first.name).waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: 'Clear search' }).click();
-    await page.getByRole('button', { name: first.name, exact: true }).waitFor();
+    await subscriberRow(page, first.name).waitFor();
     assert.equal(await field.inputValue(), '');
     assert.equal(await page.getByRole('button', { name: 'Clear search' }).count(), 0);
 
     await field.click();
     await page.keyboard.type(first.account_no.toLowerCase(), { delay: 20 });
-    await page.getByRole('button', { name: other.name, exact: true }).waitFor({ state: 'detached' });
+    await subscriberRow(page, other.name).waitFor({ state: 'detached' });
     assert.equal(await field.inputValue(), first.account_no.toLowerCase());
-    await page.getByRole('button', { name: first.name, exact: true }).waitFor();
+    await subscriberRow(page, first.name).waitFor();
   });
 
   it('keeps its scrolled place while another tab is shown, and the tabs out of view are not drawn', async () => {
@@ -151,7 +151,7 @@ describe('subscribers', () => {
     await page.getByTestId('toast-success').getByText('✅ Subscriber registered successfully!').waitFor();
 
     await page.getByLabel(CLIENT_SEARCH).fill('zawadi');
-    const row = page.getByRole('button', { name: 'Zawadi Achieng', exact: true });
+    const row = subscriberRow(page, 'Zawadi Achieng');
     await row.waitFor();
     assert.match((await row.textContent()) ?? '', /Family 20Mbps • 0798123456/);
 
@@ -165,9 +165,9 @@ describe('subscribers', () => {
     await page.getByText('Zawadi Achieng Otieno', { exact: true }).first().waitFor();
 
     await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await page.getByRole('button', { name: 'Zawadi Achieng Otieno', exact: true }).waitFor();
+    await subscriberRow(page, 'Zawadi Achieng Otieno').waitFor();
 
-    await page.getByRole('button', { name: 'Zawadi Achieng Otieno', exact: true }).click();
+    await subscriberRow(page, 'Zawadi Achieng Otieno').click();
     // Cancel first: nothing is sent and the page stays; the second ask is confirmed.
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await page.getByText('Delete Subscriber?').waitFor();

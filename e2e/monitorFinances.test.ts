@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { formatMoney, formatSpeed } from '../src/lib/numbers';
-import { openApp, signIn, suiteSession } from './support';
+import { openApp, signIn, suiteSession, subscriberRow } from './support';
 
 interface MonitoringAnswer {
   kpis: { online_clients: number; total_live_rx_bps: number; total_live_tx_bps: number };
@@ -34,7 +34,7 @@ describe('monitoring and finances', () => {
     // The first row opens its subscriber page; coming back reloads the tab.
     const first = demo.state.clients[0]!;
     const reloaded = page.waitForResponse((r) => r.url().includes('/api/mobile/monitoring'));
-    await page.getByRole('button', { name: first.name, exact: true }).first().click();
+    await subscriberRow(page, first.name).first().click();
     await page.getByText(`Acc: ${first.account_no}`, { exact: false }).waitFor();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await reloaded;

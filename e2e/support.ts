@@ -32,7 +32,9 @@ export async function openApp({ width = 390, height = 844 } = {}): Promise<Sessi
     executablePath: findChromium() as string,
     args: chromiumArgs() as string[],
   });
-  const page = await browser.newPage({ viewport: { width, height } });
+  // A page of its own context: the accessibility audit is refused a page made by newPage().
+  const context = await browser.newContext({ viewport: { width, height } });
+  const page = await context.newPage();
   await page.goto(demo.appOrigin ?? '');
   return {
     demo,
@@ -58,6 +60,16 @@ export function suiteSession(open: () => Promise<Session>): Session {
     await session.close?.();
   });
   return session;
+}
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * A subscriber's row (on Clients or Monitor), by the start of its name: the subscriber's
+ * name and, in brackets, the state it reads out ("active, online"), any state when not given.
+ */
+export function subscriberRow(page: Page, name: string, state = '[a-z, ]+') {
+  return page.getByRole('button', { name: new RegExp(`^${escaped(name)} \\(${state}\\)`) });
 }
 
 /** The subscribers list's search box. */

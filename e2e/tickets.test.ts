@@ -17,9 +17,11 @@ describe('support tickets', () => {
     const target = demo.state.tickets.find((t) => t.status === 'open' && t.client_id !== null);
     assert.ok(target);
     const open = demo.state.tickets.filter((t) => t.status === 'open').length;
-    await page.getByRole('button', { name: `Open: ${open}` }).click();
+    await page.getByRole('button', { name: `${open} Open` }).click();
     await page.getByLabel(SEARCH).fill(` ${target.ticket_no.toLowerCase()} `);
-    const card = page.getByRole('button', { name: `Ticket ${target.ticket_no}` });
+    const card = page.getByRole('button', { name: new RegExp(`^Ticket ${target.ticket_no},`) });
+    // What the card draws (its tap target reads it out).
+    const drawn = page.getByTestId(`ticket-${target.ticket_no}`);
     await card.waitFor();
     assert.equal(await page.getByRole('button', { name: /^Ticket TKT-/ }).count(), 1);
 
@@ -32,17 +34,16 @@ describe('support tickets', () => {
 
     // Still filtered to "Open": the ticket has left the list; under all it shows its new state.
     await page.getByText('No support tickets found').waitFor();
-    await page.getByRole('button', { name: `Open: ${open - 1}` }).click();
-    await card.getByText('IN PROGRESS').waitFor();
-    await card.getByText('Reply: A technician is on the way.').waitFor();
+    await page.getByRole('button', { name: `${open - 1} Open` }).click();
+    await drawn.getByText('IN PROGRESS').waitFor();
+    await drawn.getByText('Reply: A technician is on the way.').waitFor();
   });
 
   it('deletes a ticket only after confirming', async () => {
     const { page, demo } = s;
     const target = demo.state.tickets[0]!;
     await page.getByLabel(SEARCH).fill(target.ticket_no);
-    const card = page.getByRole('button', { name: `Ticket ${target.ticket_no}` });
-    await card.click();
+    await page.getByRole('button', { name: new RegExp(`^Ticket ${target.ticket_no},`) }).click();
     await page.getByRole('button', { name: 'Delete Ticket' }).click();
     await page.getByText(`Delete ticket ${target.ticket_no}?`).waitFor();
     await page.getByRole('button', { name: 'Cancel' }).click();

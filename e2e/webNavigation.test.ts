@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { CLIENT_SEARCH, openClientsList, suiteSession } from './support';
+import { CLIENT_SEARCH, openClientsList, suiteSession, subscriberRow } from './support';
 
 describe('the web build as a browser page', () => {
   const s = suiteSession(openClientsList);
@@ -10,7 +10,7 @@ describe('the web build as a browser page', () => {
     const { page, demo } = s;
     const target = demo.state.clients[3]!;
     await page.getByLabel(CLIENT_SEARCH).fill(target.account_no);
-    await page.getByRole('button', { name: target.name, exact: true }).click();
+    await subscriberRow(page, target.name).click();
     await page.getByText(`Acc: ${target.account_no}`, { exact: false }).waitFor();
     const url = new URL(page.url());
     assert.equal(url.pathname, `/clients/${target.id}`);

@@ -21,6 +21,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppIcon } from './components/AppIcon';
 import { SystemBars } from './components/SystemBars';
 import { ThemeFadeLayer } from './screenKit/ThemeFadeLayer';
 import { PageToastLayer, ToastHost } from './screenKit/Toast';
@@ -61,10 +62,13 @@ function signedInPage<P extends object>(pick: (screens: SignedInScreens) => Comp
     const screens = useContext(SignedInContext);
     if (!screens) return <PageLoading />;
     const Page = pick(screens);
+    // The page's content is the main landmark (a tab's is inside the shell).
     return (
-      <PageToastLayer>
-        <Page {...props} />
-      </PageToastLayer>
+      <View role="main" style={styles.root}>
+        <PageToastLayer>
+          <Page {...props} />
+        </PageToastLayer>
+      </View>
     );
   };
 }
@@ -177,6 +181,8 @@ function navigationTheme(isDark: boolean): Theme {
   };
 }
 
+const PAPER_SETTINGS = { icon: AppIcon };
+
 /** Applies the chosen theme (never the phone's own setting) and hosts the page stack. */
 export function HalvicomApp() {
   const settings = useSettings();
@@ -188,7 +194,7 @@ export function HalvicomApp() {
   // without its server, a failure at start) takes the page's splash away at once.
   useLayoutEffect(releaseStaticSplashIfUnheld, []);
   return (
-    <PaperProvider theme={paperTheme}>
+    <PaperProvider theme={paperTheme} settings={PAPER_SETTINGS}>
       <SystemBars isDark={isDark} />
       <RootErrorBoundary isDark={isDark}>
         <SignedInGate>

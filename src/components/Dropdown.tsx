@@ -61,8 +61,8 @@ export function Dropdown<T extends string | number>({
         <TouchableRipple
           onPress={() => setOpen(true)}
           accessibilityRole="button"
-          accessibilityLabel={label}
-          accessibilityValue={{ text: shown }}
+          // The label and the choice shown, as a person sees them.
+          accessibilityLabel={`${label}: ${shown}`}
           style={[styles.field, { borderColor: c.border, backgroundColor: c.field }]}
         >
           <View style={styles.row}>

@@ -19,7 +19,7 @@ async function openAmina(extra: Parameters<typeof routes>[0] = {}) {
     stored: SIGNED_IN,
   });
   await openTab('Clients');
-  fireEvent.press(await screen.findByLabelText('Amina Hassan'));
+  fireEvent.press(await screen.findByLabelText(/^Amina Hassan \(/));
   await screen.findByText('Edit Details');
   return app;
 }

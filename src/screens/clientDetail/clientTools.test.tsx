@@ -22,7 +22,7 @@ async function openAmina(table: RouteTable) {
     stored: SIGNED_IN,
   });
   await openTab('Clients');
-  fireEvent.press(await screen.findByLabelText('Amina Hassan'));
+  fireEvent.press(await screen.findByLabelText(/^Amina Hassan \(/));
   await screen.findByText('Disconnected: Last seen 2026-12-20 07:02');
   return app;
 }

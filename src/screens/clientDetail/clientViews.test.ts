@@ -36,6 +36,11 @@ describe('clientRowView', () => {
   ])('subtitle of %p', (record, subtitle) => {
     expect(clientRowView(record).subtitle).toBe(subtitle);
   });
+
+  it('names the row by the name, status and line, then its visible text', () => {
+    const row = clientRowView({ name: 'Amina', status: 'suspended', is_online: 1, account_no: 'HAL1' });
+    expect(row.label).toBe(`Amina (suspended, online), ${row.subtitle}`);
+  });
 });
 
 describe('flattenClient', () => {

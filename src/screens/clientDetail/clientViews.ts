@@ -10,6 +10,8 @@ export const isOnline = (record: JsonMap): boolean => record.is_online === true 
 export interface ClientRowView {
   title: string;
   subtitle: string;
+  /** The row's name for assistive technology. */
+  label: string;
   active: boolean;
   online: boolean;
 }
@@ -24,12 +26,18 @@ export function clientRowView(record: JsonMap): ClientRowView {
   const subtitle =
     `${textOr(record.account_no, '—')} • ${planNameOf(record)} • ${textOr(record.phone, '')}` +
     (serial !== '' ? ` • SN: ${serial}` : '');
+  // A record without a name still needs a row a person can tap.
+  const title = textOr(record.name, '—');
+  const active = record.status === 'active';
+  const online = isOnline(record);
   return {
-    // A record without a name still needs a row a person can tap.
-    title: textOr(record.name, '—'),
+    title,
     subtitle,
-    active: record.status === 'active',
-    online: isOnline(record),
+    // What a screen reader says: the name, the status and the line, then the row's own text
+    // (its visible words in order, so a person who speaks them names the row).
+    label: `${title} (${active ? 'active' : 'suspended'}, ${online ? 'online' : 'offline'}), ${subtitle}`,
+    active,
+    online,
   };
 }
 

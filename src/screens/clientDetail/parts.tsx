@@ -62,7 +62,9 @@ export function SectionCard({ title, action, children }: SectionProps) {
   return (
     <Card style={styles.section}>
       <View style={styles.sectionHeader}>
-        <Text style={[styles.sectionTitle, { color: c.text }]}>{title}</Text>
+        <Text accessibilityRole="header" style={[styles.sectionTitle, { color: c.text }]}>
+          {title}
+        </Text>
         {action ? (
           <Button icon={action.icon} compact textColor={c.brandGreen} onPress={action.onPress}>
             {action.label}

@@ -50,7 +50,7 @@ export const ClientRow = memo(function ClientRow({ record, onOpen }: Props) {
   const row = clientRowView(record);
   return (
     <RowCard
-      label={row.title}
+      label={row.label}
       onPress={() => onOpen(record)}
       style={[styles.card, row.active ? t.active : t.suspended]}
     >
@@ -62,10 +62,7 @@ export const ClientRow = memo(function ClientRow({ record, onOpen }: Props) {
           <Text style={[rowText, styles.title, t.title]} numberOfLines={1}>
             {row.title}
           </Text>
-          <View
-            style={[styles.dot, row.online ? t.online : t.offline]}
-            accessibilityLabel={row.online ? 'Online' : 'Offline'}
-          />
+          <View style={[styles.dot, row.online ? t.online : t.offline]} />
         </View>
         <Text style={[rowText, styles.subtitle, t.subtitle]} numberOfLines={2}>
           {row.subtitle}

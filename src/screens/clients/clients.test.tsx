@@ -9,6 +9,8 @@ import { deferred, routes, type RouteTable } from '../../../test/routes';
 import { expectToast, toastKindOf } from '../../../test/toasts';
 
 const SIGNED_IN = { auth_email: 'admin@isp.co.ke', auth_password: 'pw' };
+/** A row's name starts with the subscriber's name and the state it reads out. */
+const rowName = (name: string) => new RegExp(`^${name} \\(`);
 const SEARCH = 'Search by name, account, phone, PPPoE, or serial...';
 
 async function openClients(table: RouteTable) {
@@ -70,7 +72,7 @@ describe('the subscribers list', () => {
     }));
     const narrowed = many.filter((r) => r.phone === '0711000000');
     await openClients({ 'GET /mobile/clients': jsonAnswer(200, { data: many }) });
-    const scroller = scrollerOf(await screen.findByLabelText('Client 0'));
+    const scroller = scrollerOf(await screen.findByLabelText(/^Client 0 \(/));
     const size = { width: 390, height: 640 };
     fireEvent(scroller, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
     fireEvent(scroller, 'contentSizeChange', 390, 80 * 120);
@@ -87,18 +89,18 @@ describe('the subscribers list', () => {
         },
       });
       act(() => jest.advanceTimersByTime(500));
-      expect(screen.getByLabelText(narrowed[30]!.name)).toBeTruthy();
+      expect(screen.getByLabelText(rowName(narrowed[30]!.name))).toBeTruthy();
       // Drawn ahead, below the screen.
-      expect(screen.getByLabelText(narrowed[47]!.name)).toBeTruthy();
+      expect(screen.getByLabelText(rowName(narrowed[47]!.name))).toBeTruthy();
 
       // The same rows: the list stays where it is, and shows them in the keystroke's render.
       fireEvent.changeText(screen.getByLabelText(SEARCH), '07110');
-      for (const r of narrowed.slice(30, 37)) expect(screen.getByLabelText(r.name)).toBeTruthy();
-      expect(screen.getByLabelText('Client 0')).toBeTruthy();
+      for (const r of narrowed.slice(30, 37)) expect(screen.getByLabelText(rowName(r.name))).toBeTruthy();
+      expect(screen.getByLabelText(/^Client 0 \(/)).toBeTruthy();
       // Rows drawn ahead, out of view, are neither shown nor read out until the list lets them go.
-      expect(screen.queryByLabelText(narrowed[47]!.name)).toBeNull();
+      expect(screen.queryByLabelText(rowName(narrowed[47]!.name))).toBeNull();
       act(() => jest.advanceTimersByTime(2500));
-      for (const r of narrowed.slice(30, 37)) expect(screen.getByLabelText(r.name)).toBeTruthy();
+      for (const r of narrowed.slice(30, 37)) expect(screen.getByLabelText(rowName(r.name))).toBeTruthy();
     } finally {
       jest.useRealTimers();
     }
@@ -127,8 +129,8 @@ describe('the register sheet', () => {
     fireEvent.press(screen.getByLabelText('Register Client'));
     expect(await screen.findByText('Register New Subscriber')).toBeTruthy();
     // Plans failed to load: their drop-down is left out; routers came.
-    expect(screen.getByLabelText('Gateway Router')).toBeTruthy();
-    expect(screen.queryByLabelText('Initial Speed Plan')).toBeNull();
+    expect(screen.getByLabelText(/^Gateway Router: /)).toBeTruthy();
+    expect(screen.queryByLabelText(/^Initial Speed Plan: /)).toBeNull();
 
     fireEvent.changeText(screen.getByLabelText('Subscriber Name *'), '   ');
     fireEvent.press(screen.getByLabelText('Register Subscriber'));
@@ -159,8 +161,8 @@ describe('the register sheet', () => {
       'GET /mobile/plans': jsonAnswer(200, []),
     });
     fireEvent.press(await screen.findByLabelText('Register Client'));
-    expect(await screen.findByLabelText('Gateway Router')).toBeTruthy();
-    expect(screen.queryByLabelText('Initial Speed Plan')).toBeNull();
+    expect(await screen.findByLabelText(/^Gateway Router: /)).toBeTruthy();
+    expect(screen.queryByLabelText(/^Initial Speed Plan: /)).toBeNull();
   });
 
   it('keeps what was typed and shows the server message on a refusal', async () => {
@@ -215,7 +217,7 @@ describe('opening a subscriber', () => {
         return jsonAnswer(200, {});
       },
     });
-    fireEvent.press(await screen.findByLabelText('Amina Hassan'));
+    fireEvent.press(await screen.findByLabelText(/^Amina Hassan \(/));
     // From the row's record: zero tiles and the progress bar until the detail arrives.
     expect(await screen.findByLabelText('Download: 0 bps')).toBeTruthy();
     expect(screen.getByLabelText('This Month: 0 B')).toBeTruthy();
@@ -247,7 +249,7 @@ describe('opening a subscriber', () => {
       'GET /mobile/clients/12': jsonAnswer(200, { client: { ...OTIENO, is_online: false } }),
       'POST /mobile/clients/12/toggle': jsonAnswer(200, {}),
     });
-    fireEvent.press(await screen.findByLabelText('Otieno Odhiambo'));
+    fireEvent.press(await screen.findByLabelText(/^Otieno Odhiambo \(/));
     fireEvent.press(await screen.findByText('Activate'));
     await expectToast('success', 'Client activated and synced with router');
     // The system back gesture pops the page without the header's button.
@@ -260,7 +262,7 @@ describe('opening a subscriber', () => {
 describe('subscriber actions', () => {
   async function openAmina(table: RouteTable) {
     const app = await openClients({ 'GET /mobile/clients': jsonAnswer(200, { data: CLIENTS }), ...table });
-    fireEvent.press(await screen.findByLabelText('Amina Hassan'));
+    fireEvent.press(await screen.findByLabelText(/^Amina Hassan \(/));
     return app;
   }
 
@@ -388,14 +390,12 @@ describe('the edit sheet', () => {
         return jsonAnswer(200, { success: true });
       },
     });
-    fireEvent.press(await screen.findByLabelText('Amina Hassan'));
+    fireEvent.press(await screen.findByLabelText(/^Amina Hassan \(/));
     await waitFor(() => expect(screen.queryByLabelText('Loading details')).toBeNull());
     fireEvent.press(screen.getByLabelText('Edit Client Details'));
     expect(await screen.findByText('Edit Client (HAL01011)')).toBeTruthy();
     // Router 7 is not among the choices: shown as unassigned, but kept.
-    expect(screen.getByLabelText('Assigned Gateway Router').props.accessibilityValue).toEqual({
-      text: '-- Unassigned --',
-    });
+    expect(screen.getByLabelText('Assigned Gateway Router: -- Unassigned --')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Subscriber Name *'), '  Amina Wanjiru ');
     fireEvent.press(screen.getByLabelText('Save & Sync to Router'));
     await expectToast('success', '✅ Client details updated and synced with router!');
@@ -420,7 +420,7 @@ describe('the edit sheet', () => {
       'GET /mobile/clients/11': jsonAnswer(200, { client: AMINA }),
       'POST /mobile/clients/11/update': () => late.answer,
     });
-    fireEvent.press(await screen.findByLabelText('Amina Hassan'));
+    fireEvent.press(await screen.findByLabelText(/^Amina Hassan \(/));
     fireEvent.press(await screen.findByText('Edit Details'));
     fireEvent.press(await screen.findByLabelText('Save & Sync to Router'));
     expect(await screen.findByLabelText('Saving...')).toBeTruthy();

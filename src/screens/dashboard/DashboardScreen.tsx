@@ -124,7 +124,9 @@ export function DashboardScreen() {
               >
                 <View style={styles.greetingRow}>
                   <View style={styles.greeting}>
-                    <Text style={[styles.welcome, { color: c.text }]}>Welcome back 👋</Text>
+                    <Text accessibilityRole="header" style={[styles.welcome, { color: c.text }]}>
+                      Welcome back 👋
+                    </Text>
                     <Text style={{ color: c.textSec, fontSize: 12 }}>
                       Real-time ISP subscriber management & MikroTik router operations summary.
                     </Text>

@@ -50,7 +50,9 @@ export function LiveSpeedMonitor({ download, upload }: { download: number; uploa
       <View style={styles.body}>
         <View style={styles.header}>
           <Icon source="router-network" size={20} color={c.textSec} />
-          <Text style={[styles.title, { color: c.text }]}>Live ISP Internet Speed Monitor</Text>
+          <Text accessibilityRole="header" style={[styles.title, { color: c.text }]}>
+            Live ISP Internet Speed Monitor
+          </Text>
           <View
             style={[
               styles.badge,

@@ -4,7 +4,7 @@ import { LineChart } from 'react-native-gifted-charts';
 import { Text } from 'react-native-paper';
 
 import { Card } from '../../components/Card';
-import { CHART_SECTIONS, chartPoints, type ChartModel } from './dashboardView';
+import { CHART_SECTIONS, chartPoints, chartSummary, type ChartModel } from './dashboardView';
 import { formatCompact, formatMoney } from '../../lib/numbers';
 import { useAppTheme } from '../../theme/appTheme';
 
@@ -57,12 +57,15 @@ export function RevenueChart({ model }: { model: ChartModel }) {
       <View style={styles.body} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
         <View style={styles.header}>
           <View style={styles.headerText}>
-            <Text style={[styles.title, { color: c.text }]}>Revenue Collection Trend</Text>
+            <Text accessibilityRole="header" style={[styles.title, { color: c.text }]}>
+              Revenue Collection Trend
+            </Text>
             <Text style={{ color: c.muted, fontSize: 12 }}>6-Month revenue performance (KES)</Text>
           </View>
           <Text style={{ color: c.muted, fontSize: 12 }}>Last 6 Months</Text>
         </View>
-        <View style={styles.chart} accessibilityLabel="Revenue chart">
+        {/* The picture is one image to assistive technology, named by its months and amounts. */}
+        <View style={styles.chart} accessible role="img" accessibilityLabel={chartSummary(model)}>
           {width > 0 ? (
             <LineChart
               data={points}

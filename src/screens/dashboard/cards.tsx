@@ -83,7 +83,9 @@ function TitledCard({ title, subtitle, children }: { title: string; subtitle: st
   return (
     <Card>
       <View style={styles.cardBody}>
-        <Text style={[styles.cardTitle, { color: c.text }]}>{title}</Text>
+        <Text accessibilityRole="header" style={[styles.cardTitle, { color: c.text }]}>
+          {title}
+        </Text>
         <Text style={{ color: c.muted, fontSize: 12, marginBottom: 12 }}>{subtitle}</Text>
         {children}
       </View>

@@ -47,7 +47,7 @@ describe('the dashboard', () => {
     expect(screen.getByText('+KES 2,500')).toBeTruthy();
     expect(screen.getByText('Status: PENDING')).toBeTruthy();
     expect(screen.getByLabelText('Active Routers: 1/2 ONLINE')).toBeTruthy();
-    expect(screen.getByLabelText('Revenue chart')).toBeTruthy();
+    expect(screen.getByLabelText(/^Revenue chart: /)).toBeTruthy();
   });
 
   it('leaves out the cards whose lists are missing, and says so for empty ones', async () => {

@@ -3,6 +3,7 @@ import {
   bottomLabel,
   chartModel,
   chartPoints,
+  chartSummary,
   kpiCards,
   paymentRows,
   routersPillText,
@@ -109,6 +110,11 @@ describe('chart and speeds', () => {
     expect(
       chartPoints(chartModel({ chart_labels: ['Jul', 'Aug'], chart_data: [] })!).map((p) => p.label),
     ).toEqual(['Jul', 'Aug']);
+  });
+
+  it('tells the chart as text: each month with its amount, a month without one said so', () => {
+    const model = chartModel({ chart_labels: ['Jul', 'Aug', 'Sep'], chart_data: [120400.6, -20] })!;
+    expect(chartSummary(model)).toBe('Revenue chart: Jul Ksh 120,401, Aug -Ksh 20, Sep no amount');
   });
 
   it('has no chart without labels or data, and reads text values', () => {

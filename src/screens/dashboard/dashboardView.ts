@@ -131,6 +131,18 @@ export function chartModel(stats: JsonMap): ChartModel | null {
 }
 
 export const CHART_SECTIONS = 4;
+
+/**
+ * The chart's text alternative: each month with its amount, as the tooltips give them
+ * ("Revenue chart: Jul Ksh 120,400, Aug Ksh 98,000, …"); a month without an amount says so.
+ */
+export function chartSummary(model: ChartModel): string {
+  const months = model.labels.map((label, i) => {
+    const amount = model.values[i];
+    return `${label} ${amount === undefined ? 'no amount' : formatMoney(amount, 'Ksh ')}`;
+  });
+  return `Revenue chart: ${months.join(', ')}`;
+}
 // Steps a person reads at a glance: 1, 1.5, 2, 2.5, 3, 4, 5, 6, 7.5, 8 times a power of ten.
 const ROUND_STEPS = [1, 1.5, 2, 2.5, 3, 4, 5, 6, 7.5, 8, 10];
 

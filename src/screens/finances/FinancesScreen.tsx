@@ -83,7 +83,8 @@ const Transaction = memo(function Transaction({ row }: { row: TransactionRow }) 
   const tone = row.moneyIn ? c.brandGreen : c.dangerRed;
   return (
     <Card>
-      <View style={styles.tx}>
+      {/* One stop for a screen reader: the row's parts read as one sentence. */}
+      <View style={styles.tx} accessible accessibilityLabel={row.label}>
         <View style={[styles.badge, { backgroundColor: withAlpha(tone, 0.14) }]}>
           <Icon source={row.moneyIn ? 'arrow-down' : 'arrow-up'} size={20} color={tone} />
         </View>
@@ -114,7 +115,9 @@ function Header({ view, onRefresh, loadedAt }: { view: Shown; onRefresh: () => v
   return (
     <View style={styles.header}>
       <View style={styles.titleRow}>
-        <Text style={[styles.title, { color: c.text }]}>Finances (This Month)</Text>
+        <Text accessibilityRole="header" style={[styles.title, { color: c.text }]}>
+          Finances (This Month)
+        </Text>
         <ShareButton answer={view.answer} />
         <RefreshButton onPress={onRefresh} label="Refresh finances" loadedAt={loadedAt} />
       </View>
@@ -128,7 +131,9 @@ function Header({ view, onRefresh, loadedAt }: { view: Shown; onRefresh: () => v
         color={view.netNegative ? c.dangerRed : c.infoBlue}
         large
       />
-      <Text style={[styles.heading, { color: c.text }]}>Recent Transactions</Text>
+      <Text accessibilityRole="header" style={[styles.heading, { color: c.text }]}>
+        Recent Transactions
+      </Text>
     </View>
   );
 }

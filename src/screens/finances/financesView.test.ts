@@ -38,6 +38,7 @@ describe('financesView', () => {
         automated: true,
         subtitle: '2026-12-19 - HAL01011',
         amount: '+ Ksh 2,500',
+        label: 'Income, Ksh 2,500, 2026-12-19, M-Pesa Payment, HAL01011, Auto Locked',
       },
     ],
     [
@@ -48,6 +49,7 @@ describe('financesView', () => {
         automated: false,
         subtitle: 'null - No description',
         amount: '- Ksh 500',
+        label: 'Expense, Ksh 500, null, Fuel, No description',
       },
     ],
     [
@@ -58,6 +60,7 @@ describe('financesView', () => {
         automated: false,
         subtitle: 'null - No description',
         amount: '- -Ksh 1,235',
+        label: 'Expense, -Ksh 1,235, null, Transaction, No description',
       },
     ],
     [
@@ -68,6 +71,7 @@ describe('financesView', () => {
         automated: false,
         subtitle: '20261219 - No description',
         amount: '- Ksh 100',
+        label: 'Expense, Ksh 100, 20261219, Transaction, No description',
       },
     ],
   ])('transaction %p', (t, row) => {

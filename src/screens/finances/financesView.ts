@@ -8,6 +8,8 @@ export interface TransactionRow {
   automated: boolean;
   subtitle: string;
   amount: string;
+  /** What a screen reader says for the row: kind, amount, date, then the rest. */
+  label: string;
 }
 
 export interface FinancesView {
@@ -37,12 +39,19 @@ export function financesView(answer: JsonMap): FinancesView {
     }
     // Money in or out by "type" alone: the amount keeps its own sign.
     const moneyIn = t.type === 'income';
+    const title = category ?? 'Transaction';
+    const automated = t.is_automated === true;
+    const date = textOf(t.transaction_date) ?? 'null';
+    const description = textOf(t.description) ?? 'No description';
     return {
       moneyIn,
-      title: category ?? 'Transaction',
-      automated: t.is_automated === true,
-      subtitle: `${textOf(t.transaction_date) ?? 'null'} - ${textOf(t.description) ?? 'No description'}`,
+      title,
+      automated,
+      subtitle: `${date} - ${description}`,
       amount: `${moneyIn ? '+' : '-'} ${ksh(t.amount)}`,
+      label: [moneyIn ? 'Income' : 'Expense', ksh(t.amount), date, title, description]
+        .concat(automated ? ['Auto Locked'] : [])
+        .join(', '),
     };
   });
   return {

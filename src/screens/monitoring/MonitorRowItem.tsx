@@ -37,11 +37,8 @@ export const MonitorRowItem = memo(function MonitorRowItem({
 }) {
   const t = themed(useAppTheme());
   return (
-    <RowCard label={row.name} onPress={() => onOpen(row)} style={[styles.card, t.card]}>
-      <View
-        style={[styles.badge, row.online ? t.badgeOnline : t.badgeOffline]}
-        accessibilityLabel={row.online ? 'Online' : 'Offline'}
-      >
+    <RowCard label={row.label} onPress={() => onOpen(row)} style={[styles.card, t.card]}>
+      <View style={[styles.badge, row.online ? t.badgeOnline : t.badgeOffline]}>
         <Glyph
           name={row.online ? 'wifi' : 'wifi-off'}
           style={[styles.badgeIcon, row.online ? t.online : t.offline]}
@@ -58,15 +55,11 @@ export const MonitorRowItem = memo(function MonitorRowItem({
       <View style={styles.rates}>
         <View style={styles.rate}>
           <Glyph name="arrow-down" style={[styles.rateIcon, t.down]} />
-          <Text style={[rowText, styles.rateText, t.rate]} accessibilityLabel={`Download ${row.rx}`}>
-            {row.rx}
-          </Text>
+          <Text style={[rowText, styles.rateText, t.rate]}>{row.rx}</Text>
         </View>
         <View style={styles.rate}>
           <Glyph name="arrow-up" style={[styles.rateIcon, t.up]} />
-          <Text style={[rowText, styles.rateText, t.rate]} accessibilityLabel={`Upload ${row.tx}`}>
-            {row.tx}
-          </Text>
+          <Text style={[rowText, styles.rateText, t.rate]}>{row.tx}</Text>
         </View>
       </View>
     </RowCard>

@@ -79,7 +79,9 @@ function Header({
     <View style={styles.header}>
       <View style={styles.titleRow}>
         <View style={styles.titles}>
-          <Text style={[styles.title, { color: c.text }]}>Real-Time Telemetry</Text>
+          <Text accessibilityRole="header" style={[styles.title, { color: c.text }]}>
+            Real-Time Telemetry
+          </Text>
           <Text style={{ color: c.textSec, fontSize: 13 }}>
             Aggregated client throughput and connectivity status
           </Text>
@@ -99,7 +101,9 @@ function Header({
       </View>
       <View style={styles.section}>
         <Icon source="account-group" size={20} color={c.text} />
-        <Text style={[styles.sectionTitle, { color: c.text }]}>Live Client Traffic</Text>
+        <Text accessibilityRole="header" style={[styles.sectionTitle, { color: c.text }]}>
+          Live Client Traffic
+        </Text>
       </View>
     </View>
   );

@@ -43,12 +43,11 @@ describe('the Monitor tab', () => {
     expect(screen.getByLabelText('Total Live RX: 1.50 Mbps', hidden)).toBeTruthy();
     expect(screen.getByLabelText('Total Live TX: 1000.0 kbps', hidden)).toBeTruthy();
     expect(screen.getByLabelText('Online Clients: 1', hidden)).toBeTruthy();
-    expect(screen.getByLabelText('Download 1.25 Mbps', hidden)).toBeTruthy();
-    expect(screen.getByLabelText('Upload 2.5 kbps', hidden)).toBeTruthy();
+    expect(screen.getByLabelText(/, 1.25 Mbps \(download\), 2.5 kbps \(upload\)$/, hidden)).toBeTruthy();
     expect(screen.getByText('Unknown', hidden)).toBeTruthy();
     expect(screen.getByText('No IP assigned', hidden)).toBeTruthy();
     // "1" as text is not online.
-    expect(screen.getAllByLabelText('Offline', hidden)).toHaveLength(1);
+    expect(screen.getAllByLabelText(/^[^,]+ \(offline\), /, hidden)).toHaveLength(1);
     expect(monitorCalls(requests)).toBe(1);
   });
 
@@ -79,7 +78,7 @@ describe('the Monitor tab', () => {
       'GET /mobile/monitoring?statusFilter=all': jsonAnswer(200, ANSWER),
       'GET /mobile/clients/11': jsonAnswer(500, {}),
     });
-    fireEvent.press(await screen.findByLabelText('Amina Hassan', hidden));
+    fireEvent.press(await screen.findByLabelText(/^Amina Hassan \(/, hidden));
     // The page starts from the monitoring record.
     expect(await screen.findByText('Acc:  • PPPoE: ')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Back'));

@@ -19,6 +19,8 @@ export interface MonitorRow {
   online: boolean;
   rx: string;
   tx: string;
+  /** The row's name for assistive technology. */
+  label: string;
   record: JsonMap;
 }
 
@@ -41,16 +43,25 @@ export function monitoringView(answer: JsonMap): MonitoringView {
   const entries = mapsIn(data);
   // Keyed by id, made unique once per answer.
   const keyOf = recordKeys(entries);
-  const rows: MonitorRow[] = entries.map((entry) => ({
-    key: keyOf(entry),
-    id: intOf(entry.id) ?? 0,
-    name: textOf(entry.name) ?? 'Unknown',
-    ip: textOf(entry.current_ip) ?? 'No IP assigned',
-    online: isOnline(entry),
-    rx: formatSpeed(entry.current_rx_bps),
-    tx: formatSpeed(entry.current_tx_bps),
-    record: entry,
-  }));
+  const rows: MonitorRow[] = entries.map((entry) => {
+    const name = textOf(entry.name) ?? 'Unknown';
+    const ip = textOf(entry.current_ip) ?? 'No IP assigned';
+    const online = isOnline(entry);
+    const rx = formatSpeed(entry.current_rx_bps);
+    const tx = formatSpeed(entry.current_tx_bps);
+    return {
+      key: keyOf(entry),
+      id: intOf(entry.id) ?? 0,
+      name,
+      ip,
+      online,
+      rx,
+      tx,
+      // The visible words in order, with what the icons show in brackets.
+      label: `${name} (${online ? 'online' : 'offline'}), ${ip}, ${rx} (download), ${tx} (upload)`,
+      record: entry,
+    };
+  });
   return {
     kpis: {
       online: shown(kpis.online_clients),

@@ -39,12 +39,18 @@ export function LoginScreen() {
         <ThemeToggle />
       </View>
       <OfflineBanner />
-      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView
+        role="main"
+        style={styles.root}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <Logo width={200} fallback={null} />
           <Text style={[styles.caption, { color: c.muted }]}>ADMINISTRATION PORTAL</Text>
           <View style={[styles.card, { backgroundColor: c.card, borderColor: c.border }]}>
-            <Text style={[styles.heading, { color: c.text }]}>Sign In</Text>
+            <Text accessibilityRole="header" style={[styles.heading, { color: c.text }]}>
+              Sign In
+            </Text>
             <AppTextField
               label="Email Address"
               icon="email-outline"
@@ -62,7 +68,7 @@ export function LoginScreen() {
               onChangeText={setPassword}
               secureTextEntry
               autoCapitalize="none"
-              autoComplete="password"
+              autoComplete="current-password"
               onSubmitEditing={() => void submit()}
               style={styles.gap}
             />

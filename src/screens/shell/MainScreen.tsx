@@ -1,4 +1,4 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Image, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
@@ -17,13 +17,25 @@ import { SettingsScreen } from './SettingsScreen';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
+/** A tab's screen as the page's main content, for those who move by landmarks. */
+function asMain(Screen: React.ComponentType): React.ComponentType {
+  function MainContent() {
+    return (
+      <View role="main" style={styles.fill}>
+        <Screen />
+      </View>
+    );
+  }
+  return MainContent;
+}
+
 const TABS: { name: keyof TabParamList; icon: string; component: React.ComponentType }[] = [
-  { name: 'Home', icon: 'view-dashboard', component: DashboardScreen },
-  { name: 'Clients', icon: 'account-group', component: ClientsScreen },
-  { name: 'Monitor', icon: 'router-wireless', component: MonitoringScreen },
-  { name: 'Tickets', icon: 'face-agent', component: TicketsScreen },
-  { name: 'Finances', icon: 'wallet', component: FinancesScreen },
-  { name: 'Settings', icon: 'cog', component: SettingsScreen },
+  { name: 'Home', icon: 'view-dashboard', component: asMain(DashboardScreen) },
+  { name: 'Clients', icon: 'account-group', component: asMain(ClientsScreen) },
+  { name: 'Monitor', icon: 'router-wireless', component: asMain(MonitoringScreen) },
+  { name: 'Tickets', icon: 'face-agent', component: asMain(TicketsScreen) },
+  { name: 'Finances', icon: 'wallet', component: asMain(FinancesScreen) },
+  { name: 'Settings', icon: 'cog', component: asMain(SettingsScreen) },
 ];
 
 function HeaderTitle() {
@@ -54,6 +66,11 @@ export function MainScreen() {
   useToastLayer(SHELL_TOAST_PLACE, { root: true });
   return (
     <Tab.Navigator
+      tabBar={(props) => (
+        <View role="navigation" aria-label="Tabs">
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={({ route, navigation }) => {
         const icon = TABS.find((t) => t.name === route.name)?.icon ?? 'circle';
         return {
@@ -97,6 +114,7 @@ export function MainScreen() {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   fallback: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   fallbackIcon: { width: 26, height: 26 },
   fallbackText: { fontSize: 16, fontWeight: '900', letterSpacing: 0.5 },

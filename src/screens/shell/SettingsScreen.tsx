@@ -33,7 +33,11 @@ function SettingsRow({ icon, iconColor, title, subtitle, titleColor, end, onPres
   );
   if (!onPress) return body;
   return (
-    <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={title}>
+    <TouchableRipple
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
+    >
       {body}
     </TouchableRipple>
   );
@@ -52,7 +56,9 @@ export function SettingsScreen() {
           <View style={[styles.badge, { backgroundColor: withAlpha(c.brandGreen, 0.14) }]}>
             <Icon source="shield-account" size={44} color={c.brandGreen} />
           </View>
-          <Text style={[styles.title, { color: c.text }]}>Administrator</Text>
+          <Text accessibilityRole="header" style={[styles.title, { color: c.text }]}>
+            Administrator
+          </Text>
         </View>
 
         <Card>

@@ -45,7 +45,7 @@ describe('offline', () => {
       stored: SIGNED_IN,
     });
     await openTab('Tickets');
-    await screen.findByText('TKT-2421');
+    await screen.findByLabelText(/^Ticket TKT-2421,/);
     await waitFor(() => LOADS.forEach((path) => expect(loadsOf(requests, path)).toBe(1)));
 
     linkDown = true;
@@ -54,9 +54,9 @@ describe('offline', () => {
     // Five data tabs with their load time, and Settings without one.
     expect(screen.getAllByText(banner, hidden)).toHaveLength(5);
     expect(screen.getAllByText('No connection', hidden)).toHaveLength(1);
-    expect(screen.getByText('TKT-2421')).toBeTruthy();
+    expect(screen.getByLabelText(/^Ticket TKT-2421,/)).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText('Ticket TKT-2421'));
+    fireEvent.press(screen.getByLabelText(/^Ticket TKT-2421,/));
     fireEvent.press(await screen.findByLabelText('Save Reply & Status'));
     expect(await screen.findByText('Error: TypeError: Network request failed')).toBeTruthy();
     const replies = () => requests.filter((r) => r.method === 'POST').length;

@@ -63,7 +63,7 @@ export function GatewayScannerScreen({ navigation, route }: Props) {
     return (
       <View style={[styles.center, { backgroundColor: c.bg }]}>
         <Icon source="camera-off" size={48} color={c.muted} />
-        <Text style={[styles.title, { color: c.text }]}>
+        <Text accessibilityRole="header" style={[styles.title, { color: c.text }]}>
           {cameraFailed ? 'No camera could be opened' : 'Camera permission refused'}
         </Text>
         <Text style={[styles.text, { color: c.textSec }]}>

@@ -148,7 +148,9 @@ function Section({ title, icon, children }: { title: string; icon?: string; chil
       <View style={styles.section}>
         <View style={styles.sectionHead}>
           {icon ? <Icon source={icon} size={20} color={AppTheme.successEmerald} /> : null}
-          <Text style={[styles.sectionTitle, { color: c.text }]}>{title}</Text>
+          <Text accessibilityRole="header" style={[styles.sectionTitle, { color: c.text }]}>
+            {title}
+          </Text>
         </View>
         {children}
       </View>
@@ -410,7 +412,9 @@ export function SmsGatewayScreen() {
             >
               <View style={styles.sectionHead}>
                 <Icon source="cellphone-cog" size={20} color={c.accentIndigo} />
-                <Text style={[styles.sectionTitle, { color: c.text }]}>Xiaomi / HyperOS / MIUI Setup</Text>
+                <Text accessibilityRole="header" style={[styles.sectionTitle, { color: c.text }]}>
+                  Xiaomi / HyperOS / MIUI Setup
+                </Text>
               </View>
               <Text style={{ color: c.textSec, fontSize: 13, lineHeight: 19 }}>{MIUI_STEPS.join('\n')}</Text>
               <FilledButton

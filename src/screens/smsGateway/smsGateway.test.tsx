@@ -51,7 +51,7 @@ function fakePhone(
 async function openGateway(table: RouteTable = {}) {
   const app = renderApp({ answer: routes(table), stored: SIGNED_IN });
   await openTab('Settings');
-  fireEvent.press(await screen.findByLabelText('SMS Gateway (Send from Phone)'));
+  fireEvent.press(await screen.findByLabelText(/^SMS Gateway \(Send from Phone\)/));
   return app;
 }
 

@@ -14,9 +14,18 @@ import {
   statusOf,
   statusTone,
   telUrl,
+  ticketLabel,
 } from './ticketsView';
 
 const MONO = AppTheme.monoFont;
+
+/** Content the card's tap target reads out: hidden from assistive technology, and taps pass through. */
+const hidden = {
+  pointerEvents: 'none',
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
 
 function callBack(number: string) {
   const url = telUrl(number);
@@ -38,15 +47,22 @@ export const TicketCard = memo(function TicketCard({
   const phone = callbackNumber(ticket);
   const reply = textOr(ticket.admin_reply, '');
   const number = textOr(ticket.ticket_no, '');
+  // The card's tap target lies under its content, and the call-back control beside it, not
+  // inside: one control inside another is one that assistive technology cannot reach. The
+  // target's name reads the whole card, so the content itself is hidden from it.
   return (
     <Card>
-      <TouchableRipple
-        onPress={() => onOpen(ticket)}
-        accessibilityRole="button"
-        accessibilityLabel={`Ticket ${number}`}
-      >
-        <View style={styles.body}>
-          <View style={styles.header}>
+      <View testID={`ticket-${number}`}>
+        <TouchableRipple
+          onPress={() => onOpen(ticket)}
+          accessibilityRole="button"
+          accessibilityLabel={ticketLabel(ticket)}
+          style={StyleSheet.absoluteFill}
+        >
+          <View />
+        </TouchableRipple>
+        <View style={styles.body} pointerEvents="box-none">
+          <View style={styles.header} {...hidden}>
             <View style={styles.tags}>
               <Text style={[styles.number, { color: c.brandGreen }]}>{number}</Text>
               <View style={[styles.chip, { backgroundColor: c.bg, borderColor: c.border }]}>
@@ -73,11 +89,13 @@ export const TicketCard = memo(function TicketCard({
             </View>
           </View>
           {client ? (
-            <View style={styles.clientLine}>
-              <Icon source="account" size={14} color={c.textSec} />
-              <Text style={[styles.client, { color: c.textSec }]} numberOfLines={1}>
-                {`${textOr(client.name, '')} • Acc: ${textOr(client.account_no, '')}`}
-              </Text>
+            <View style={styles.clientLine} pointerEvents="box-none">
+              <View style={styles.clientName} {...hidden}>
+                <Icon source="account" size={14} color={c.textSec} />
+                <Text style={[styles.client, { color: c.textSec }]} numberOfLines={1}>
+                  {`${textOr(client.name, '')} • Acc: ${textOr(client.account_no, '')}`}
+                </Text>
+              </View>
               {phone !== '' ? (
                 <TouchableRipple
                   onPress={() => callBack(phone)}
@@ -93,28 +111,30 @@ export const TicketCard = memo(function TicketCard({
               ) : null}
             </View>
           ) : null}
-          <Text style={[styles.subject, { color: c.text }]}>{textOr(ticket.subject, '')}</Text>
-          <Text style={{ color: c.textSec, fontSize: 13 }} numberOfLines={3} ellipsizeMode="tail">
-            {textOr(ticket.message, '')}
-          </Text>
-          {reply !== '' ? (
-            <View
-              style={[
-                styles.reply,
-                {
-                  backgroundColor: withAlpha(c.brandGreen, 0.08),
-                  borderColor: withAlpha(c.brandGreen, 0.25),
-                },
-              ]}
-            >
-              <Text style={{ color: c.text, fontSize: 12 }} numberOfLines={2} ellipsizeMode="tail">
-                {`Reply: ${reply}`}
-              </Text>
-            </View>
-          ) : null}
-          <Text style={[styles.cta, { color: c.brandGreen }]}>Tap to Reply / Change Status →</Text>
+          <View style={styles.texts} {...hidden}>
+            <Text style={[styles.subject, { color: c.text }]}>{textOr(ticket.subject, '')}</Text>
+            <Text style={{ color: c.textSec, fontSize: 13 }} numberOfLines={3} ellipsizeMode="tail">
+              {textOr(ticket.message, '')}
+            </Text>
+            {reply !== '' ? (
+              <View
+                style={[
+                  styles.reply,
+                  {
+                    backgroundColor: withAlpha(c.brandGreen, 0.08),
+                    borderColor: withAlpha(c.brandGreen, 0.25),
+                  },
+                ]}
+              >
+                <Text style={{ color: c.text, fontSize: 12 }} numberOfLines={2} ellipsizeMode="tail">
+                  {`Reply: ${reply}`}
+                </Text>
+              </View>
+            ) : null}
+            <Text style={[styles.cta, { color: c.brandGreen }]}>Tap to Reply / Change Status →</Text>
+          </View>
         </View>
-      </TouchableRipple>
+      </View>
     </Card>
   );
 });
@@ -129,7 +149,9 @@ const styles = StyleSheet.create({
   status: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
   statusText: { fontSize: 10, fontWeight: '800', letterSpacing: 0.4 },
   clientLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
+  clientName: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
   client: { fontSize: 12, fontWeight: '700', flexShrink: 1 },
+  texts: { gap: 8 },
   phone: { borderRadius: 6 },
   phoneInner: {
     flexDirection: 'row',

@@ -50,7 +50,8 @@ function KpiChip({
     <TouchableRipple
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${value}`}
+      // As it reads on screen: the count over its name.
+      accessibilityLabel={`${value} ${label}`}
       accessibilityState={{ selected }}
       borderless
       style={[
@@ -112,7 +113,9 @@ export function TicketsScreen() {
     <View style={styles.header}>
       <View style={styles.titleRow}>
         <View style={styles.titles}>
-          <Text style={[styles.title, { color: c.text }]}>Support Tickets</Text>
+          <Text accessibilityRole="header" style={[styles.title, { color: c.text }]}>
+            Support Tickets
+          </Text>
           <Text style={{ color: c.textSec, fontSize: 12 }}>
             Respond to subscriber issues submitted from the Client App & Portal
           </Text>

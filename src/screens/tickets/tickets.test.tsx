@@ -41,50 +41,58 @@ async function openTickets(table: RouteTable) {
     stored: SIGNED_IN,
   });
   await openTab('Tickets');
-  await screen.findByText('TKT-2421');
+  await screen.findByLabelText(/^Ticket TKT-2421,/);
   return app;
 }
 
+// A card's number, from the start of its name.
 const cards = () =>
-  screen.queryAllByLabelText(/^Ticket TKT-/).map((c) => c.props.accessibilityLabel as string);
+  screen.queryAllByLabelText(/^Ticket TKT-/).map((c) => (c.props.accessibilityLabel as string).split(',')[0]);
+/** A card's drawn content: hidden from assistive technology, which reads the card's name. */
+const card = (no: string) => within(screen.getByTestId(`ticket-${no}`));
+const seen = { includeHiddenElements: true };
 const ticketLoads = (requests: SentRequest[]) =>
   requests.filter((r) => r.url.endsWith('/mobile/tickets')).length;
 
 describe('the Tickets tab', () => {
   it('shows the counters as sent, filters by chip (a second tap shows all) and searches', async () => {
     await openTickets({});
-    expect(screen.getByLabelText('Open: 1')).toBeTruthy();
-    expect(screen.getByLabelText('In Progress: 0')).toBeTruthy();
-    expect(screen.getByLabelText('Resolved: 7')).toBeTruthy();
+    expect(screen.getByLabelText('1 Open')).toBeTruthy();
+    expect(screen.getByLabelText('0 In Progress')).toBeTruthy();
+    expect(screen.getByLabelText('7 Resolved')).toBeTruthy();
     expect(cards()).toEqual(['Ticket TKT-2421', 'Ticket TKT-2422', 'Ticket TKT-2423']);
-    fireEvent.press(screen.getByLabelText('Resolved: 7'));
+    fireEvent.press(screen.getByLabelText('7 Resolved'));
     expect(cards()).toEqual(['Ticket TKT-2422']);
-    fireEvent.press(screen.getByLabelText('Resolved: 7'));
+    fireEvent.press(screen.getByLabelText('7 Resolved'));
     expect(cards()).toHaveLength(3);
     fireEvent.changeText(screen.getByLabelText(SEARCH), '  345 678 ');
     expect(cards()).toEqual(['Ticket TKT-2421']);
-    fireEvent.press(screen.getByLabelText('In Progress: 0'));
+    fireEvent.press(screen.getByLabelText('0 In Progress'));
     expect(screen.getByText('No support tickets found')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Clear search'));
-    fireEvent.press(screen.getByLabelText('In Progress: 0'));
+    fireEvent.press(screen.getByLabelText('0 In Progress'));
     expect(cards()).toHaveLength(3);
   });
 
   it('draws each card by its rules and dials only a clean number', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await openTickets({});
-    const first = within(screen.getByLabelText('Ticket TKT-2421'));
-    expect(first.getByText('No Internet')).toBeTruthy();
-    expect(first.getByText('HIGH')).toBeTruthy();
-    expect(first.getByText('OPEN')).toBeTruthy();
-    expect(first.getByText('Amina Hassan • Acc: HAL01011')).toBeTruthy();
-    const second = within(screen.getByLabelText('Ticket TKT-2422'));
-    expect(second.queryByText('HIGH')).toBeNull();
-    expect(second.getByText('CLOSED')).toBeTruthy();
-    expect(second.getByText('Reply: Matched and reactivated.')).toBeTruthy();
+    const first = card('TKT-2421');
+    expect(first.getByText('No Internet', seen)).toBeTruthy();
+    expect(first.getByText('HIGH', seen)).toBeTruthy();
+    expect(first.getByText('OPEN', seen)).toBeTruthy();
+    expect(first.getByText('Amina Hassan • Acc: HAL01011', seen)).toBeTruthy();
+    const second = card('TKT-2422');
+    expect(second.queryByText('HIGH', seen)).toBeNull();
+    expect(second.getByText('CLOSED', seen)).toBeTruthy();
+    expect(second.getByText('Reply: Matched and reactivated.', seen)).toBeTruthy();
     // No client object: no client line and no call-back control.
     expect(second.queryByLabelText(/^Call /)).toBeNull();
-    expect(within(screen.getByLabelText('Ticket TKT-2423')).getByText('General Inquiry')).toBeTruthy();
+    expect(card('TKT-2423').getByText('General Inquiry', seen)).toBeTruthy();
+    // The card's name reads what it shows, number, status, priority and subject first.
+    expect(screen.getByLabelText(/^Ticket TKT-2421, /).props.accessibilityLabel).toMatch(
+      /^Ticket TKT-2421, open, high priority, .+, No Internet, Amina Hassan, Acc: HAL01011, /,
+    );
     fireEvent.press(first.getByLabelText('Call 0712 345 678'));
     expect(open).toHaveBeenCalledWith('tel:0712345678');
     open.mockRestore();
@@ -108,9 +116,9 @@ describe('the reply sheet', () => {
     const { requests } = await openTickets({
       'POST /mobile/tickets/23/reply': jsonAnswer(200, { success: true }),
     });
-    fireEvent.press(screen.getByLabelText('Ticket TKT-2423'));
-    expect(await screen.findByLabelText('Ticket Status')).toBeTruthy();
-    expect(screen.getByLabelText('Ticket Status').props.accessibilityValue).toEqual({ text: 'OPEN' });
+    fireEvent.press(screen.getByLabelText(/^Ticket TKT-2423,/));
+    expect(await screen.findByLabelText(/^Ticket Status: /)).toBeTruthy();
+    expect(screen.getByLabelText('Ticket Status: OPEN')).toBeTruthy();
     fireEvent.changeText(
       screen.getByLabelText('Support Team Reply (Visible in Client App)'),
       '  On our way  ',
@@ -127,7 +135,7 @@ describe('the reply sheet', () => {
 
   it.each([['Cancel'], ['Close modal']])('asks before deleting; %s deletes nothing', async (answer) => {
     const { requests } = await openTickets({ 'DELETE /mobile/tickets/21': jsonAnswer(200, {}) });
-    fireEvent.press(screen.getByLabelText('Ticket TKT-2421'));
+    fireEvent.press(screen.getByLabelText(/^Ticket TKT-2421,/));
     fireEvent.press(await screen.findByLabelText('Delete Ticket'));
     expect(await screen.findByText('Delete ticket TKT-2421?')).toBeTruthy();
     if (answer === 'Cancel') fireEvent.press(screen.getByText('Cancel'));
@@ -139,7 +147,7 @@ describe('the reply sheet', () => {
   it('deletes after confirming, with both buttons disabled while it runs, then reloads', async () => {
     const late = deferred();
     const { requests } = await openTickets({ 'DELETE /mobile/tickets/21': () => late.answer });
-    fireEvent.press(screen.getByLabelText('Ticket TKT-2421'));
+    fireEvent.press(screen.getByLabelText(/^Ticket TKT-2421,/));
     fireEvent.press(await screen.findByLabelText('Delete Ticket'));
     await screen.findByText('Delete ticket TKT-2421?');
     const buttons = screen.getAllByText('Delete');
@@ -160,7 +168,7 @@ describe('the reply sheet', () => {
     const { requests } = await openTickets({
       'POST /mobile/tickets/21/reply': () => (refuse ? jsonAnswer(500, {}) : late.answer),
     });
-    fireEvent.press(screen.getByLabelText('Ticket TKT-2421'));
+    fireEvent.press(screen.getByLabelText(/^Ticket TKT-2421,/));
     fireEvent.press(await screen.findByLabelText('Save Reply & Status'));
     await expectToast('failure', 'Error: Exception: Failed to update ticket');
     refuse = false;
@@ -174,7 +182,7 @@ describe('the reply sheet', () => {
 
   it('opens the subscriber page from Profile', async () => {
     await openTickets({ 'GET /mobile/clients/11': jsonAnswer(500, {}) });
-    fireEvent.press(screen.getByLabelText('Ticket TKT-2421'));
+    fireEvent.press(screen.getByLabelText(/^Ticket TKT-2421,/));
     fireEvent.press(await screen.findByText('Profile'));
     expect(await screen.findByText('Acc: HAL01011 • PPPoE: ')).toBeTruthy();
   });

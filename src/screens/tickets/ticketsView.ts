@@ -1,5 +1,5 @@
 import type { Tone } from '../../theme/appTheme';
-import { asMap, intOf, textOf, type JsonMap } from '../../lib/json';
+import { asMap, intOf, textOf, textOr, type JsonMap } from '../../lib/json';
 
 export type StatusFilter = 'all' | 'open' | 'in_progress' | 'resolved';
 export type StatusTone = Extract<Tone, 'amber' | 'blue' | 'green' | 'grey'>;
@@ -121,4 +121,25 @@ export function replySetup(ticket: JsonMap): ReplySetup {
     reply: textOf(ticket.admin_reply) ?? '',
     status: known?.value ?? 'open',
   };
+}
+
+/**
+ * What a screen reader says for a ticket card: number, status, priority and subject first,
+ * then the rest of what the card shows.
+ */
+export function ticketLabel(ticket: JsonMap): string {
+  const client = clientOf(ticket);
+  const reply = textOr(ticket.admin_reply, '');
+  return [
+    `Ticket ${textOr(ticket.ticket_no, '')}`,
+    statusBadge(statusOf(ticket)).toLowerCase(),
+    isHighPriority(ticket) ? 'high priority' : 'normal priority',
+    textOr(ticket.subject, ''),
+    categoryLabel(ticket),
+    client ? `${textOr(client.name, '')}, Acc: ${textOr(client.account_no, '')}` : '',
+    textOr(ticket.message, ''),
+    reply !== '' ? `Reply: ${reply}` : '',
+  ]
+    .filter((part) => part !== '')
+    .join(', ');
 }

@@ -59,7 +59,9 @@ function CardHeading({
   return (
     <View style={styles.heading}>
       <Icon source={icon} size={20} color={color} />
-      <Text style={[styles.headingText, { color: c.text }]}>{title}</Text>
+      <Text accessibilityRole="header" style={[styles.headingText, { color: c.text }]}>
+        {title}
+      </Text>
       {right}
     </View>
   );
@@ -142,7 +144,9 @@ export function DiagnosticsBody({ view, onRefresh }: { view: DiagnosticsView; on
       </Box>
 
       <View style={[styles.box, { backgroundColor: c.bg, borderColor: withAlpha(c.infoBlue, 0.3) }]}>
-        <Text style={[styles.headingText, { color: c.text }]}>Live Speed & Utilization</Text>
+        <Text accessibilityRole="header" style={[styles.headingText, { color: c.text }]}>
+          Live Speed & Utilization
+        </Text>
         <View style={styles.columns}>
           {[
             ['Download', view.speed.download, c.brandGreen],

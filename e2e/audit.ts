@@ -1,0 +1,51 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+/**
+ * Colour pairs the app's own design fixes on both sides, kept though they fall short of
+ * 4.5:1 (the README's accessibility section lists them with their ratios). Only the
+ * contrast rule skips them, and only where both colours are exactly these.
+ */
+export const CONTRAST_EXCEPTIONS: readonly { fg: string; bg: string; what: string }[] = [];
+
+export interface Finding {
+  rule: string;
+  impact: string;
+  count: number;
+  example: string;
+}
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+}
+
+function excepted(data: ContrastData | undefined): boolean {
+  const fg = data?.fgColor?.toLowerCase();
+  const bg = data?.bgColor?.toLowerCase();
+  return CONTRAST_EXCEPTIONS.some((e) => e.fg === fg && e.bg === bg);
+}
+
+/**
+ * The page's accessibility violations of impact serious or critical, one line per rule.
+ * Tabs out of view are aria-hidden and not audited.
+ */
+export async function audit(page: Page): Promise<Finding[]> {
+  const results = await new AxeBuilder({ page }).exclude('[aria-hidden="true"]').analyze();
+  const findings: Finding[] = [];
+  for (const v of results.violations) {
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    const nodes =
+      v.id === 'color-contrast'
+        ? v.nodes.filter((n) => !excepted(n.any[0]?.data as ContrastData | undefined))
+        : v.nodes;
+    if (nodes.length === 0) continue;
+    findings.push({
+      rule: v.id,
+      impact: v.impact,
+      count: nodes.length,
+      example: `${nodes[0]!.target.join(' ')} ${nodes[0]!.failureSummary ?? ''}`.slice(0, 400),
+    });
+  }
+  return findings;
+}
