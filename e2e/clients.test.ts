@@ -149,10 +149,18 @@ describe('subscribers', () => {
     await choose(page, 'Initial Speed Plan', 'Family 20Mbps (KES 3500)');
     await page.getByRole('button', { name: 'Register Subscriber' }).click();
     await page.getByTestId('toast-success').getByText('✅ Subscriber registered successfully!').waitFor();
-
-    await page.getByLabel(CLIENT_SEARCH).fill('zawadi');
+    // The reloaded list brings the new subscriber into view, without a search.
     const row = subscriberRow(page, 'Zawadi Achieng');
     await row.waitFor();
+    await page.waitForFunction(
+      (el) => {
+        const box = el?.getBoundingClientRect();
+        return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
+      },
+      await row.elementHandle(),
+    );
+
+    await page.getByLabel(CLIENT_SEARCH).fill('zawadi');
     assert.match((await row.textContent()) ?? '', /Family 20Mbps • 0798123456/);
 
     await row.click();

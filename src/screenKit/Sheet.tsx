@@ -73,7 +73,14 @@ export function useSheet<T>(): SheetControl<T> {
     endToastLayer();
     setState((s) => ({ ...s, data: null }));
   }, [endToastLayer]);
-  useEffect(() => endToastLayer, [endToastLayer]);
+  // A sheet whose screen has gone is closed: an answer that comes later finds it so.
+  useEffect(
+    () => () => {
+      closed.current = true;
+      endToastLayer();
+    },
+    [endToastLayer],
+  );
   const aliveFor = useCallback((n: number) => () => current.current === n && !closed.current, []);
   const isOpen = useCallback(() => !closed.current, []);
 

@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { toastKindOf } from '../../test/toasts';
@@ -6,11 +7,11 @@ import { AppTheme } from '../theme/appTheme';
 import { toast, ToastHost, useToastShowing } from './Toast';
 import { closeToastLayer, openToastLayer, SHEET_TOAST_PLACE, SHELL_TOAST_PLACE } from './toastLayers';
 
-let bottomShowing = false;
+// Tells whether a floating button would make room: the probe's text is the hook's answer.
 function Probe() {
-  bottomShowing = useToastShowing();
-  return null;
+  return <Text testID="probe">{String(useToastShowing())}</Text>;
 }
+const bottomShowing = () => screen.getByTestId('probe').props.children === 'true';
 
 function mount() {
   render(
@@ -40,14 +41,14 @@ describe('toast layers', () => {
     const sheet = openToastLayer(SHEET_TOAST_PLACE);
     act(() => toast.failure('Name, Phone, and PPPoE credentials are required.'));
     expect(placeOf('Name, Phone, and PPPoE credentials are required.')).toBe('top');
-    expect(bottomShowing).toBe(false);
+    expect(bottomShowing()).toBe(false);
 
     act(() => closeToastLayer(sheet));
     await waitFor(() => expect(toastKindOf(/credentials/)).toBeNull());
 
     act(() => toast.success('✅ Subscriber registered successfully!'));
     expect(placeOf('✅ Subscriber registered successfully!')).toBe('bottom');
-    expect(bottomShowing).toBe(true);
+    expect(bottomShowing()).toBe(true);
     // Another sheet opening and closing leaves the shell's toast alone.
     act(() => closeToastLayer(openToastLayer(SHEET_TOAST_PLACE)));
     expect(toastKindOf('✅ Subscriber registered successfully!')).toBe('success');

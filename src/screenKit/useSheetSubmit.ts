@@ -51,3 +51,32 @@ export function useSheetSubmit({ missing, send, failurePrefix = 'Error: ' }: Opt
 
   return { busy, submit };
 }
+
+export interface AcceptedChange<T> {
+  /** Sends the change; resolves once the server has accepted it, else fails. */
+  request: () => Promise<T>;
+  /** Closes the sheet: only while this opening is still shown. */
+  close: () => void;
+  /** The confirmation toast, after closing. */
+  confirm?: (answer: T) => void;
+  /** The confirmation also follows when the sheet was dismissed before the answer came. */
+  confirmWhenClosed?: boolean;
+  /**
+   * The screen behind shows the change from the server: run after every accepted change,
+   * whether or not the sheet is still open, since the server holds it either way.
+   */
+  reload?: (answer: T) => unknown;
+}
+
+/**
+ * The one rule after a sheet's save, for a send() of useSheetSubmit: once the server has
+ * accepted the change, close the sheet and confirm while it is still shown, and reload
+ * the screen behind in every case. A refusal fails, for useSheetSubmit's failure toast.
+ */
+export async function saveFromSheet<T>(alive: () => boolean, change: AcceptedChange<T>): Promise<void> {
+  const answer = await change.request();
+  const open = alive();
+  if (open) change.close();
+  if (open || change.confirmWhenClosed) change.confirm?.(answer);
+  await change.reload?.(answer);
+}

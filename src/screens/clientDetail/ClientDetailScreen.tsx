@@ -16,6 +16,7 @@ import { toast } from '../../screenKit/Toast';
 import { useIsMounted } from '../../screenKit/useIsMounted';
 import { useLoad } from '../../screenKit/useLoad';
 import { messageOr, useServerAction } from '../../screenKit/useServerAction';
+import { saveFromSheet } from '../../screenKit/useSheetSubmit';
 import { ApiService } from '../../services/apiService';
 import { serverOrigin } from '../../services/serverOrigin';
 import { useAppTheme } from '../../theme/appTheme';
@@ -263,14 +264,17 @@ export function ClientDetailScreen({ navigation, route }: Props) {
             initial={data.initial}
             routers={loaded.data?.routers ?? []}
             plans={loaded.data?.plans ?? []}
-            onSubmit={async (values, alive) => {
-              await api.updateClient(clientId, updateRequest(values));
-              changed.current = true;
-              if (!alive()) return;
-              editSheet.close();
-              toast.success('✅ Client details updated and synced with router!');
-              await _loadDetail();
-            }}
+            onSubmit={(values, alive) =>
+              saveFromSheet(alive, {
+                request: async () => {
+                  await api.updateClient(clientId, updateRequest(values));
+                  changed.current = true;
+                },
+                close: editSheet.close,
+                confirm: () => toast.success('✅ Client details updated and synced with router!'),
+                reload: _loadDetail,
+              })
+            }
           />
         )}
       </SheetFrame>
@@ -280,12 +284,13 @@ export function ClientDetailScreen({ navigation, route }: Props) {
           <MessageSheet
             client={client}
             origin={origin}
-            send={async (body, alive) => {
-              const answer = await api.sendClientMessage(clientId, body);
-              if (!alive()) return;
-              messageSheet.close();
-              toast.success(messageOr('✉️ Message sent!')(answer));
-            }}
+            send={(body, alive) =>
+              saveFromSheet(alive, {
+                request: () => api.sendClientMessage(clientId, body),
+                close: messageSheet.close,
+                confirm: (answer) => toast.success(messageOr('✉️ Message sent!')(answer)),
+              })
+            }
           />
         )}
       </SheetFrame>
@@ -294,15 +299,21 @@ export function ClientDetailScreen({ navigation, route }: Props) {
         {(setup) => (
           <OfferSheet
             setup={setup}
-            send={async (body, kind, alive) => {
-              const answer = await api.sendClientOffer(clientId, body);
-              changed.current = true;
-              if (!alive()) return;
-              offerSheet.close();
-              if (kind === 'activate') toast.success(messageOr('🎁 Offer activated & sent!')(answer));
-              else toast.success(messageOr('Offer removed')(answer), { color: c.warningAmber });
-              await _loadDetail();
-            }}
+            send={(body, kind, alive) =>
+              saveFromSheet(alive, {
+                request: async () => {
+                  const answer = await api.sendClientOffer(clientId, body);
+                  changed.current = true;
+                  return answer;
+                },
+                close: offerSheet.close,
+                confirm: (answer) => {
+                  if (kind === 'activate') toast.success(messageOr('🎁 Offer activated & sent!')(answer));
+                  else toast.success(messageOr('Offer removed')(answer), { color: c.warningAmber });
+                },
+                reload: _loadDetail,
+              })
+            }
           />
         )}
       </SheetFrame>

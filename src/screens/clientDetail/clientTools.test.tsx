@@ -173,7 +173,7 @@ describe('the offer sheet', () => {
     expect(sent(requests, '/offer')).toEqual([{ clear_offer: true }, { clear_offer: true }]);
   });
 
-  it('drops an activation that answers after the sheet closed, but the back arrow reports the change', async () => {
+  it('an activation that answers after the sheet closed shows no toast but reloads the page, and the back arrow reports the change', async () => {
     const late = deferred();
     const { requests } = await openAmina({ 'POST /mobile/clients/11/offer': () => late.answer });
     fireEvent.press(screen.getByText('Give Offer'));
@@ -183,7 +183,7 @@ describe('the offer sheet', () => {
     const before = detailLoads(requests);
     await act(async () => late.release(jsonAnswer(200, {})));
     expect(screen.queryByText('🎁 Offer activated & sent!')).toBeNull();
-    expect(detailLoads(requests)).toBe(before);
+    await waitFor(() => expect(detailLoads(requests)).toBe(before + 1));
     fireEvent.press(screen.getByLabelText('Back'));
     await waitFor(() =>
       expect(requests.filter((r) => r.method === 'GET' && r.url.endsWith('/mobile/clients'))).toHaveLength(2),

@@ -43,6 +43,14 @@ interface Props {
   onOpen: (record: JsonMap) => void;
   /** When the list arrived, for the "as of" time beside the refresh control. */
   loadedAt?: number;
+  /** A subscriber to bring into view once the list shows it (the one just registered). */
+  reveal?: Reveal | null;
+}
+
+export interface Reveal {
+  match: (record: JsonMap) => boolean;
+  /** Each request is followed once. */
+  key: number;
 }
 
 /**
@@ -56,6 +64,7 @@ export const ClientList = memo(function ClientList({
   onRefresh,
   onOpen,
   loadedAt,
+  reveal,
 }: Props) {
   const c = useAppTheme();
   const [search, setSearch] = useState('');
@@ -115,6 +124,18 @@ export const ClientList = memo(function ClientList({
   useEffect(() => {
     if (scrollY.current > 0) listRef.current?.scrollToOffset({ offset: 0, animated: false });
   }, [firstRows]);
+
+  // Scrolled to once the rows hold it; a search that hides it leaves the list as it is.
+  const revealed = useRef(0);
+  useEffect(() => {
+    if (!reveal || revealed.current === reveal.key) return;
+    for (let i = 0; i < _filteredClients.length; i++) {
+      if (!reveal.match(_filteredClients.get(i))) continue;
+      revealed.current = reveal.key;
+      listRef.current?.scrollToIndex({ index: i, viewPosition: 0.5, animated: true });
+      return;
+    }
+  }, [reveal, _filteredClients]);
 
   // Changed only when typing starts or rests, so the render of each typed character leaves
   // the list and its rows alone: only the narrowed list that follows changes them. The

@@ -4,9 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { FAB, useTheme } from 'react-native-paper';
 
 import { SheetFrame, useSheet } from '../../screenKit/Sheet';
+import { saveFromSheet } from '../../screenKit/useSheetSubmit';
 import { TOAST_CLEARANCE, toast, useToastShowing } from '../../screenKit/Toast';
 import { createRequest, emptyClientForm } from './form/clientForm';
-import { mapsIn, type JsonMap } from '../../lib/json';
+import { mapsIn, textOf, type JsonMap } from '../../lib/json';
 import { useIsMounted } from '../../screenKit/useIsMounted';
 import { TabBody } from '../../screenKit/TabBody';
 import { useLoad } from '../../screenKit/useLoad';
@@ -14,9 +15,16 @@ import { openClientDetail } from '../../navigation/openClientDetail';
 import { ApiService } from '../../services/apiService';
 import { useAppTheme } from '../../theme/appTheme';
 import { ClientFormFields, REGISTER_VARIANT } from './form/ClientFormFields';
-import { ClientList } from './ClientList';
+import { ClientList, type Reveal } from './ClientList';
 
 const NO_CLIENTS: readonly JsonMap[] = [];
+
+let reveals = 0;
+// The subscriber just registered, told by its PPPoE username (the server keeps those unique).
+const revealFor = (pppoeUsername: string): Reveal => ({
+  match: (record) => textOf(record.pppoe_username) === pppoeUsername,
+  key: ++reveals,
+});
 
 interface RegisterChoices {
   routers: unknown[];
@@ -31,6 +39,7 @@ export function ClientsScreen() {
   const isMounted = useIsMounted();
   const [api] = useState(() => new ApiService());
   const sheet = useSheet<RegisterChoices>();
+  const [reveal, setReveal] = useState<Reveal | null>(null);
 
   const load = useCallback(async () => mapsIn(await api.getClients()), [api]);
   const loaded = useLoad(load);
@@ -60,6 +69,7 @@ export function ClientsScreen() {
         <View style={[styles.root, { backgroundColor: c.bg }]}>
           <ClientList
             clients={clients}
+            reveal={reveal}
             refreshing={refreshing}
             onRefresh={refresh}
             onOpen={openClient}
@@ -85,12 +95,18 @@ export function ClientsScreen() {
                 initial={emptyClientForm()}
                 routers={choices.routers}
                 plans={choices.plans}
-                onSubmit={async (values, alive) => {
-                  await api.createClient(createRequest(values));
-                  if (!alive()) return;
-                  sheet.close();
-                  toast.success('✅ Subscriber registered successfully!');
-                  void _fetchClients();
+                onSubmit={(values, alive) => {
+                  const request = createRequest(values);
+                  return saveFromSheet(alive, {
+                    request: () => api.createClient(request),
+                    close: sheet.close,
+                    confirm: () => toast.success('✅ Subscriber registered successfully!'),
+                    // The list shows the new subscriber, the one of this PPPoE username.
+                    reload: async () => {
+                      await _fetchClients();
+                      if (isMounted()) setReveal(revealFor(values.pppoeUsername.trim()));
+                    },
+                  });
                 }}
               />
             )}

@@ -184,7 +184,7 @@ describe('the register sheet', () => {
     await waitFor(() => expect(toastKindOf(/already been taken/)).toBeNull());
   });
 
-  it('drops a registration that answers after the sheet was closed', async () => {
+  it('a registration that answers after the sheet was closed shows no toast but reloads the list', async () => {
     const late = deferred();
     const { requests } = await openClients({
       'GET /mobile/clients': jsonAnswer(200, { data: CLIENTS }),
@@ -200,7 +200,7 @@ describe('the register sheet', () => {
     fireEvent.press(screen.getByLabelText('Close'));
     await act(async () => late.release(jsonAnswer(201, { success: true })));
     expect(screen.queryByText('✅ Subscriber registered successfully!')).toBeNull();
-    expect(listCalls(requests)).toBe(1);
+    await waitFor(() => expect(listCalls(requests)).toBe(2));
   });
 });
 
@@ -413,7 +413,7 @@ describe('the edit sheet', () => {
     expect((await screen.findAllByText('Amina Wanjiru')).length).toBeGreaterThan(0);
   });
 
-  it('drops a save that answers after the sheet was closed, and the back arrow still reports the change', async () => {
+  it('a save that answers after the sheet was closed shows no toast but reloads the page, and the back arrow reports the change', async () => {
     const late = deferred();
     const { requests } = await openClients({
       'GET /mobile/clients': jsonAnswer(200, { data: CLIENTS }),
@@ -429,7 +429,7 @@ describe('the edit sheet', () => {
     const before = detailLoads();
     await act(async () => late.release(jsonAnswer(200, { success: true })));
     expect(screen.queryByText('✅ Client details updated and synced with router!')).toBeNull();
-    expect(detailLoads()).toBe(before);
+    await waitFor(() => expect(detailLoads()).toBe(before + 1));
     fireEvent.press(screen.getByLabelText('Back'));
     await waitFor(() => expect(listCalls(requests)).toBe(2));
   });

@@ -15,6 +15,7 @@ import { TabBody } from '../../screenKit/TabBody';
 import { useTabListWindow } from '../../screenKit/useTabListWindow';
 import { toast } from '../../screenKit/Toast';
 import { useLoad } from '../../screenKit/useLoad';
+import { saveFromSheet } from '../../screenKit/useSheetSubmit';
 import { ApiService } from '../../services/apiService';
 import { useAppTheme, withAlpha } from '../../theme/appTheme';
 import { ReplySheet, ReplyTitle } from './ReplySheet';
@@ -170,14 +171,16 @@ export function TicketsScreen() {
             {(setup) => (
               <ReplySheet
                 setup={setup}
-                save={async ({ reply, notify, status }, alive) => {
-                  await api.replyTicket(setup.id, reply, notify, status);
-                  // The ticket changed on the server: the tab shows it whether or not the sheet is still open.
-                  void _fetchTickets();
-                  if (!alive()) return;
-                  sheet.close();
-                  toast.success('✅ Ticket updated successfully!');
-                }}
+                save={({ reply, notify, status }, alive) =>
+                  saveFromSheet(alive, {
+                    request: () => api.replyTicket(setup.id, reply, notify, status),
+                    close: sheet.close,
+                    confirm: () => toast.success('✅ Ticket updated successfully!'),
+                    // The answer may come after the sheet was dismissed: it is still confirmed.
+                    confirmWhenClosed: true,
+                    reload: () => void _fetchTickets(),
+                  })
+                }
                 remove={async (alive) => {
                   const yes = await confirm.ask({
                     title: `Delete ticket ${setup.ticketNo}?`,
@@ -186,11 +189,12 @@ export function TicketsScreen() {
                     confirmColor: c.dangerRed,
                   });
                   if (yes !== true || !alive()) return;
-                  await api.deleteTicket(setup.id);
-                  void _fetchTickets();
-                  if (!alive()) return;
-                  sheet.close();
-                  toast.neutral('Ticket deleted.');
+                  await saveFromSheet(alive, {
+                    request: () => api.deleteTicket(setup.id),
+                    close: sheet.close,
+                    confirm: () => toast.neutral('Ticket deleted.'),
+                    reload: () => void _fetchTickets(),
+                  });
                 }}
                 openProfile={() => {
                   const client = setup.client;

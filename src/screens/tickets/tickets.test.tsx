@@ -162,7 +162,7 @@ describe('the reply sheet', () => {
     await waitFor(() => expect(ticketLoads(requests)).toBe(2));
   });
 
-  it('shows a refused save and keeps the sheet; a save that answers after the sheet closed shows nothing but reloads', async () => {
+  it('shows a refused save and keeps the sheet; a save that answers after the sheet closed still confirms and reloads', async () => {
     const late = deferred();
     let refuse = true;
     const { requests } = await openTickets({
@@ -176,7 +176,7 @@ describe('the reply sheet', () => {
     expect(await screen.findByLabelText('Saving...')).toBeTruthy();
     fireEvent.press(screen.getAllByLabelText('Close').at(-1)!);
     await act(async () => late.release(jsonAnswer(200, {})));
-    expect(screen.queryByText('✅ Ticket updated successfully!')).toBeNull();
+    await expectToast('success', '✅ Ticket updated successfully!');
     await waitFor(() => expect(ticketLoads(requests)).toBe(2));
   });
 
