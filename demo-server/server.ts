@@ -14,6 +14,8 @@ export interface RunningDemo {
   apiOrigin: string;
   appOrigin: string | null;
   state: DemoState;
+  /** Resolves once the web build's best compressed copies are made (at once without one). */
+  appWarmed: Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -115,14 +117,19 @@ export async function startDemo(
   const apiPort = await listen(api, config.apiPort, host);
   let app: Server | null = null;
   let appPort: number | null = null;
+  let appWarmed = Promise.resolve();
   if (serveApp) {
-    app = createServer(staticHandler(config.distDir));
+    const files = staticHandler(config.distDir);
+    app = createServer(files);
     appPort = await listen(app, config.appPort, host);
+    // In the background: until a file's copy is made, a quicker one is sent.
+    appWarmed = files.warm();
   }
   return {
     apiOrigin: `http://${host}:${apiPort}`,
     appOrigin: appPort === null ? null : `http://${host}:${appPort}`,
     state,
+    appWarmed,
     stop: async () => {
       await close(api);
       if (app) await close(app);
