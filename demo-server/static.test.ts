@@ -41,7 +41,7 @@ describe('the web build server', () => {
     new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }>(
       (resolve, reject) => {
         const url = new URL(path, origin);
-        const req = request(url, { headers }, (res) => {
+        const req = request(url.href, { headers }, (res) => {
           const parts: Buffer[] = [];
           res.on('data', (p: Buffer) => parts.push(p));
           res.on('end', () =>

@@ -2,7 +2,7 @@ import { readdir, readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
+import { brotliCompress, brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -63,31 +63,41 @@ export function chooseEncoding(acceptEncoding: string | undefined): Encoding {
 }
 
 const brotli = promisify(brotliCompress);
-const gzipAsync = promisify(gzip);
-const brotliAt = (data: Buffer, quality: number) =>
-  brotli(data, {
-    params: {
-      [constants.BROTLI_PARAM_QUALITY]: quality,
-      [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
-      [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
-    },
-  });
+const brotliOptions = (data: Buffer, quality: number) => ({
+  params: {
+    [constants.BROTLI_PARAM_QUALITY]: quality,
+    [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+    [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+  },
+});
 
 /**
  * Compressed copies, made once per file version. Brotli at its best takes seconds for a
- * large bundle, so it runs in the background (zlib's thread pool) and a request that comes
- * first gets a quick brotli (a tenth of a second, about 10 % larger).
+ * large bundle, so it runs in the background (zlib's thread pool); a request that comes
+ * first gets a quick brotli, made at once (a tenth of a second for the largest bundle,
+ * about 10 % larger), rather than wait in that pool behind the slow ones.
  */
 class Compressed {
   private readonly done = new Map<string, Buffer>();
   private readonly pending = new Map<string, Promise<Buffer>>();
 
-  private make(key: string, work: () => Promise<Buffer>): Promise<Buffer> {
+  private quick(key: string, make: () => Buffer): Buffer {
+    let out = this.done.get(key);
+    if (!out) {
+      out = make();
+      this.done.set(key, out);
+    }
+    return out;
+  }
+
+  /** Starts the best brotli of a file version; resolves when it is made. */
+  best(version: string, data: Buffer): Promise<Buffer> {
+    const key = `br11:${version}`;
     const ready = this.done.get(key);
     if (ready) return Promise.resolve(ready);
     let job = this.pending.get(key);
     if (!job) {
-      job = work().then((out) => {
+      job = brotli(data, brotliOptions(data, 11)).then((out) => {
         this.done.set(key, out);
         this.pending.delete(key);
         return out;
@@ -97,17 +107,12 @@ class Compressed {
     return job;
   }
 
-  /** Starts the best brotli of a file version; resolves when it is made. */
-  best(version: string, data: Buffer): Promise<Buffer> {
-    return this.make(`br11:${version}`, () => brotliAt(data, 11));
-  }
-
-  async get(version: string, data: Buffer, encoding: Exclude<Encoding, 'identity'>): Promise<Buffer> {
-    if (encoding === 'gzip') return this.make(`gz:${version}`, () => gzipAsync(data, { level: 9 }));
+  get(version: string, data: Buffer, encoding: Exclude<Encoding, 'identity'>): Buffer {
+    if (encoding === 'gzip') return this.quick(`gz:${version}`, () => gzipSync(data, { level: 9 }));
     const best = this.done.get(`br11:${version}`);
     if (best) return best;
     void this.best(version, data);
-    return this.make(`br5:${version}`, () => brotliAt(data, 5));
+    return this.quick(`br5:${version}`, () => brotliCompressSync(data, brotliOptions(data, 5)));
   }
 }
 
@@ -183,7 +188,7 @@ export function staticHandler(distDir: string): StaticHandler {
       headers.Vary = 'Accept-Encoding';
       const encoding = chooseEncoding(req.headers['accept-encoding']);
       if (encoding !== 'identity') {
-        body = await compressed.get(versionOf(file, info.size, info.mtimeMs), data, encoding);
+        body = compressed.get(versionOf(file, info.size, info.mtimeMs), data, encoding);
         headers['Content-Encoding'] = encoding;
       }
     }
