@@ -1,6 +1,6 @@
-// npm run bench: the pure code under V8 and Hermes, and the web build in Chromium at full
-// speed and with the CPU slowed 4×; one table of every figure at the end. Benchmarks, not
-// tests: no figure fails anything.
+// npm run bench: the pure code under V8 and Hermes, the web build in Chromium at full
+// speed and with the CPU slowed 4×, and Lighthouse's mobile audit of the demo build; one
+// table of every figure at the end. Benchmarks, not tests: no figure fails anything.
 import { spawnSync } from 'node:child_process';
 
 import { formatTable } from './benchTable.mjs';
@@ -17,4 +17,5 @@ const run = (args) => {
 
 run(['scripts/bench-hermes.mjs']);
 if (!process.argv.includes('--pure-only')) run(['--import', 'tsx', 'scripts/bench-render.mts']);
+if (!process.argv.includes('--pure-only')) run(['--import', 'tsx', 'scripts/bench-lighthouse.mts']);
 console.log(formatTable(rows));
