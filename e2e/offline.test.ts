@@ -23,7 +23,7 @@ describe('offline', () => {
     const first = page.getByRole('button', { name: /^Ticket TKT-/ }).first();
     await first.waitFor();
     const name = (await first.getAttribute('aria-label')) ?? '';
-    const target = demo.state.tickets.find((t) => `Ticket ${t.ticket_no}` === name);
+    const target = demo.state.tickets.find((t) => new RegExp(`^Ticket ${t.ticket_no}\\b`).test(name));
     assert.ok(target, name);
     const card = page.getByRole('button', { name, exact: true });
     const sent: string[] = [];
