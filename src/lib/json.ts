@@ -20,6 +20,15 @@ export const asList = (value: unknown): unknown[] => (Array.isArray(value) ? val
 
 export const isAbsent = (value: unknown): value is null | undefined => value === null || value === undefined;
 
+/**
+ * A record's id as requests and pages use it: a positive integer (or its text form);
+ * undefined for anything else, so a record without one is never sent as id 0.
+ */
+export function recordId(value: unknown): number | undefined {
+  const id = intOf(value);
+  return id !== undefined && id > 0 && Number.isSafeInteger(id) ? id : undefined;
+}
+
 /** A value's text form; undefined when it is missing or null. */
 export function textOf(value: unknown): string | undefined {
   if (isAbsent(value)) return undefined;

@@ -3,6 +3,7 @@ import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { Snackbar, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { boundText, TEXT_BOUNDS } from '../lib/boundText';
 import { AppTheme } from '../theme/appTheme';
 import { readableOn } from '../theme/contrast';
 import {
@@ -74,7 +75,8 @@ export const TOAST_CLEARANCE = 64;
 
 /** Shows a toast from anywhere, including code outside React. */
 export function showToast(message: ToastMessage): void {
-  listener?.(message);
+  // Toasts often carry a server's words, which may be of any length.
+  listener?.({ ...message, text: boundText(message.text, TEXT_BOUNDS.toast) });
 }
 
 type Options = Omit<ToastMessage, 'kind' | 'text'>;

@@ -70,6 +70,21 @@ describe('login', () => {
       () => ({ status: 401, body: 'Invalid email or password', contentType: 'text/plain' }),
       'Exception: Login failed: 401 - Invalid email or password',
     ],
+    [
+      'a 401 in JSON: its message alone',
+      () => jsonAnswer(401, { message: 'Invalid email or password', echo: { password: 'pw' } }),
+      'Exception: Login failed: 401 - Invalid email or password',
+    ],
+    [
+      'a 403 in JSON without a message: nothing of the answer',
+      () => jsonAnswer(403, { headers: { 'X-Auth-Password': 'pw' } }),
+      'Exception: Login failed: 403',
+    ],
+    [
+      'a 502 of a megabyte: cut to a toast',
+      () => ({ status: 502, body: 'x'.repeat(1_000_000), contentType: 'text/html' }),
+      `Exception: Login failed: 502 - ${'x'.repeat(299)}…`,
+    ],
     ['a 200 JSON array', () => jsonAnswer(200, []), 'FormatException: Expected a JSON object'],
     [
       'a 200 that is not JSON',

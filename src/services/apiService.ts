@@ -1,3 +1,4 @@
+import { boundText, TEXT_BOUNDS } from '../lib/boundText';
 import { isMap, type JsonMap } from '../lib/json';
 import { ApiError } from './apiError';
 import { BodyDecoder, charsetFor, DecodeError } from './decodeBody';
@@ -55,6 +56,22 @@ async function readText(answer: Answer): Promise<string> {
 
 async function readJson(answer: Answer): Promise<unknown> {
   return answer.json();
+}
+
+/**
+ * What a refused sign-in shows of the server's answer: a JSON object's "message" alone
+ * (a server that echoes the request would otherwise put the password on screen), any
+ * other answer as text; either cut to a toast's length.
+ */
+export function loginRefusalReason(text: string): string {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return boundText(text, TEXT_BOUNDS.toast);
+  }
+  if (!isMap(value)) return boundText(text, TEXT_BOUNDS.toast);
+  return boundText((serverMessage(value) ?? '').trim(), TEXT_BOUNDS.toast);
 }
 
 /**
@@ -144,8 +161,8 @@ export class ApiService {
         credentials: { email, password },
       });
       if (response.status !== 200) {
-        const text = await readText(response);
-        throw new ApiError(`Login failed: ${response.status} - ${text}`);
+        const reason = loginRefusalReason(await readText(response));
+        throw new ApiError(`Login failed: ${response.status}${reason === '' ? '' : ` - ${reason}`}`);
       }
       const answer = expectMap(await readJson(response));
       await this.setCredentials(email, password);

@@ -9,6 +9,8 @@ const ripples = themedStyles((c) => ({ color: withAlpha(c.text, 0.12) }));
 interface Props {
   label: string;
   onPress: () => void;
+  /** A row that cannot be opened (a record without an id): shown, but not pressable. */
+  disabled?: boolean;
   /** The card's height, gap below and colours: registered styles, as each row has them. */
   style: StyleProp<ViewStyle>;
   children: ReactNode;
@@ -19,11 +21,13 @@ interface Props {
  * pressable, not the UI kit's: the list mounts rows while it scrolls, and the kit's
  * wrappers cost more per row than the row itself.
  */
-export function RowCard({ label, onPress, style, children }: Props) {
+export function RowCard({ label, onPress, disabled = false, style, children }: Props) {
   const c = useAppTheme();
   return (
     <Pressable
       onPress={onPress}
+      disabled={disabled}
+      accessibilityState={disabled ? { disabled } : undefined}
       accessibilityRole="button"
       accessibilityLabel={label}
       android_ripple={ripples(c)}

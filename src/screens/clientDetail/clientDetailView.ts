@@ -1,4 +1,10 @@
-import { nonEmptyOr, textOf, textOr, type JsonMap } from '../../lib/json';
+import { boundLine, boundLong } from '../../lib/boundText';
+import {
+  nonEmptyOr as rawNonEmptyOr,
+  textOf as rawTextOf,
+  textOr as rawTextOr,
+  type JsonMap,
+} from '../../lib/json';
 import { isActiveStatus, isOnline, listOf } from './clientViews';
 
 export interface InfoLine {
@@ -32,6 +38,15 @@ export interface ClientDetailView {
   tickets: CompactLine[];
   accountNo: string;
 }
+
+// What the page draws of the server's texts is cut to a line (a ticket's message to a
+// paragraph); the page copies and opens links from the records, not from this view.
+const textOf = (v: unknown) => {
+  const t = rawTextOf(v);
+  return t === undefined ? undefined : boundLine(t);
+};
+const textOr = (v: unknown, fallback: string) => boundLine(rawTextOr(v, fallback));
+const nonEmptyOr = (v: unknown, fallback: string) => boundLine(rawNonEmptyOr(v, fallback));
 
 export function clientDetailView(
   client: JsonMap,
@@ -82,7 +97,7 @@ export function clientDetailView(
       { label: 'CPE / Router Serial', value: nonEmptyOr(client.router_serial, '—') },
       { label: 'PPPoE Username', value: textOr(client.pppoe_username, '') },
     ],
-    password: textOr(client.pppoe_password, ''),
+    password: rawTextOr(client.pppoe_password, ''),
     connection: [
       { label: 'Gateway Router', value: textOr(client.router_name, '') },
       { label: 'Current IP', value: textOr(client.current_ip, '') },
@@ -111,7 +126,7 @@ export function clientDetailView(
     })),
     tickets: listOf(detail, 'support_tickets').map((t) => ({
       title: `${textOr(t.ticket_no, '')} • ${textOr(t.subject, '')}`,
-      subtitle: `${textOr(t.status, 'open').toUpperCase()} — ${textOr(t.message, '')}`,
+      subtitle: boundLong(`${textOr(t.status, 'open').toUpperCase()} — ${rawTextOr(t.message, '')}`),
     })),
     accountNo: textOr(client.account_no, ''),
   };

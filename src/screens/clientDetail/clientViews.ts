@@ -1,3 +1,4 @@
+import { boundLine, boundLong } from '../../lib/boundText';
 import { asMap, isAbsent, mapsIn, textOf, textOr, type JsonMap } from '../../lib/json';
 
 /**
@@ -23,11 +24,12 @@ export function planNameOf(record: JsonMap): string {
 
 export function clientRowView(record: JsonMap): ClientRowView {
   const serial = textOf(record.router_serial) ?? '';
-  const subtitle =
+  const subtitle = boundLong(
     `${textOr(record.account_no, '—')} • ${planNameOf(record)} • ${textOr(record.phone, '')}` +
-    (serial !== '' ? ` • SN: ${serial}` : '');
+      (serial !== '' ? ` • SN: ${serial}` : ''),
+  );
   // A record without a name still needs a row a person can tap.
-  const title = textOr(record.name, '—');
+  const title = boundLine(textOr(record.name, '—'));
   const active = record.status === 'active';
   const online = isOnline(record);
   return {
@@ -35,7 +37,9 @@ export function clientRowView(record: JsonMap): ClientRowView {
     subtitle,
     // What a screen reader says: the name, the status and the line, then the row's own text
     // (its visible words in order, so a person who speaks them names the row).
-    label: `${title} (${active ? 'active' : 'suspended'}, ${online ? 'online' : 'offline'}), ${subtitle}`,
+    label: boundLong(
+      `${title} (${active ? 'active' : 'suspended'}, ${online ? 'online' : 'offline'}), ${subtitle}`,
+    ),
     active,
     online,
   };

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Glyph } from '../../components/listRow/Glyph';
 import { RowCard } from '../../components/listRow/RowCard';
 import { rowText } from '../../components/listRow/rowText';
-import type { JsonMap } from '../../lib/json';
+import { recordId, type JsonMap } from '../../lib/json';
 import { useAppTheme, withAlpha, type AppColors } from '../../theme/appTheme';
 import { themedStyles } from '../../theme/themedStyles';
 import { clientRowView } from '../clientDetail/clientViews';
@@ -52,6 +52,7 @@ export const ClientRow = memo(function ClientRow({ record, onOpen }: Props) {
     <RowCard
       label={row.label}
       onPress={() => onOpen(record)}
+      disabled={recordId(record.id) === undefined}
       style={[styles.card, row.active ? t.active : t.suspended]}
     >
       <View style={[styles.avatar, row.active ? t.avatarActive : t.avatarSuspended]}>

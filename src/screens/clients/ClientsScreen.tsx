@@ -7,7 +7,7 @@ import { SheetFrame, useSheet } from '../../screenKit/Sheet';
 import { saveFromSheet } from '../../screenKit/useSheetSubmit';
 import { TOAST_CLEARANCE, toast, useToastShowing } from '../../screenKit/Toast';
 import { createRequest, emptyClientForm } from './form/clientForm';
-import { mapsIn, textOf, type JsonMap } from '../../lib/json';
+import { mapsIn, recordId, textOf, type JsonMap } from '../../lib/json';
 import { useIsMounted } from '../../screenKit/useIsMounted';
 import { TabBody } from '../../screenKit/TabBody';
 import { useLoad } from '../../screenKit/useLoad';
@@ -48,7 +48,9 @@ export function ClientsScreen() {
 
   const openClient = useCallback(
     async (record: JsonMap) => {
-      const changed = await openClientDetail(navigation, Math.trunc(Number(record.id)), record);
+      const id = recordId(record.id);
+      if (id === undefined) return;
+      const changed = await openClientDetail(navigation, id, record);
       if (changed === true && isMounted()) void _fetchClients();
     },
     [navigation, isMounted, _fetchClients],
@@ -64,7 +66,7 @@ export function ClientsScreen() {
   };
 
   return (
-    <TabBody loaded={loaded} drawsWhileLoading>
+    <TabBody loaded={loaded} failure={{ title: 'Failed to load clients' }} drawsWhileLoading>
       {() => (
         <View style={[styles.root, { backgroundColor: c.bg }]}>
           <ClientList

@@ -106,10 +106,15 @@ describe('the subscribers list', () => {
     }
   });
 
-  it('shows "No clients found." and no error after a failed first load', async () => {
-    await openClients({ 'GET /mobile/clients': jsonAnswer(500, {}) });
-    expect(await screen.findByText('No clients found.')).toBeTruthy();
-    expect(screen.queryByText(/Failed/)).toBeNull();
+  it('shows the error view after a failed first load, never "No clients found.", and lists them on Retry', async () => {
+    let answer = jsonAnswer(500, {});
+    await openClients({ 'GET /mobile/clients': () => answer });
+    expect(await screen.findByText('Failed to load clients')).toBeTruthy();
+    expect(screen.queryByText('No clients found.')).toBeNull();
+    answer = jsonAnswer(200, { data: CLIENTS });
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText('Amina Hassan')).toBeTruthy();
+    expect(screen.queryByText('Failed to load clients')).toBeNull();
   });
 });
 

@@ -164,6 +164,7 @@ export function DashboardScreen() {
                 <RoutersList
                   routers={routers}
                   onReboot={(r) => {
+                    if (r.id === undefined) return;
                     routersSheet.close();
                     void _confirmRebootRouter(r.id, r.name);
                   }}

@@ -49,6 +49,8 @@ export function RoutersList({
               compact
               accessibilityLabel={`Reboot ${r.name}`}
               onPress={() => onReboot(r)}
+              // Without an id there is no router to send the reboot to.
+              disabled={r.id === undefined}
             >
               Reboot
             </Button>

@@ -154,7 +154,7 @@ describe('routerView', () => {
       'CPU: 23%  •  Uptime: 4d',
     ],
     [{ id: 3, is_online: true }, 3, 'MikroTik Router', true, 'CPU: 0%  •  Uptime: Unknown'],
-    [{}, 0, 'MikroTik Router', false, 'CPU: 0%  •  Uptime: Unknown'],
+    [{}, undefined, 'MikroTik Router', false, 'CPU: 0%  •  Uptime: Unknown'],
   ])('%p', (record, id, name, online, line) => {
     expect(routerView(record)).toEqual({ id, name, online, line });
   });

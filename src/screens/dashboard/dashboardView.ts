@@ -1,4 +1,5 @@
-import { asMap, intOf, isAbsent, textOf, type JsonMap } from '../../lib/json';
+import { boundLine } from '../../lib/boundText';
+import { asMap, isAbsent, recordId, textOf, type JsonMap } from '../../lib/json';
 import { formatFigure, formatMoney, readAmount, readFigureOr0 } from '../../lib/numbers';
 
 /** The figures of the dashboard's cards, read from its answer. */
@@ -69,7 +70,7 @@ export function statusBars(stats: JsonMap): StatusBars {
 
 /** "3/4 ONLINE", from the values as sent. */
 export const routersPillText = (stats: JsonMap) =>
-  `${textOf(stats.routers_online) ?? ''}/${textOf(stats.routers_total) ?? ''} ONLINE`;
+  boundLine(`${textOf(stats.routers_online) ?? ''}/${textOf(stats.routers_total) ?? ''} ONLINE`);
 
 export interface TaskRow {
   action: string;
@@ -82,8 +83,8 @@ export function taskRows(stats: JsonMap): TaskRow[] | null {
   return stats.recent_tasks.map((t) => {
     const task = asMap(t) ?? {};
     return {
-      action: textOf(task.action) ?? 'Unknown Action',
-      status: textOf(task.status) ?? '',
+      action: boundLine(textOf(task.action) ?? 'Unknown Action'),
+      status: boundLine(textOf(task.status) ?? ''),
       pending: task.status === 'PENDING',
     };
   });
@@ -101,8 +102,8 @@ export function paymentRows(stats: JsonMap): PaymentRow[] | null {
     const payment = asMap(p) ?? {};
     const client = asMap(payment.client);
     return {
-      name: textOf(client?.name) ?? 'Unknown',
-      account: textOf(client?.account_no) ?? '-',
+      name: boundLine(textOf(client?.name) ?? 'Unknown'),
+      account: boundLine(textOf(client?.account_no) ?? '-'),
       amount: `+${formatMoney(readAmount(payment.amount))}`,
     };
   });
@@ -124,7 +125,9 @@ export interface ChartModel {
 /** Null when the answer lacks the labels or the data: the chart card is left out. */
 export function chartModel(stats: JsonMap): ChartModel | null {
   if (isAbsent(stats.chart_labels) || isAbsent(stats.chart_data)) return null;
-  const labels = (Array.isArray(stats.chart_labels) ? stats.chart_labels : []).map((l) => textOf(l) ?? '');
+  const labels = (Array.isArray(stats.chart_labels) ? stats.chart_labels : []).map((l) =>
+    boundLine(textOf(l) ?? ''),
+  );
   const values = (Array.isArray(stats.chart_data) ? stats.chart_data : []).map(readAmount);
   const largest = Math.max(0, ...values);
   return { labels, values, maxY: largest > 0 ? roundAxisTop(largest * 1.2, CHART_SECTIONS) : 100 };
@@ -184,7 +187,8 @@ export function bottomLabel(v: number, labels: string[]): string {
 }
 
 export interface RouterView {
-  id: number;
+  /** Undefined for a record without a valid id: it cannot be rebooted. */
+  id: number | undefined;
   name: string;
   online: boolean;
   line: string;
@@ -193,9 +197,9 @@ export interface RouterView {
 export function routerView(record: unknown): RouterView {
   const r = asMap(record) ?? {};
   return {
-    id: intOf(r.id) ?? 0,
-    name: textOf(r.name) ?? 'MikroTik Router',
+    id: recordId(r.id),
+    name: boundLine(textOf(r.name) ?? 'MikroTik Router'),
     online: r.is_online === true || r.status === 'online',
-    line: `CPU: ${textOf(r.cpu_load) ?? '0%'}  •  Uptime: ${textOf(r.uptime) ?? 'Unknown'}`,
+    line: boundLine(`CPU: ${textOf(r.cpu_load) ?? '0%'}  •  Uptime: ${textOf(r.uptime) ?? 'Unknown'}`),
   };
 }

@@ -1,5 +1,6 @@
 import { DecodeError } from '../../services/decodeBody';
 import { isMap, textOf, type JsonMap } from '../../lib/json';
+import { boundLine, boundLong } from '../../lib/boundText';
 import { formatMoney, readAmount } from '../../lib/numbers';
 
 export interface TransactionRow {
@@ -39,19 +40,21 @@ export function financesView(answer: JsonMap): FinancesView {
     }
     // Money in or out by "type" alone: the amount keeps its own sign.
     const moneyIn = t.type === 'income';
-    const title = category ?? 'Transaction';
+    const title = boundLine(category ?? 'Transaction');
     const automated = t.is_automated === true;
-    const date = textOf(t.transaction_date) ?? 'null';
-    const description = textOf(t.description) ?? 'No description';
+    const date = boundLine(textOf(t.transaction_date) ?? 'null');
+    const description = boundLong(textOf(t.description) ?? 'No description');
     return {
       moneyIn,
       title,
       automated,
-      subtitle: `${date} - ${description}`,
+      subtitle: boundLong(`${date} - ${description}`),
       amount: `${moneyIn ? '+' : '-'} ${ksh(t.amount)}`,
-      label: [moneyIn ? 'Income' : 'Expense', ksh(t.amount), date, title, description]
-        .concat(automated ? ['Auto Locked'] : [])
-        .join(', '),
+      label: boundLong(
+        [moneyIn ? 'Income' : 'Expense', ksh(t.amount), date, title, description]
+          .concat(automated ? ['Auto Locked'] : [])
+          .join(', '),
+      ),
     };
   });
   return {

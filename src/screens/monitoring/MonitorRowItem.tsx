@@ -37,7 +37,12 @@ export const MonitorRowItem = memo(function MonitorRowItem({
 }) {
   const t = themed(useAppTheme());
   return (
-    <RowCard label={row.label} onPress={() => onOpen(row)} style={[styles.card, t.card]}>
+    <RowCard
+      label={row.label}
+      onPress={() => onOpen(row)}
+      disabled={row.id === undefined}
+      style={[styles.card, t.card]}
+    >
       <View style={[styles.badge, row.online ? t.badgeOnline : t.badgeOffline]}>
         <Glyph
           name={row.online ? 'wifi' : 'wifi-off'}

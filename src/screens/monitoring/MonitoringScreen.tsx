@@ -123,6 +123,7 @@ export function MonitoringScreen() {
 
   const open = useCallback(
     async (row: MonitorRow) => {
+      if (row.id === undefined) return;
       await openClientDetail(navigation, row.id, row.record);
       // Whatever happened there, the figures are reloaded on return.
       if (isMounted()) void _fetchData();

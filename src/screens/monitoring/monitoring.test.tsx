@@ -85,6 +85,19 @@ describe('the Monitor tab', () => {
     await waitFor(() => expect(monitorCalls(requests)).toBe(2));
   });
 
+  it('opens nothing for a record without a valid id', async () => {
+    const { requests } = await openMonitor({
+      'GET /mobile/monitoring?statusFilter=all': jsonAnswer(200, {
+        ...ANSWER,
+        clients: { data: [{ name: 'No Id', is_online: true }] },
+      }),
+    });
+    fireEvent.press(await screen.findByLabelText(/^No Id \(/, hidden));
+    await act(async () => {});
+    expect(screen.queryByText('Acc:  • PPPoE: ')).toBeNull();
+    expect(requests.some((r) => /\/clients\//.test(r.url))).toBe(false);
+  });
+
   it('drops an answer that arrives after sign-out', async () => {
     const late = deferred();
     const { auth } = await openMonitor({ 'GET /mobile/monitoring?statusFilter=all': () => late.answer });

@@ -35,7 +35,7 @@ describe('monitoringView', () => {
     ],
     [
       { id: 'x', is_online: '1', current_rx_bps: 'n/a' },
-      { id: 0, online: false, rx: '0 bps' },
+      { id: undefined, online: false, rx: '0 bps' },
     ],
   ])('row of %p', (entry, row) => {
     expect(monitoringView(answer([entry])).rows[0]).toMatchObject(row);

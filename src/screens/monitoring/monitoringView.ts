@@ -1,5 +1,6 @@
 import { DecodeError } from '../../services/decodeBody';
-import { asMap, intOf, mapsIn, textOf, type JsonMap } from '../../lib/json';
+import { asMap, mapsIn, recordId, textOf, type JsonMap } from '../../lib/json';
+import { boundLine } from '../../lib/boundText';
 import { recordKeys } from '../../lib/listKeys';
 import { formatSpeed } from '../../lib/numbers';
 import { isOnline } from '../clientDetail/clientViews';
@@ -13,7 +14,8 @@ export interface MonitorKpis {
 
 export interface MonitorRow {
   key: string;
-  id: number;
+  /** Undefined for a record without a valid id: its row does not open. */
+  id: number | undefined;
   name: string;
   ip: string;
   online: boolean;
@@ -30,7 +32,7 @@ export interface MonitoringView {
 }
 
 /** A value's text form as the cards show it: a missing value reads "null". */
-const shown = (value: unknown) => textOf(value) ?? 'null';
+const shown = (value: unknown) => boundLine(textOf(value) ?? 'null');
 
 /**
  * The Monitor tab's view of one answer. An answer without "kpis" or whose
@@ -44,14 +46,14 @@ export function monitoringView(answer: JsonMap): MonitoringView {
   // Keyed by id, made unique once per answer.
   const keyOf = recordKeys(entries);
   const rows: MonitorRow[] = entries.map((entry) => {
-    const name = textOf(entry.name) ?? 'Unknown';
-    const ip = textOf(entry.current_ip) ?? 'No IP assigned';
+    const name = boundLine(textOf(entry.name) ?? 'Unknown');
+    const ip = boundLine(textOf(entry.current_ip) ?? 'No IP assigned');
     const online = isOnline(entry);
     const rx = formatSpeed(entry.current_rx_bps);
     const tx = formatSpeed(entry.current_tx_bps);
     return {
       key: keyOf(entry),
-      id: intOf(entry.id) ?? 0,
+      id: recordId(entry.id),
       name,
       ip,
       online,

@@ -1,3 +1,4 @@
+import { boundLine, boundLong } from '../../lib/boundText';
 import { intOf, textOf, type JsonMap } from '../../lib/json';
 
 export type BadgeTone = 'green' | 'amber' | 'grey';
@@ -23,8 +24,9 @@ export function gatewayView(status: JsonMap): GatewayView {
   const paired = status.configured === true;
   const running = status.running === true;
   const remoteEnabled = status.remoteEnabled !== false;
-  const tenant = textOf(status.tenantName) ?? '';
+  const tenant = boundLine(textOf(status.tenantName) ?? '');
   const error = textOf(status.lastError);
+  const shownError = error === undefined ? undefined : boundLong(error);
   let badge: GatewayView['badge']['text'] = 'ONLINE';
   let tone: BadgeTone = 'green';
   if (!paired) {
@@ -45,9 +47,9 @@ export function gatewayView(status: JsonMap): GatewayView {
       ? `Sending notifications for ${tenant} using your phone's SIM card and local SMS bundles.`
       : 'Connect this phone by scanning the QR code in Halvicom Settings to send SMS without paying API fees.',
     live: paired && running,
-    sent: textOf(status.sentCount) ?? '0',
-    failed: textOf(status.failedCount) ?? '0',
-    lastError: error !== undefined && error !== '' ? error : null,
+    sent: boundLine(textOf(status.sentCount) ?? '0'),
+    failed: boundLine(textOf(status.failedCount) ?? '0'),
+    lastError: shownError !== undefined && shownError !== '' ? shownError : null,
     smsPermission: status.hasSmsPermission === true,
     batteryExempt: status.ignoringBatteryOptimizations === true,
     selectedSlot: intOf(status.preferredSlot) ?? 0,
@@ -64,9 +66,9 @@ export interface SimRow {
 
 export function simRow(sim: JsonMap): SimRow {
   const slot = intOf(sim.slot) ?? 0;
-  const carrier = textOf(sim.carrierName) ?? '';
-  const display = textOf(sim.displayName) ?? '';
-  const number = textOf(sim.number) ?? '';
+  const carrier = boundLine(textOf(sim.carrierName) ?? '');
+  const display = boundLine(textOf(sim.displayName) ?? '');
+  const number = boundLine(textOf(sim.number) ?? '');
   return {
     slot,
     subId: intOf(sim.subId) ?? 0,

@@ -5,6 +5,7 @@ import { Button, IconButton, Switch, Text, Tooltip } from 'react-native-paper';
 import { SelectField } from '../../components/Dropdown';
 import { FilledButton } from '../../components/FilledButton';
 import { SheetTextField } from '../../components/SheetTextField';
+import { boundLine } from '../../lib/boundText';
 import { textOr } from '../../lib/json';
 import { useSheetSubmit } from '../../screenKit/useSheetSubmit';
 import { AppTheme, useAppTheme } from '../../theme/appTheme';
@@ -48,9 +49,15 @@ export function ReplySheet({ setup, save, remove, openProfile }: Props) {
         {client ? (
           <View style={styles.clientLine}>
             <Text style={[styles.client, { color: c.text }]}>
-              {`${textOr(client.name, '')} (${textOr(client.account_no, '')})`}
+              {boundLine(`${textOr(client.name, '')} (${textOr(client.account_no, '')})`)}
             </Text>
-            <Button compact icon="open-in-new" textColor={c.brandGreen} onPress={openProfile}>
+            <Button
+              compact
+              icon="open-in-new"
+              textColor={c.brandGreen}
+              onPress={openProfile}
+              disabled={setup.clientId === undefined}
+            >
               Profile
             </Button>
           </View>

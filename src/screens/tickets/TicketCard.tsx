@@ -3,10 +3,11 @@ import { Linking, StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { Card } from '../../components/Card';
-import { textOr, type JsonMap } from '../../lib/json';
+import type { JsonMap } from '../../lib/json';
 import { AppTheme, toneColor, useAppTheme, withAlpha } from '../../theme/appTheme';
 import {
   callbackNumber,
+  canOpenTicket,
   categoryLabel,
   clientOf,
   isHighPriority,
@@ -15,6 +16,7 @@ import {
   statusTone,
   telUrl,
   ticketLabel,
+  ticketCardTexts,
 } from './ticketsView';
 
 const MONO = AppTheme.monoFont;
@@ -45,8 +47,7 @@ export const TicketCard = memo(function TicketCard({
   const color = toneColor(c, statusTone(status));
   const client = clientOf(ticket);
   const phone = callbackNumber(ticket);
-  const reply = textOr(ticket.admin_reply, '');
-  const number = textOr(ticket.ticket_no, '');
+  const { number, client: clientLine, subject, message, reply } = ticketCardTexts(ticket);
   // The card's tap target lies under its content, and the call-back control beside it, not
   // inside: one control inside another is one that assistive technology cannot reach. The
   // target's name reads the whole card, so the content itself is hidden from it.
@@ -55,6 +56,7 @@ export const TicketCard = memo(function TicketCard({
       <View testID={`ticket-${number}`}>
         <TouchableRipple
           onPress={() => onOpen(ticket)}
+          disabled={!canOpenTicket(ticket)}
           accessibilityRole="button"
           accessibilityLabel={ticketLabel(ticket)}
           style={StyleSheet.absoluteFill}
@@ -93,7 +95,7 @@ export const TicketCard = memo(function TicketCard({
               <View style={styles.clientName} {...hidden}>
                 <Icon source="account" size={14} color={c.textSec} />
                 <Text style={[styles.client, { color: c.textSec }]} numberOfLines={1}>
-                  {`${textOr(client.name, '')} • Acc: ${textOr(client.account_no, '')}`}
+                  {clientLine}
                 </Text>
               </View>
               {phone !== '' ? (
@@ -112,9 +114,9 @@ export const TicketCard = memo(function TicketCard({
             </View>
           ) : null}
           <View style={styles.texts} {...hidden}>
-            <Text style={[styles.subject, { color: c.text }]}>{textOr(ticket.subject, '')}</Text>
+            <Text style={[styles.subject, { color: c.text }]}>{subject}</Text>
             <Text style={{ color: c.textSec, fontSize: 13 }} numberOfLines={3} ellipsizeMode="tail">
-              {textOr(ticket.message, '')}
+              {message}
             </Text>
             {reply !== '' ? (
               <View

@@ -5,7 +5,7 @@ import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { SearchField } from '../../components/SearchField';
 import { Card } from '../../components/Card';
-import { intOf, type JsonMap } from '../../lib/json';
+import type { JsonMap } from '../../lib/json';
 import { recordKeys } from '../../lib/listKeys';
 import { openClientDetail } from '../../navigation/openClientDetail';
 import { useConfirm } from '../../screenKit/ConfirmDialog';
@@ -97,7 +97,13 @@ export function TicketsScreen() {
   const refreshControl = useRefreshControl(refreshing, () => void refresh(), c.card, 'refresh-tickets');
 
   const { open: openSheet } = sheet;
-  const _openReplySheet = useCallback((ticket: JsonMap) => openSheet(replySetup(ticket)), [openSheet]);
+  const _openReplySheet = useCallback(
+    (ticket: JsonMap) => {
+      const setup = replySetup(ticket);
+      if (setup) openSheet(setup);
+    },
+    [openSheet],
+  );
   const renderItem = useCallback(
     ({ item }: { item: JsonMap }) => <TicketCard ticket={item} onOpen={_openReplySheet} />,
     [_openReplySheet],
@@ -140,7 +146,7 @@ export function TicketsScreen() {
   );
 
   return (
-    <TabBody loaded={loaded}>
+    <TabBody loaded={loaded} failure={{ title: 'Failed to load tickets' }}>
       {() => (
         <View style={[styles.root, { backgroundColor: c.bg }]}>
           <FlatList
@@ -197,9 +203,10 @@ export function TicketsScreen() {
                   });
                 }}
                 openProfile={() => {
-                  const client = setup.client;
+                  const { client, clientId } = setup;
+                  if (!client || clientId === undefined) return;
                   sheet.close();
-                  if (client) void openClientDetail(navigation, intOf(client.id) ?? 0, client);
+                  void openClientDetail(navigation, clientId, client);
                 }}
               />
             )}

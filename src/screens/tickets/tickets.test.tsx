@@ -98,6 +98,29 @@ describe('the Tickets tab', () => {
     open.mockRestore();
   });
 
+  it('shows the error view after a failed first load, not counters at 0, and the cards on Retry', async () => {
+    let answer = jsonAnswer(500, {});
+    renderApp({ answer: routes({ 'GET /mobile/tickets': () => answer }), stored: SIGNED_IN });
+    await openTab('Tickets');
+    expect(await screen.findByText('Failed to load tickets')).toBeTruthy();
+    expect(screen.queryByText('No support tickets found')).toBeNull();
+    answer = jsonAnswer(200, { tickets: TICKETS, kpis: KPIS });
+    fireEvent.press(screen.getByText('Retry'));
+    await waitFor(() => expect(cards()).toHaveLength(3));
+  });
+
+  it('opens no reply sheet for a ticket without a valid id', async () => {
+    await openTickets({
+      'GET /mobile/tickets': jsonAnswer(200, {
+        tickets: [...TICKETS, { ticket_no: 'TKT-NOID', subject: 'Lost id' }],
+        kpis: KPIS,
+      }),
+    });
+    fireEvent.press(screen.getByLabelText(/^Ticket TKT-NOID,/));
+    await act(async () => {});
+    expect(screen.queryByText('Support Team Reply (Visible in Client App)')).toBeNull();
+  });
+
   it('keeps the cards silently when a refresh fails', async () => {
     let fail = false;
     await openTickets({

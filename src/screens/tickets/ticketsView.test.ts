@@ -127,16 +127,25 @@ describe('replySetup', () => {
     [{ status: 'pending' }, 'open'],
     [{}, 'open'],
   ])('opens %p with the status %p', (ticket, status) => {
-    expect(replySetup(ticket).status).toBe(status);
+    expect(replySetup({ id: 1, ...ticket })?.status).toBe(status);
   });
 
-  it('reads the id as an integer, 0 when it does not parse, and ignores a client that is not an object', () => {
+  it('reads the id as an integer and ignores a client that is not an object', () => {
     expect(replySetup({ id: '17', admin_reply: 'On it', client: 'x' })).toMatchObject({
       id: 17,
+      clientId: undefined,
       reply: 'On it',
       client: undefined,
       ticketNo: '',
     });
-    expect(replySetup({ id: 'abc' }).id).toBe(0);
+    expect(replySetup({ id: 3, client: { id: 'x', name: 'A' } })?.clientId).toBeUndefined();
+    expect(replySetup({ id: 3, client: { id: 11 } })?.clientId).toBe(11);
   });
+
+  it.each([[{}], [{ id: null }], [{ id: 'abc' }], [{ id: 0 }], [{ id: -4 }], [{ id: 2.5 }]])(
+    'opens no sheet for the id-less ticket %p',
+    (ticket) => {
+      expect(replySetup(ticket)).toBeNull();
+    },
+  );
 });

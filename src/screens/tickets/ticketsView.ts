@@ -1,5 +1,6 @@
 import type { Tone } from '../../theme/appTheme';
-import { asMap, intOf, textOf, textOr, type JsonMap } from '../../lib/json';
+import { boundLine, boundLong, boundText, TEXT_BOUNDS } from '../../lib/boundText';
+import { asMap, recordId, textOf, textOr, type JsonMap } from '../../lib/json';
 
 export type StatusFilter = 'all' | 'open' | 'in_progress' | 'resolved';
 export type StatusTone = Extract<Tone, 'amber' | 'blue' | 'green' | 'grey'>;
@@ -100,6 +101,8 @@ export type TicketStatus = (typeof STATUS_CHOICES)[number]['value'];
 
 export interface ReplySetup {
   id: number;
+  /** The ticket's subscriber, undefined when it has no valid id: no profile to open. */
+  clientId: number | undefined;
   ticketNo: string;
   client: JsonMap | undefined;
   subject: string;
@@ -108,16 +111,37 @@ export interface ReplySetup {
   status: TicketStatus;
 }
 
-/** What the reply sheet opens with for one ticket. */
-export function replySetup(ticket: JsonMap): ReplySetup {
+/** The ticket's texts as its card draws them, each cut to its bound. */
+export function ticketCardTexts(ticket: JsonMap) {
+  const client = clientOf(ticket);
+  return {
+    number: boundLine(textOf(ticket.ticket_no) ?? ''),
+    client: client
+      ? boundLine(`${textOf(client.name) ?? ''} • Acc: ${textOf(client.account_no) ?? ''}`)
+      : null,
+    subject: boundLine(textOf(ticket.subject) ?? ''),
+    message: boundLong(textOf(ticket.message) ?? ''),
+    reply: boundLong(textOf(ticket.admin_reply) ?? ''),
+  };
+}
+
+/** Whether a ticket can be replied to or deleted: only one with a valid id. */
+export const canOpenTicket = (ticket: JsonMap): boolean => recordId(ticket.id) !== undefined;
+
+/** What the reply sheet opens with for one ticket; null for one without a valid id. */
+export function replySetup(ticket: JsonMap): ReplySetup | null {
+  const id = recordId(ticket.id);
+  if (id === undefined) return null;
   const status = statusOf(ticket);
   const known = STATUS_CHOICES.find((c) => c.value === status);
   return {
-    id: intOf(ticket.id) ?? 0,
-    ticketNo: textOf(ticket.ticket_no) ?? '',
+    id,
+    clientId: recordId(clientOf(ticket)?.id),
+    ticketNo: boundLine(textOf(ticket.ticket_no) ?? ''),
     client: clientOf(ticket),
-    subject: textOf(ticket.subject) ?? '',
-    message: textOf(ticket.message) ?? '',
+    subject: boundLine(textOf(ticket.subject) ?? ''),
+    // The sheet is where the message is read: all of it, up to a length that still draws.
+    message: boundText(textOf(ticket.message) ?? '', TEXT_BOUNDS.whole),
     reply: textOf(ticket.admin_reply) ?? '',
     status: known?.value ?? 'open',
   };
@@ -141,5 +165,6 @@ export function ticketLabel(ticket: JsonMap): string {
     reply !== '' ? `Reply: ${reply}` : '',
   ]
     .filter((part) => part !== '')
+    .map(boundLong)
     .join(', ');
 }

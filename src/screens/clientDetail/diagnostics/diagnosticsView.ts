@@ -1,4 +1,5 @@
-import { asMap, textOf, textOr } from '../../../lib/json';
+import { boundLine, boundLong } from '../../../lib/boundText';
+import { asMap, textOf as rawTextOf, textOr as rawTextOr } from '../../../lib/json';
 import type { Tone } from '../../../theme/appTheme';
 
 export interface Verdict {
@@ -26,6 +27,14 @@ export interface DiagnosticsView {
 }
 
 const present = (v: unknown) => v !== undefined && v !== null;
+// Every text from the report is cut to a line where it is drawn; the longer texts below
+// (summaries, descriptions, the router's log) to a paragraph.
+const textOf = (v: unknown) => {
+  const t = rawTextOf(v);
+  return t === undefined ? undefined : boundLine(t);
+};
+const textOr = (v: unknown, fallback: string) => boundLine(rawTextOr(v, fallback));
+const longOr = (v: unknown, fallback: string) => boundLong(rawTextOr(v, fallback));
 /** A number as the server sent it, 0 when missing. */
 const shown = (v: unknown) => textOr(v, '0');
 
@@ -33,7 +42,7 @@ function verdict(value: unknown, badTone: Tone): Verdict {
   const m = asMap(value) ?? {};
   return {
     title: textOr(m.title, ''),
-    description: textOr(m.description, ''),
+    description: longOr(m.description, ''),
     tone: m.badge === 'success' ? 'green' : badTone,
   };
 }
@@ -81,7 +90,7 @@ export function diagnosticsView(record: unknown): DiagnosticsView {
     tdr = {
       cut,
       badge,
-      summary: textOr(di.summary, ''),
+      summary: longOr(di.summary, ''),
       pairs:
         pairs !== undefined && pairs !== ''
           ? `🔬 TDR: ${pairs}${present(di.baseline_meters) ? ` • Baseline: ${textOr(di.baseline_meters, '')}m` : ''}`
@@ -98,7 +107,7 @@ export function diagnosticsView(record: unknown): DiagnosticsView {
           text: `📶 ICMP Ping: ${textOr(d.ping_rx, '0')}/3 replies (${textOr(d.ping_loss, '')}% loss)`,
         }
       : null;
-  const log = textOf(d.last_router_log);
+  const log = rawTextOf(d.last_router_log);
 
   const speed = asMap(d.live_speed) ?? {};
   const analysis = asMap(d.speed_analysis) ?? {};
@@ -113,7 +122,7 @@ export function diagnosticsView(record: unknown): DiagnosticsView {
     tdr,
     power: verdict(d.power_check, 'red'),
     ping,
-    routerLog: log !== undefined && log !== '' ? `"${log}"` : null,
+    routerLog: log !== undefined && log !== '' ? boundLong(`"${log}"`) : null,
     cable: verdict(d.cable_check, 'amber'),
     speed: {
       download: `${shown(speed.rx_mbps)} Mbps`,
@@ -122,7 +131,7 @@ export function diagnosticsView(record: unknown): DiagnosticsView {
     },
     rootCause: {
       title: `Root-Cause: ${textOr(analysis.title, '')}`,
-      description: textOr(analysis.description, ''),
+      description: longOr(analysis.description, ''),
       tone: badge === 'danger' ? 'red' : badge === 'warning' ? 'amber' : 'blue',
     },
   };
