@@ -7,9 +7,18 @@ const crypto = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-// `npx expo start` without a setting talks to the local demo server; the build
-// scripts always set it.
-process.env.EXPO_PUBLIC_SERVER_ORIGIN ||= 'http://127.0.0.1:8787';
+// A production bundle (an export, a phone's release build) must name a server the app
+// accepts, by the app's own rule: it fails here rather than ship an app that refuses to
+// start or that quietly talks to the demo. `npx expo start` without a setting talks to
+// the local demo server.
+if (process.env.NODE_ENV === 'production') {
+  const { require: requireTs } = require('tsx/cjs/api');
+  const { checkServerOrigin } = requireTs('./src/services/serverOrigin.ts', __filename);
+  const check = checkServerOrigin(process.env.EXPO_PUBLIC_SERVER_ORIGIN);
+  if (!check.ok) throw new Error(`${check.error} The build is refused.`);
+} else {
+  process.env.EXPO_PUBLIC_SERVER_ORIGIN ||= 'http://127.0.0.1:8787';
+}
 
 const config = getDefaultConfig(__dirname);
 

@@ -6,6 +6,8 @@ import { copyFileSync, readdirSync, readFileSync, statSync, writeFileSync } from
 import { join, relative } from 'node:path';
 import { Buffer } from 'node:buffer';
 
+import { assertServerOrigin } from './originRule.mjs';
+
 function filesUnder(dir) {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
@@ -72,6 +74,8 @@ function placeSplashLogo(outDir) {
 }
 
 export function exportBundle({ platform, origin, outDir, demo = false }) {
+  // Refused before anything is built: an app that would refuse to start must not ship.
+  assertServerOrigin(origin);
   const started = Date.now();
   const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
     stdio: ['ignore', 'inherit', 'inherit'],

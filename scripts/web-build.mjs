@@ -2,8 +2,6 @@
 // browser tests and the benchmarks all build through here).
 import { exportBundle } from './bundle.mjs';
 
-export const DEFAULT_ORIGIN = 'http://127.0.0.1:8787';
-
 /** demo: with the simulated phone SMS gateway (npm start, browser tests); never for release. */
 export function buildWeb(serverOrigin, outDir = 'dist', { demo = false } = {}) {
   const { bytes, ms } = exportBundle({ platform: 'web', origin: serverOrigin, outDir, demo });
@@ -14,7 +12,9 @@ export function buildWeb(serverOrigin, outDir = 'dist', { demo = false } = {}) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   try {
-    buildWeb(process.env.EXPO_PUBLIC_SERVER_ORIGIN || DEFAULT_ORIGIN);
+    // A release names its server: without one the build fails rather than quietly
+    // targeting the demo (npm start and the tests pass the demo's origin themselves).
+    buildWeb(process.env.EXPO_PUBLIC_SERVER_ORIGIN);
   } catch (error) {
     console.error(error.message);
     process.exit(1);
