@@ -30,6 +30,36 @@ describe('subscribers', () => {
     assert.equal(target.status, 'suspended');
   });
 
+  it('finds a subscriber by a phone number in any written form, and by the name in the other order', async () => {
+    const { page, demo } = s;
+    const clients = demo.state.clients;
+    const target = clients.find(
+      (c) =>
+        c.phone.startsWith('07') &&
+        clients.filter((o) => o.name === c.name).length === 1 &&
+        String(c.name).split(' ').length === 2,
+    );
+    assert.ok(target);
+    const d = target.phone.slice(1);
+    const field = page.getByLabel(CLIENT_SEARCH);
+    const row = subscriberRow(page, target.name);
+    for (const written of [
+      `+254${d}`,
+      `254${d}`,
+      `0${d.slice(0, 3)} ${d.slice(3, 6)} ${d.slice(6)}`,
+      `0${d.slice(0, 3)}-${d.slice(3, 6)}-${d.slice(6)}`,
+      d,
+    ]) {
+      await field.fill(written);
+      await row.waitFor();
+      assert.equal(await subscriberRow(page, target.name).count(), 1, written);
+    }
+    const [first, last] = String(target.name).split(' ');
+    await field.fill(`${last!.toLowerCase()} ${first!.toUpperCase()}`);
+    await row.waitFor();
+    await field.fill('');
+  });
+
   it('a search typed far down the list shows its matches from the top, and a row opens its own record', async () => {
     const { page, demo } = s;
     const field = page.getByLabel(CLIENT_SEARCH);

@@ -40,9 +40,64 @@ function meanOf(now: () => number, fn: () => void): number {
 // First keystrokes after the search was cleared: none extends the one before it.
 const FIRST = ['k', 'm', 'w', 'o'];
 const EXTENDING = ['ka', 'kam', 'kama', 'kamau'];
+// Numbers pasted as people write them, each a first keystroke, and one typed digit by
+// digit (254 turns into the leading 0 at the fourth keystroke); two words typed in the
+// other order.
+const PASTED = ['+254 733 452 513', '0733-452-513', '254711000333', '(0722) 100 200'];
+const TYPING_NUMBER = ['+', '+2', '+25', '+254', '+2547', '+25473', '+254733', '+254733 4', '+254733 45'];
+const TYPING_WORDS = ['kamau', 'kamau ', 'kamau w', 'kamau wa', 'kamau wan', 'kamau wanj'];
+
+/**
+ * The list with one phone in four written as people also write them ("+254 7…", dashes,
+ * "254…"): the demo's are all bare digits, which the plain rule already finds.
+ */
+function writtenPhones(records: JsonMap[]): JsonMap[] {
+  return records.map((r, i) => {
+    const d = String(r.phone ?? '').slice(1);
+    const forms = [
+      `+254 ${d.slice(0, 3)} ${d.slice(3, 6)} ${d.slice(6)}`,
+      `254${d}`,
+      `0${d.slice(0, 3)}-${d.slice(3)}`,
+    ];
+    return i % 4 === 0 ? { ...r, phone: forms[(i >> 2) % forms.length] } : r;
+  });
+}
+
+/** Mean milliseconds of each keystroke of a sequence typed after a cleared search. */
+function perKeystroke(now: () => number, search: ReturnType<typeof lazySearch>, typed: string[]): number {
+  let total = 0;
+  let count = 0;
+  for (let round = 0; round < 200 && (round < 20 || total < 300); round++) {
+    search.filter('');
+    search.filter('x');
+    for (const q of typed) {
+      const t0 = now();
+      search.filter(q);
+      total += now() - t0;
+      count++;
+    }
+  }
+  return total / count;
+}
 
 /** Hands out one figure: what was measured and its value in milliseconds. */
 export type Emit = (what: string, ms: number) => void;
+
+/** Numbers in their written forms and words in any order, at 50,000 subscribers. */
+function runOtherReadings(now: () => number, emit: Emit): void {
+  const search = lazySearch(writtenPhones(clients(50_000)));
+  search.filter('x');
+  search.filter('0');
+  const pasted = meanOf(now, () => {
+    for (const q of PASTED) search.filter(q);
+  });
+  emit('search 50000, phones as written: a pasted number', pasted / PASTED.length);
+  emit(
+    'search 50000, phones as written: each keystroke of a number',
+    perKeystroke(now, search, TYPING_NUMBER),
+  );
+  emit('search 50000: each keystroke of two words', perKeystroke(now, search, TYPING_WORDS));
+}
 
 export function run(now: () => number, emit: Emit): void {
   for (const size of [1_000, 20_000, 50_000]) {
@@ -70,6 +125,7 @@ export function run(now: () => number, emit: Emit): void {
     emit(`search ${size}: first keystroke`, first / FIRST.length);
     emit(`search ${size}: each extending keystroke`, extending);
   }
+  runOtherReadings(now, emit);
 
   const records = clients(20_000);
   emit(

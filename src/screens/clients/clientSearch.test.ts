@@ -1,4 +1,4 @@
-import { lazySearch, matchesPlain, WARM_SLICE, type Matches } from './clientSearch';
+import { lazySearch, matchesPlain, matchesSearch, WARM_SLICE, type Matches } from './clientSearch';
 import type { JsonMap } from '../../lib/json';
 
 const records: JsonMap[] = [
@@ -42,7 +42,56 @@ describe('lazySearch', () => {
     expect(ids(lazySearch(records).filter(search))).toEqual(expected);
   });
 
-  it('gives exactly the plain rule on generated records and needles', () => {
+  // Phones written the ways people write them, and one as bare digits.
+  const written: JsonMap[] = [
+    {
+      id: 1,
+      name: 'Achieng Nyaga',
+      account_no: 'HAL01078',
+      phone: '0733452513',
+      pppoe_username: 'achieng.n',
+    },
+    { id: 2, name: 'Brian Nyaga', account_no: 'HAL01079', phone: '+254 722 100 200' },
+    { id: 3, name: 'Achieng Otieno', account_no: 'HAL01080', phone: '254711000333' },
+    { id: 4, name: 'Mary Wambui', account_no: 'HAL01081', phone: '0700-733-452', router_serial: 'SN-254733' },
+    { id: 5, name: 'Nyaga', account_no: 'HAL01082' },
+  ];
+
+  it.each([
+    // A number in any written form, by its digits; 254 reads as the leading 0.
+    ['+254733452513', [1]],
+    ['254733452513', [1]],
+    ['0733 452 513', [1]],
+    ['0733-452-513', [1]],
+    ['(0733) 452.513', [1]],
+    ['733452513', [1]],
+    ['0722100200', [2]],
+    ['0722 100', [2]],
+    ['100200', [2]],
+    ['+254711000333', [3]],
+    ['0711 000', [3]],
+    ['0700733452', [4]],
+    // Still the plain rule too: the serial holds "254733"; "733452" is in two phones.
+    ['254733', [1, 4]],
+    ['733452', [1, 4]],
+    ['+2547', [1, 2, 3, 4]],
+    // Words in any order, each in any field.
+    ['nyaga achieng', [1]],
+    ['  Achieng   NYAGA ', [1]],
+    ['achieng hal0108', [3]],
+    ['nyaga', [1, 2, 5]],
+    ['nyaga hal01079', [2]],
+    // Words are compared as written, not as numbers.
+    ['achieng 254711', [3]],
+    ['achieng 0711', []],
+    // A letter keeps the plain rule: no digits compared.
+    ['0733-452-51x', []],
+  ])('%p finds %p', (search, expected) => {
+    expect(ids(lazySearch(written).filter(search))).toEqual(expected);
+    expect(ids(written.filter((r) => matchesSearch(r, search)))).toEqual(expected);
+  });
+
+  it('gives exactly the rule on generated records and needles', () => {
     const names = ['Achieng', 'Kiprono', 'Njeri', 'Halima', 'İsmail', 'Straße'];
     // Records far longer and far shorter than the usual, so hits land deep inside long ones.
     const many: JsonMap[] = Array.from({ length: 400 }, (_, i) =>
@@ -72,12 +121,66 @@ describe('lazySearch', () => {
       '0',
     ];
     for (const needle of needles) {
-      const expected = many.filter((r) => matchesPlain(r, needle.trim().toLowerCase()));
+      const expected = many.filter((r) => matchesSearch(r, needle));
       expect(ids(lazySearch(many).filter(needle))).toEqual(ids(expected));
     }
   });
 
-  it('narrows extended queries from the last result and still gives the plain rule, typing and deleting', () => {
+  it('matches every record the plain rule matches, plus numbers by their digits and words in any order', () => {
+    const names = ['Achieng Nyaga', 'Kiprono Nyaga', 'Njeri Achieng', 'Halima Kiprono'];
+    const forms = [
+      (d: string) => `0${d}`,
+      (d: string) => `+254${d}`,
+      (d: string) => `254 ${d.slice(0, 3)} ${d.slice(3)}`,
+      (d: string) => `0${d.slice(0, 3)}-${d.slice(3, 6)}-${d.slice(6)}`,
+    ];
+    const many: JsonMap[] = Array.from({ length: 600 }, (_, i) => {
+      const digits = `7${String((i * 7919) % 100000000).padStart(8, '0')}`;
+      return {
+        id: i,
+        name: names[i % names.length],
+        account_no: `HAL${10000 + i}`,
+        phone: i % 17 === 0 ? undefined : forms[i % forms.length]!(digits),
+        pppoe_username: `user${i}`,
+        router_serial: i % 3 ? `SN-254${i}` : '',
+      };
+    });
+    const queries = [
+      '0',
+      '07',
+      '+254',
+      '254 7',
+      '(07',
+      '0 7',
+      '+254 7',
+      '79',
+      '95',
+      '63',
+      '31',
+      '7919',
+      '0-7',
+      'nyaga achieng',
+      'achieng user1',
+      'kiprono hal1001',
+      'a b',
+      'nyaga nyaga',
+      'sn-2541 user1',
+    ];
+    for (const query of queries) {
+      const plain = ids(many.filter((r) => matchesPlain(r, query.trim().toLowerCase())));
+      const expected = ids(many.filter((r) => matchesSearch(r, query)));
+      const found = ids(lazySearch(many).filter(query));
+      expect(found).toEqual(expected);
+      expect(found).toEqual(expect.arrayContaining(plain));
+    }
+    // Each number in each form finds its record.
+    for (const i of [1, 2, 3, 4, 5, 6]) {
+      const digits = String(many[i]!.phone).replace(/\D/g, '').replace(/^254/, '0').slice(1);
+      for (const form of forms) expect(ids(lazySearch(many).filter(form(digits)))).toContain(i);
+    }
+  });
+
+  it('narrows extended queries from the last result and still gives the rule, typing and deleting', () => {
     const many: JsonMap[] = Array.from({ length: 300 }, (_, i) => ({
       id: i,
       // Few enough hits for 'k' that the next keystrokes narrow them, where a record's
@@ -106,7 +209,7 @@ describe('lazySearch', () => {
       '0722000',
     ];
     const results = typed.map((text) => {
-      const expected = many.filter((r) => matchesPlain(r, text.trim().toLowerCase()));
+      const expected = many.filter((r) => matchesSearch(r, text));
       const result = search.filter(text);
       expect(ids(result)).toEqual(ids(expected));
       return { result, expected };
@@ -115,6 +218,51 @@ describe('lazySearch', () => {
     for (const { result, expected } of results) expect(ids(result)).toEqual(ids(expected));
     // The same query again gives the same list, so the list does not redraw.
     expect(search.filter(' 0722000')).toBe(search.filter('0722000'));
+  });
+
+  it('types numbers and words on and back, where a keystroke may widen the matches, and agrees with the rule', () => {
+    const many: JsonMap[] = Array.from({ length: 300 }, (_, i) => ({
+      id: i,
+      name: ['Achieng Nyaga', 'Nyaga Otieno', 'Wanjiku 45a'][i % 3],
+      account_no: `HAL${1000 + i}`,
+      phone: [`07334${String(i).padStart(5, '0')}`, `+254 733 4${String(i).padStart(5, '0')}`, `2547${i}`][
+        i % 3
+      ],
+      router_serial: i % 2 ? `SN-25${i}` : '',
+    }));
+    const search = lazySearch(many);
+    const typed = [
+      '+',
+      '+2',
+      '+25',
+      '+254',
+      '+2547',
+      '+25473',
+      '+254733 4',
+      '+254733 40',
+      '+254',
+      '(',
+      '(0',
+      '(07',
+      '0733',
+      '0733 4',
+      '0733 45',
+      '0733 45a',
+      '0733 45',
+      'nyaga',
+      'nyaga a',
+      'nyaga ac',
+      'nyaga achieng',
+      'nyaga achieng hal1',
+      'nyaga',
+      '2',
+      '25',
+      '254',
+      '2547',
+    ];
+    for (const text of typed) {
+      expect(ids(search.filter(text))).toEqual(ids(many.filter((r) => matchesSearch(r, text))));
+    }
   });
 
   it('gives the same list when a query keeps every record, or every one of the last, so the list does not redraw', () => {
@@ -132,12 +280,12 @@ describe('lazySearch', () => {
     const kama = search.filter('kama');
     expect(ids(kama)).toEqual([0, 1]);
     expect(search.filter('kamau')).toBe(kama);
-    expect(ids(search.filter('kamau n'))).toEqual([1]);
+    expect(ids(search.filter('kamau ri'))).toEqual([1]);
   });
 
   it.each([
-    // Every slice, then one step that lays the joined text out.
-    ['runs to the end', Infinity, 4],
+    // Every slice, then one step that lays the joined text out and one for the phones.
+    ['runs to the end', Infinity, 5],
     // A keystroke in the middle finishes the index at once; the steps left do nothing.
     ['is overtaken by a keystroke', 1, 2],
   ])('builds the index ahead in slices, one per step, when the warm-up %s', (_, before, ran) => {

@@ -50,7 +50,16 @@ describe('filterTickets', () => {
     ['open', '000111', [2]],
     ['in_progress', 'payment', []],
     ['all', 'internet since', [1]],
-    ['all', 'since internet', []],
+    // Words in any order, each in any field.
+    ['all', 'since internet', [1]],
+    ['all', 'hassan no internet', [1]],
+    ['all', 'hassan router', []],
+    // A number in any written form, by its digits; 254 reads as the leading 0.
+    ['all', '+254 712 345 678', [1]],
+    ['all', '0712-345-678', [1]],
+    ['open', '254799000111', [2]],
+    ['all', '(0799) 000', [2]],
+    ['all', '0799 000 11x', []],
   ])('filter %p, search %p → %p', (filter, search, expected) => {
     expect(ids(filterTickets(ALL, filter, search))).toEqual(expected);
   });

@@ -1,6 +1,7 @@
 import type { Tone } from '../../theme/appTheme';
 import { boundLine, boundLong, boundText, TEXT_BOUNDS } from '../../lib/boundText';
 import { asMap, recordId, textOf, textOr, type JsonMap } from '../../lib/json';
+import { matchesFields, phoneKey, readQuery } from '../../lib/textQuery';
 
 export type StatusFilter = 'all' | 'open' | 'in_progress' | 'resolved';
 export type StatusTone = Extract<Tone, 'amber' | 'blue' | 'green' | 'grey'>;
@@ -61,16 +62,20 @@ function passesFilter(status: string, filter: StatusFilter): boolean {
 
 const lower = (v: unknown) => (textOf(v) ?? '').toLowerCase();
 
-/** The tickets that pass the status filter and the search, in list order. */
+/**
+ * The tickets that pass the status filter and the search, in list order. The search reads
+ * as the subscribers' does: a number by its digits against the call-back number, several
+ * words in any order.
+ */
 export function filterTickets(tickets: readonly JsonMap[], filter: StatusFilter, search: string): JsonMap[] {
-  const needle = search.trim().toLowerCase();
+  const query = readQuery(search);
   return tickets.filter((t) => {
     if (!passesFilter(statusOf(t), filter)) return false;
-    if (needle === '') return true;
+    if (query === null) return true;
     const client = clientOf(t);
-    return [t.ticket_no, t.subject, t.message, client?.name, client?.account_no, callbackNumber(t)].some(
-      (v) => lower(v).includes(needle),
-    );
+    const callback = callbackNumber(t);
+    const fields = [t.ticket_no, t.subject, t.message, client?.name, client?.account_no, callback].map(lower);
+    return matchesFields(fields, phoneKey(callback), query);
   });
 }
 
