@@ -1,7 +1,6 @@
-import { IconButton, Tooltip } from 'react-native-paper';
-
 import { useSettings } from '../providers/AppProviders';
 import { useAppTheme } from '../theme/appTheme';
+import { TooltipIconButton } from './TooltipIconButton';
 
 /** Flips the theme: a sun while dark (to go light), a moon while light. */
 export function ThemeToggle({ tooltip }: { tooltip?: string }) {
@@ -9,13 +8,12 @@ export function ThemeToggle({ tooltip }: { tooltip?: string }) {
   const c = useAppTheme();
   const label = tooltip ?? (c.isDark ? 'Switch to Light Mode' : 'Switch to Dark Mode');
   return (
-    <Tooltip title={label}>
-      <IconButton
-        icon={c.isDark ? 'white-balance-sunny' : 'weather-night'}
-        iconColor={c.isDark ? c.accentLime : c.brandGreen}
-        accessibilityLabel={label}
-        onPress={() => void settings.toggleDarkMode(!settings.isDarkMode)}
-      />
-    </Tooltip>
+    <TooltipIconButton
+      tooltip={label}
+      icon={c.isDark ? 'white-balance-sunny' : 'weather-night'}
+      iconColor={c.isDark ? c.accentLime : c.brandGreen}
+      accessibilityLabel={label}
+      onPress={() => void settings.toggleDarkMode(!settings.isDarkMode)}
+    />
   );
 }

@@ -141,27 +141,12 @@ export function SheetFrame<T>({ control, title, leading, children }: FrameProps<
     return () => subscription.remove();
   }, [data, close, isOpen]);
 
-  return (
-    <BottomSheetModal
-      ref={modalRef}
-      enableDynamicSizing
-      maxDynamicContentSize={height - insets.top}
-      enablePanDownToClose
-      backdropComponent={Backdrop}
-      onDismiss={control.onDismissed}
-      onAnimate={(_from, to) => {
-        if (to === -1) control.onClosing();
-      }}
-      keyboardBehavior="interactive"
-      keyboardBlurBehavior="restore"
-      android_keyboardInputMode="adjustResize"
-      backgroundStyle={{ backgroundColor: c.card }}
-      handleIndicatorStyle={{ backgroundColor: c.muted }}
-    >
-      <BottomSheetScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
-        keyboardShouldPersistTaps="handled"
-      >
+  // The title and the close cross sit in the sheet's handle, which does not scroll: a
+  // long body (diagnostics, the edit form at 360 wide) scrolls under them.
+  const renderHandle = useCallback(
+    () => (
+      <View style={styles.handle}>
+        <View style={[styles.indicator, { backgroundColor: c.muted }]} />
         <View style={styles.header}>
           {leading}
           <View style={styles.title}>
@@ -173,8 +158,34 @@ export function SheetFrame<T>({ control, title, leading, children }: FrameProps<
               title
             )}
           </View>
-          <IconButton icon="close" iconColor={c.muted} accessibilityLabel="Close" onPress={control.close} />
+          <IconButton icon="close" iconColor={c.muted} accessibilityLabel="Close" onPress={close} />
         </View>
+      </View>
+    ),
+    [c, leading, title, close],
+  );
+
+  return (
+    <BottomSheetModal
+      ref={modalRef}
+      enableDynamicSizing
+      maxDynamicContentSize={height - insets.top}
+      enablePanDownToClose
+      backdropComponent={Backdrop}
+      handleComponent={renderHandle}
+      onDismiss={control.onDismissed}
+      onAnimate={(_from, to) => {
+        if (to === -1) control.onClosing();
+      }}
+      keyboardBehavior="interactive"
+      keyboardBlurBehavior="restore"
+      android_keyboardInputMode="adjustResize"
+      backgroundStyle={{ backgroundColor: c.card }}
+    >
+      <BottomSheetScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
         {data !== null ? (
           <SheetAliveContext.Provider key={opening} value={control.aliveFor(opening)}>
             {children(data)}
@@ -186,8 +197,10 @@ export function SheetFrame<T>({ control, title, leading, children }: FrameProps<
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 4 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 12 },
+  handle: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 4 },
+  indicator: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, marginBottom: 4 },
+  content: { paddingHorizontal: 20, paddingTop: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   title: { flex: 1 },
   titleText: { fontSize: 18, fontWeight: '700' },
 });

@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Linking, ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton, ProgressBar, Text, Tooltip } from 'react-native-paper';
+import { Linking, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { IconButton, ProgressBar, Text } from 'react-native-paper';
 
 import { ThemeToggle } from '../../components/ThemeToggle';
+import { TooltipIconButton } from '../../components/TooltipIconButton';
 import { asList, type JsonMap } from '../../lib/json';
 import { abandonPageResult, deliverPageResult } from '../../navigation/pageResults';
 import type { RootStackParamList } from '../../navigation/types';
@@ -112,12 +113,19 @@ export function ClientDetailScreen({ navigation, route }: Props) {
     openEdit({ initial: editFormFrom(_client, _subscription) });
   }, [openEdit, _client, _subscription]);
 
+  // The header's title stops short of its buttons (the back arrow, three at the right) and
+  // takes a second line for a long name, rather than running under them.
+  const titleWidth = useWindowDimensions().width - HEADER_BUTTONS_WIDTH;
   useLayoutEffect(() => {
     navigation.setOptions({
       title: view.title,
       // Drawn by us: the stack's own title style has no letter spacing.
       headerTitle: () => (
-        <Text style={[styles.headerTitle, { color: c.text }]} numberOfLines={1} accessibilityRole="header">
+        <Text
+          style={[styles.headerTitle, { color: c.text, maxWidth: titleWidth }]}
+          numberOfLines={2}
+          accessibilityRole="header"
+        >
           {view.title}
         </Text>
       ),
@@ -132,14 +140,13 @@ export function ClientDetailScreen({ navigation, route }: Props) {
       headerRight: () => (
         <View style={styles.headerActions}>
           <ThemeToggle tooltip="Toggle Light / Dark Mode" />
-          <Tooltip title="Edit Client Details">
-            <IconButton
-              icon="pencil"
-              iconColor={c.text}
-              accessibilityLabel="Edit Client Details"
-              onPress={_openEditSheet}
-            />
-          </Tooltip>
+          <TooltipIconButton
+            tooltip="Edit Client Details"
+            icon="pencil"
+            iconColor={c.text}
+            accessibilityLabel="Edit Client Details"
+            onPress={_openEditSheet}
+          />
           <IconButton
             icon="refresh"
             iconColor={c.text}
@@ -149,7 +156,7 @@ export function ClientDetailScreen({ navigation, route }: Props) {
         </View>
       ),
     });
-  }, [navigation, view.title, c, close, _openEditSheet, _loadDetail]);
+  }, [navigation, view.title, c, close, _openEditSheet, _loadDetail, titleWidth]);
 
   const _toggleStatus = () => {
     const toggle = toggleActionFor(_client);
@@ -338,10 +345,13 @@ export function ClientDetailScreen({ navigation, route }: Props) {
   );
 }
 
+/** The back button, the three at the right, and the header's margins. */
+const HEADER_BUTTONS_WIDTH = 48 + 3 * 48 + 32;
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { padding: 16, paddingBottom: 40 },
   headerActions: { flexDirection: 'row', alignItems: 'center' },
-  headerTitle: { fontSize: 18, fontWeight: '700', letterSpacing: -0.3 },
+  headerTitle: { fontSize: 18, lineHeight: 22, fontWeight: '700', letterSpacing: -0.3 },
   progress: { height: 4, marginTop: 12, overflow: 'hidden' },
 });

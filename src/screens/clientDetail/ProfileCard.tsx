@@ -4,6 +4,7 @@ import { Button, Icon, Text } from 'react-native-paper';
 
 import { Card } from '../../components/Card';
 import { Badge } from '../../components/Badge';
+import { EvenGrid } from '../../components/EvenGrid';
 import type { ClientDetailView } from './clientDetailView';
 import { useAppTheme, withAlpha, type AppColors } from '../../theme/appTheme';
 
@@ -185,7 +186,7 @@ export function ProfileCard({ view, actions }: { view: ClientDetailView; actions
           </Banner>
         ) : null}
 
-        <View style={styles.actions}>
+        <EvenGrid minItemWidth={136} gap={8}>
           {buttonsFor(active).map((b) => {
             const color = b.color(c);
             return (
@@ -204,7 +205,7 @@ export function ProfileCard({ view, actions }: { view: ClientDetailView; actions
               </Button>
             );
           })}
-        </View>
+        </EvenGrid>
       </View>
     </Card>
   );
@@ -223,7 +224,6 @@ const styles = StyleSheet.create({
   banner: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 10, borderRadius: 10 },
   bannerBody: { flex: 1 },
   bannerText: { fontWeight: '700', fontSize: 13 },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   action: { borderRadius: 10 },
-  actionLabel: { fontSize: 12, fontWeight: '700', marginHorizontal: 10 },
+  actionLabel: { fontSize: 12, fontWeight: '700', marginHorizontal: 6, letterSpacing: 0 },
 });

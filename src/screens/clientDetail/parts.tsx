@@ -37,11 +37,8 @@ export function MetricTile({ color, icon, label, value }: TileProps) {
         </View>
         <View style={styles.tileTexts}>
           <Text style={[styles.tileLabel, { color: c.muted }]}>{label}</Text>
-          <Text
-            style={[styles.tileValue, { color: c.text }]}
-            numberOfLines={1}
-            accessibilityLabel={`${label}: ${value}`}
-          >
+          {/* A figure wraps rather than being cut: "5.25 Mbps" must not read "5.25 Mb…". */}
+          <Text style={[styles.tileValue, { color: c.text }]} accessibilityLabel={`${label}: ${value}`}>
             {value}
           </Text>
         </View>
@@ -111,8 +108,8 @@ const styles = StyleSheet.create({
   infoValue: { flex: 1, textAlign: 'right', fontWeight: '700', fontSize: 13 },
   infoValueBox: { flex: 1, alignItems: 'flex-end' },
   tile: { flex: 1 },
-  tileInner: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 10 },
-  tileIcon: { width: 38, height: 38, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  tileInner: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 8 },
+  tileIcon: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   tileTexts: { flex: 1 },
   tileLabel: { fontSize: 11 },
   tileValue: { fontSize: 15, fontWeight: '700', marginTop: 2 },

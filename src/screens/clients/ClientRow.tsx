@@ -9,7 +9,11 @@ import { useAppTheme, withAlpha, type AppColors } from '../../theme/appTheme';
 import { themedStyles } from '../../theme/themedStyles';
 import { clientRowView } from '../clientDetail/clientViews';
 
-export const ROW_HEIGHT = 72;
+/**
+ * Room for the name and three lines of subtitle: the longest usual subtitle (account,
+ * plan, phone and a full ONT serial) takes three lines in the text column at 360 wide.
+ */
+export const ROW_HEIGHT = 86;
 export const ROW_GAP = 8;
 /** Every row has the same height, so the list can place rows without measuring them. */
 export const ROW_STRIDE = ROW_HEIGHT + ROW_GAP;
@@ -65,23 +69,25 @@ export const ClientRow = memo(function ClientRow({ record, onOpen }: Props) {
           </Text>
           <View style={[styles.dot, row.online ? t.online : t.offline]} />
         </View>
-        <Text style={[rowText, styles.subtitle, t.subtitle]} numberOfLines={2}>
+        <Text style={[rowText, styles.subtitle, t.subtitle]} numberOfLines={3}>
           {row.subtitle}
         </Text>
       </View>
-      <Glyph name="chevron-right" style={[styles.icon, t.chevron]} />
+      <Glyph name="chevron-right" style={[styles.chevron, t.chevron]} />
     </RowCard>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { height: ROW_HEIGHT, marginBottom: ROW_GAP },
-  avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  icon: { fontSize: 22 },
+  card: { height: ROW_HEIGHT, marginBottom: ROW_GAP, paddingLeft: 12, paddingRight: 8, gap: 10 },
+  avatar: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  icon: { fontSize: 20 },
+  // The chevron keeps to its glyph's width, and the text column takes what is left.
+  chevron: { fontSize: 20, marginRight: -6 },
   texts: { flex: 1 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   // The title takes the line, so the online dot sits at its right end.
-  title: { fontSize: 15, fontWeight: '700', flex: 1 },
+  title: { fontSize: 15, lineHeight: 20, fontWeight: '700', flex: 1 },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  subtitle: { fontSize: 12, lineHeight: 16, marginTop: 2 },
+  subtitle: { fontSize: 12, lineHeight: 16, marginTop: 1 },
 });

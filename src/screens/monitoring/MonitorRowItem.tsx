@@ -8,7 +8,8 @@ import { useAppTheme, withAlpha } from '../../theme/appTheme';
 import { themedStyles } from '../../theme/themedStyles';
 import type { MonitorRow } from './monitoringView';
 
-export const MONITOR_ROW_HEIGHT = 68;
+/** Room for a name on two lines over the address. */
+export const MONITOR_ROW_HEIGHT = 72;
 const ROW_GAP = 8;
 /** Every row has the same height, so a list of the whole subscriber base is placed without measuring. */
 export const MONITOR_ROW_STRIDE = MONITOR_ROW_HEIGHT + ROW_GAP;
@@ -50,7 +51,7 @@ export const MonitorRowItem = memo(function MonitorRowItem({
         />
       </View>
       <View style={styles.texts}>
-        <Text style={[rowText, styles.name, t.name]} numberOfLines={1}>
+        <Text style={[rowText, styles.name, t.name]} numberOfLines={2}>
           {row.name}
         </Text>
         <Text style={[rowText, styles.ip, t.ip]} numberOfLines={1}>
@@ -72,13 +73,13 @@ export const MonitorRowItem = memo(function MonitorRowItem({
 });
 
 const styles = StyleSheet.create({
-  card: { height: MONITOR_ROW_HEIGHT, marginBottom: ROW_GAP },
-  badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  card: { height: MONITOR_ROW_HEIGHT, marginBottom: ROW_GAP, paddingHorizontal: 12, gap: 10 },
+  badge: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   // The UI kit draws an icon one line of its own size high.
   badgeIcon: { fontSize: 20, lineHeight: 20 },
   texts: { flex: 1 },
-  name: { fontSize: 15, fontWeight: '700' },
-  ip: { fontSize: 12 },
+  name: { fontSize: 14, lineHeight: 18, fontWeight: '700' },
+  ip: { fontSize: 12, lineHeight: 16 },
   rates: { alignItems: 'flex-end', gap: 2 },
   rate: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   rateIcon: { fontSize: 14, lineHeight: 14 },

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, IconButton, Switch, Text, Tooltip } from 'react-native-paper';
+import { Button, Switch, Text } from 'react-native-paper';
 
 import { SelectField } from '../../components/Dropdown';
 import { FilledButton } from '../../components/FilledButton';
 import { SheetTextField } from '../../components/SheetTextField';
+import { TooltipIconButton } from '../../components/TooltipIconButton';
 import { boundLine } from '../../lib/boundText';
 import { textOr } from '../../lib/json';
 import { useSheetSubmit } from '../../screenKit/useSheetSubmit';
@@ -95,15 +96,14 @@ export function ReplySheet({ setup, save, remove, openProfile }: Props) {
         />
       </View>
       <View style={styles.actions}>
-        <Tooltip title="Delete Ticket">
-          <IconButton
-            icon="delete-outline"
-            iconColor={c.dangerRed}
-            accessibilityLabel="Delete Ticket"
-            disabled={busy}
-            onPress={() => void deleting.submit()}
-          />
-        </Tooltip>
+        <TooltipIconButton
+          tooltip="Delete Ticket"
+          icon="delete-outline"
+          iconColor={c.dangerRed}
+          accessibilityLabel="Delete Ticket"
+          disabled={busy}
+          onPress={() => void deleting.submit()}
+        />
         <FilledButton
           label="Save Reply & Status"
           busyLabel="Saving..."

@@ -1,0 +1,141 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+
+import { CLIENT_SEARCH, openApp, signIn, suiteSession } from './support';
+
+/**
+ * The texts inside an element that the browser draws cut: wider or taller than their own
+ * box (an ellipsis, or lines clamped away). Inline pieces of a text have no box of their own.
+ */
+function cutTexts(locator: Locator): Promise<string[]> {
+  return locator.evaluate((root) => {
+    const cut: string[] = [];
+    for (const el of [root, ...Array.from(root.querySelectorAll('*'))] as HTMLElement[]) {
+      const ownText = Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent?.trim());
+      if (!ownText || el.clientWidth === 0) continue;
+      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) {
+        cut.push(
+          `${el.textContent}: ${el.scrollWidth}×${el.scrollHeight} in ${el.clientWidth}×${el.clientHeight}`,
+        );
+      }
+    }
+    return cut;
+  });
+}
+
+async function inView(page: Page, locator: Locator): Promise<boolean> {
+  const box = await locator.boundingBox();
+  const viewport = page.viewportSize();
+  return box !== null && viewport !== null && box.y >= 0 && box.y + box.height <= viewport.height;
+}
+
+describe('layout at 360 wide', () => {
+  // The longest usual figures: a full ONT serial, a long name, a month of heavy use.
+  const s = suiteSession(async () => {
+    const session = await openApp({ width: 360, height: 740 });
+    const c = session.demo.state.clients[0]!;
+    c.name = 'Omondi Cheruiyot Wanjiru-Kamau';
+    c.router_serial = 'SN-HG8245H-00A1B2C3';
+    c.month_bytes = 1023.5 * 1024 ** 3;
+    await signIn(session.page);
+    return session;
+  });
+  const target = () => s.demo.state.clients[0]!;
+  const openTargetPage = async () => {
+    const { page } = s;
+    await page.getByRole('tab', { name: 'Clients' }).click();
+    await page.getByLabel(CLIENT_SEARCH).fill(target().account_no);
+    await page.getByRole('button', { name: target().name, exact: true }).click();
+    await page.getByLabel(/^This Month: /).waitFor();
+  };
+  const back = () => s.page.getByRole('button', { name: 'Back', exact: true }).click();
+
+  it('reads a subscriber row, its Monitor row and the figures and buttons of its page in full', async () => {
+    const { page } = s;
+    const c = target();
+    await page.getByRole('tab', { name: 'Monitor' }).click();
+    const monitorRow = page.getByRole('button', { name: c.name, exact: true });
+    await monitorRow.waitFor();
+    assert.deepEqual(await cutTexts(monitorRow), []);
+
+    await page.getByRole('tab', { name: 'Clients' }).click();
+    await page.getByLabel(CLIENT_SEARCH).fill(c.account_no);
+    const row = page.getByRole('button', { name: c.name, exact: true });
+    // The subtitle in full; a name too long for its line ends in an ellipsis, the row's name whole.
+    const subtitle = row.getByText(/SN: SN-HG8245H-00A1B2C3$/);
+    await subtitle.waitFor();
+    assert.deepEqual(await cutTexts(subtitle), []);
+
+    await openTargetPage();
+    await page.getByLabel(/^This Month: 1023\.50 GB$/).waitFor();
+    for (const tile of ['Download', 'Upload', 'Today', 'This Month']) {
+      assert.deepEqual(await cutTexts(page.getByLabel(new RegExp(`^${tile}: `))), [], tile);
+    }
+    const labels = ['Give Offer', 'Send Email/SMS', 'Client Portal', 'Copy Link', 'Pay Link'];
+    labels.push('Diagnose Line', 'Refresh Line', 'Edit Details', 'Suspend', 'Delete');
+    const widths: number[] = [];
+    for (const label of labels) {
+      const button = page.getByRole('button', { name: label, exact: true });
+      assert.deepEqual(await cutTexts(button), [], label);
+      widths.push((await button.boundingBox())!.width);
+    }
+    // One width; an outlined button's pressable sits inside its 1-wide outline.
+    assert.ok(Math.max(...widths) - Math.min(...widths) <= 2, `buttons of one width: ${widths.join(', ')}`);
+    await back();
+  });
+
+  it('keeps a sheet title and its close cross in view while the body scrolls', async () => {
+    const { page } = s;
+    await openTargetPage();
+    await page.getByRole('button', { name: 'Diagnose Line', exact: true }).click();
+    const title = page.getByText('Line Diagnostics', { exact: true });
+    const button = page.getByRole('button', { name: /Refresh Connection Now/ });
+    await button.waitFor();
+    const before = (await button.boundingBox())!.y;
+    await page.mouse.move(180, 500);
+    await page.mouse.wheel(0, 600);
+    await page.waitForFunction(
+      ([y]) =>
+        Array.from(document.querySelectorAll('[role="button"]')).some(
+          (b) => /Refresh Connection Now/.test(b.textContent ?? '') && b.getBoundingClientRect().y < y! - 50,
+        ),
+      [before] as const,
+    );
+    assert.ok(await inView(page, title), 'title in view');
+    const close = page.getByRole('button', { name: 'Close', exact: true }).last();
+    assert.ok(await inView(page, close), 'close cross in view');
+    await close.click();
+    await title.waitFor({ state: 'hidden' });
+    await back();
+  });
+
+  it('closes an open drop-down with Escape and leaves its sheet and what was typed', async () => {
+    const { page } = s;
+    await page.getByRole('tab', { name: 'Clients' }).click();
+    await page.getByRole('button', { name: 'Register Client' }).click();
+    await page.getByText('Register New Subscriber').waitFor();
+    await page.getByLabel('Subscriber Name *').fill('Zawadi Achieng');
+    await page.getByRole('button', { name: 'Gateway Router' }).click();
+    const item = page.getByRole('menuitem').first();
+    await item.waitFor();
+    await page.keyboard.press('Escape');
+    await item.waitFor({ state: 'hidden' });
+    await page.waitForTimeout(400);
+    await page.getByText('Register New Subscriber').waitFor();
+    assert.equal(await page.getByLabel('Subscriber Name *').inputValue(), 'Zawadi Achieng');
+    // With nothing over it, Escape closes the sheet itself.
+    await page.keyboard.press('Escape');
+    await page.getByText('Register New Subscriber').waitFor({ state: 'hidden' });
+  });
+
+  it("takes a button's tooltip down when the button is pressed", async () => {
+    const { page } = s;
+    const toggle = page.getByRole('button', { name: /^Switch to (Light|Dark) Mode$/ });
+    await toggle.hover();
+    const tip = page.getByTestId('tooltip-container');
+    await tip.waitFor();
+    await toggle.click();
+    await tip.waitFor({ state: 'hidden' });
+  });
+});
