@@ -1,15 +1,10 @@
 import { useState } from 'react';
-import { Pressable, type ViewStyle } from 'react-native';
-import { TextInput } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { formatYmd, pickerStartDate, PICKER_FIRST, PICKER_LAST } from '../lib/dates';
-import { useAppTheme } from '../theme/appTheme';
-import { AppTextField } from './AppTextField';
+import { FieldBox } from './FieldBox';
 
 registerTranslation('en', en);
-
-const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as ViewStyle;
 
 interface Props {
   label: string;
@@ -31,7 +26,6 @@ export function DateField({
   last = PICKER_LAST,
   startFor = pickerStartDate,
 }: Props) {
-  const c = useAppTheme();
   const [open, setOpen] = useState(false);
   // The picker's header shows day and month only; its label carries the picked year.
   const [year, setYear] = useState(() => startFor(value).getFullYear());
@@ -41,22 +35,15 @@ export function DateField({
   };
   return (
     <>
-      <Pressable
+      {/* Drawn as a picked field, not a text field: a text field's floating label is cut
+          to the field's width ("Subscription Expiry Date (YYYY-MM-…" at 360). */}
+      <FieldBox
+        label={label}
+        icon="calendar-today"
+        trailingIcon="calendar-month"
+        value={value}
         onPress={openPicker}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        // The field draws its own outline; the browser's square focus ring around it stays away.
-        style={NO_FOCUS_RING}
-      >
-        <AppTextField
-          label={label}
-          icon="calendar-today"
-          value={value}
-          editable={false}
-          pointerEvents="none"
-          right={<TextInput.Icon icon="calendar-month" color={c.muted} />}
-        />
-      </Pressable>
+      />
       <DatePickerModal
         locale="en"
         mode="single"

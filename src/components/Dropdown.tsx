@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Icon, Menu, Text, TouchableRipple } from 'react-native-paper';
+import { Menu } from 'react-native-paper';
 
-import { AppTheme, useAppTheme } from '../theme/appTheme';
+import { useAppTheme } from '../theme/appTheme';
+import { FieldBox } from './FieldBox';
 
 /** One entry of a drop-down. */
 export interface Choice<T extends string | number = number> {
@@ -58,8 +58,13 @@ export function Dropdown<T extends string | number>({
       anchorPosition="bottom"
       contentStyle={{ backgroundColor: c.card }}
       anchor={
-        <TouchableRipple
+        <FieldBox
+          label={label}
+          icon={icon}
+          trailingIcon="menu-down"
+          value={shown}
           onPress={() => setOpen(true)}
+<<<<<<< HEAD
           accessibilityRole="button"
           // The label and the choice shown, as a person sees them.
           accessibilityLabel={`${label}: ${shown}`}
@@ -76,6 +81,9 @@ export function Dropdown<T extends string | number>({
             <Icon source="menu-down" size={22} color={c.muted} />
           </View>
         </TouchableRipple>
+=======
+        />
+>>>>>>> c178cf3 (Drop-downs and date fields line up with the text fields beside them and show their label and value in full (a channel's phone number, the expiry date's label), and the e-mail subject wraps instead of being clipped)
       }
     >
       {noneLabel !== undefined ? item('none', noneLabel, null, c.textSec) : null}
@@ -91,10 +99,3 @@ export function SelectField<T extends string>(
   const { onChange, ...rest } = props;
   return <Dropdown<T> {...rest} onChange={(v) => v !== null && onChange(v)} />;
 }
-
-const styles = StyleSheet.create({
-  field: { borderWidth: 1, borderRadius: AppTheme.radius.field, paddingHorizontal: 14, paddingVertical: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  texts: { flex: 1 },
-  label: { fontSize: 12 },
-});

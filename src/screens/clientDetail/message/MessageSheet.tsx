@@ -52,7 +52,15 @@ export function MessageSheet({ client, origin, send }: Props) {
         value={channel}
         onChange={setChannel}
       />
-      <SheetTextField label="Email Subject *" icon="format-title" value={subject} onChangeText={setSubject} />
+      {/* Wrapped, not scrolled sideways: a template's subject is longer than the field at 360. */}
+      <SheetTextField
+        label="Email Subject *"
+        icon="format-title"
+        value={subject}
+        onChangeText={setSubject}
+        multiline
+        submitBehavior="blurAndSubmit"
+      />
       <SheetTextField
         label="Message Body *"
         placeholder="Write your message to this subscriber..."

@@ -1,0 +1,55 @@
+import { StyleSheet, View } from 'react-native';
+import { Icon, Text, TouchableRipple } from 'react-native-paper';
+
+import { AppTheme, useAppTheme } from '../theme/appTheme';
+
+interface Props {
+  label: string;
+  icon: string;
+  trailingIcon: string;
+  value: string;
+  onPress: () => void;
+  /** What a screen reader names the field; the label, with the value as its value, unless given. */
+  accessibilityLabel?: string;
+}
+
+/**
+ * A field that is picked rather than typed (a drop-down, a date): its label small over
+ * its value, both in full on as many lines as they need. Icon and text stand where a text
+ * field beside it has its own: icon 16 from the edge, text at 56.
+ */
+export function FieldBox({ label, icon, trailingIcon, value, onPress, accessibilityLabel }: Props) {
+  const c = useAppTheme();
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityValue={accessibilityLabel === undefined ? { text: value } : undefined}
+      style={[styles.field, { borderColor: c.border, backgroundColor: c.field }]}
+    >
+      <View style={styles.row}>
+        <Icon source={icon} size={24} color={c.muted} />
+        <View style={styles.texts}>
+          <Text style={[styles.label, { color: c.muted }]}>{label}</Text>
+          <Text style={{ color: c.text }}>{value}</Text>
+        </View>
+        <Icon source={trailingIcon} size={24} color={c.muted} />
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    borderWidth: 1,
+    borderRadius: AppTheme.radius.field,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    minHeight: 48,
+    justifyContent: 'center',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  texts: { flex: 1 },
+  label: { fontSize: 12 },
+});
