@@ -64,26 +64,9 @@ export function Dropdown<T extends string | number>({
           trailingIcon="menu-down"
           value={shown}
           onPress={() => setOpen(true)}
-<<<<<<< HEAD
-          accessibilityRole="button"
           // The label and the choice shown, as a person sees them.
           accessibilityLabel={`${label}: ${shown}`}
-          style={[styles.field, { borderColor: c.border, backgroundColor: c.field }]}
-        >
-          <View style={styles.row}>
-            <Icon source={icon} size={20} color={c.muted} />
-            <View style={styles.texts}>
-              <Text style={[styles.label, { color: c.muted }]}>{label}</Text>
-              <Text style={{ color: c.text }} numberOfLines={2}>
-                {shown}
-              </Text>
-            </View>
-            <Icon source="menu-down" size={22} color={c.muted} />
-          </View>
-        </TouchableRipple>
-=======
         />
->>>>>>> c178cf3 (Drop-downs and date fields line up with the text fields beside them and show their label and value in full (a channel's phone number, the expiry date's label), and the e-mail subject wraps instead of being clipped)
       }
     >
       {noneLabel !== undefined ? item('none', noneLabel, null, c.textSec) : null}

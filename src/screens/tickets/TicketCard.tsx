@@ -67,19 +67,22 @@ export const TicketCard = memo(function TicketCard({
           <View style={styles.header} {...hidden}>
             <View style={styles.tags}>
               <Text style={[styles.number, { color: c.brandGreen }]}>{number}</Text>
-              <View style={[styles.chip, { backgroundColor: c.bg, borderColor: c.border }]}>
-                <Text style={[styles.chipText, { color: c.textSec }]}>{categoryLabel(ticket)}</Text>
-              </View>
-              {isHighPriority(ticket) ? (
-                <View
-                  style={[
-                    styles.chip,
-                    { backgroundColor: withAlpha(c.dangerRed, 0.14), borderColor: c.dangerRed },
-                  ]}
-                >
-                  <Text style={[styles.chipText, { color: c.dangerRed, fontWeight: '800' }]}>HIGH</Text>
+              {/* The category and the HIGH badge wrap together, so HIGH never stands alone. */}
+              <View style={styles.chips}>
+                <View style={[styles.chip, { backgroundColor: c.bg, borderColor: c.border }]}>
+                  <Text style={[styles.chipText, { color: c.textSec }]}>{categoryLabel(ticket)}</Text>
                 </View>
-              ) : null}
+                {isHighPriority(ticket) ? (
+                  <View
+                    style={[
+                      styles.chip,
+                      { backgroundColor: withAlpha(c.dangerRed, 0.14), borderColor: c.dangerRed },
+                    ]}
+                  >
+                    <Text style={[styles.chipText, { color: c.dangerRed, fontWeight: '800' }]}>HIGH</Text>
+                  </View>
+                ) : null}
+              </View>
             </View>
             <View
               style={[
@@ -91,12 +94,11 @@ export const TicketCard = memo(function TicketCard({
             </View>
           </View>
           {client ? (
-            <View style={styles.clientLine} pointerEvents="box-none">
+            // Every card alike: the name line, then the call-back number on a line of its own.
+            <View style={styles.clientBlock} pointerEvents="box-none">
               <View style={styles.clientName} {...hidden}>
                 <Icon source="account" size={14} color={c.textSec} />
-                <Text style={[styles.client, { color: c.textSec }]} numberOfLines={1}>
-                  {clientLine}
-                </Text>
+                <Text style={[styles.client, { color: c.textSec }]}>{clientLine}</Text>
               </View>
               {phone !== '' ? (
                 <TouchableRipple
@@ -150,11 +152,12 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 10, fontWeight: '600' },
   status: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
   statusText: { fontSize: 10, fontWeight: '800', letterSpacing: 0.4 },
-  clientLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
+  chips: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  clientBlock: { gap: 2, alignItems: 'flex-start' },
   clientName: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
   client: { fontSize: 12, fontWeight: '700', flexShrink: 1 },
   texts: { gap: 8 },
-  phone: { borderRadius: 6 },
+  phone: { borderRadius: 6, marginLeft: -2 },
   phoneInner: {
     flexDirection: 'row',
     alignItems: 'center',
