@@ -1,11 +1,13 @@
 import { memo, useCallback, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
-import { Icon, IconButton, Text } from 'react-native-paper';
+import * as Clipboard from 'expo-clipboard';
+import { Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { Card } from '../../components/Card';
 import { FitText } from '../../components/FitText';
 import { RefreshButton, useRefreshControl } from '../../screenKit/Refresh';
 import { TabBody } from '../../screenKit/TabBody';
+import { toast } from '../../screenKit/Toast';
 import { useLoad } from '../../screenKit/useLoad';
 import { useServerAction } from '../../screenKit/useServerAction';
 import { useTabListWindow } from '../../screenKit/useTabListWindow';
@@ -78,34 +80,59 @@ function Total({
   );
 }
 
+/** A tap on a payment copies its receipt code, the figure an admin matches with a statement. */
+async function copyReceipt(code: string) {
+  await Clipboard.setStringAsync(code);
+  toast.neutral(`Receipt code ${code} copied`);
+}
+
 const Transaction = memo(function Transaction({ row }: { row: TransactionRow }) {
   const c = useAppTheme();
   const tone = row.moneyIn ? c.brandGreen : c.dangerRed;
+  const { receipt } = row;
+  // One stop for a screen reader: the row's parts read as one sentence (the pressable
+  // row's, when a tap copies its receipt).
+  const body = (
+    <View
+      style={styles.tx}
+      accessible={receipt === null}
+      accessibilityLabel={receipt === null ? row.label : undefined}
+    >
+      <View style={[styles.badge, { backgroundColor: withAlpha(tone, 0.14) }]}>
+        <Icon source={row.moneyIn ? 'arrow-down' : 'arrow-up'} size={20} color={tone} />
+      </View>
+      <View style={styles.txTexts}>
+        <View style={styles.txTitle}>
+          <Text style={[styles.category, { color: c.text }]} numberOfLines={2}>
+            {row.title}
+          </Text>
+          {row.automated ? (
+            <View style={[styles.auto, { backgroundColor: c.border }]}>
+              <Icon source="lock" size={10} color={c.muted} />
+              <Text style={[styles.autoText, { color: c.muted }]}>Auto Locked</Text>
+            </View>
+          ) : null}
+        </View>
+        {/* In full, on the lines it needs: the receipt code comes last. */}
+        <Text style={{ color: c.textSec, fontSize: 12 }}>{row.subtitle}</Text>
+      </View>
+      <Text style={[styles.amount, { color: tone }]}>{row.amount}</Text>
+    </View>
+  );
   return (
     <Card>
-      {/* One stop for a screen reader: the row's parts read as one sentence. */}
-      <View style={styles.tx} accessible accessibilityLabel={row.label}>
-        <View style={[styles.badge, { backgroundColor: withAlpha(tone, 0.14) }]}>
-          <Icon source={row.moneyIn ? 'arrow-down' : 'arrow-up'} size={20} color={tone} />
-        </View>
-        <View style={styles.txTexts}>
-          <View style={styles.txTitle}>
-            <Text style={[styles.category, { color: c.text }]} numberOfLines={2}>
-              {row.title}
-            </Text>
-            {row.automated ? (
-              <View style={[styles.auto, { backgroundColor: c.border }]}>
-                <Icon source="lock" size={10} color={c.muted} />
-                <Text style={[styles.autoText, { color: c.muted }]}>Auto Locked</Text>
-              </View>
-            ) : null}
-          </View>
-          <Text style={{ color: c.textSec, fontSize: 12 }} numberOfLines={2}>
-            {row.subtitle}
-          </Text>
-        </View>
-        <Text style={[styles.amount, { color: tone }]}>{row.amount}</Text>
-      </View>
+      {receipt === null ? (
+        body
+      ) : (
+        <TouchableRipple
+          onPress={() => void copyReceipt(receipt)}
+          accessibilityRole="button"
+          accessibilityLabel={row.label}
+          accessibilityHint={`Copies the receipt code ${receipt}`}
+        >
+          {body}
+        </TouchableRipple>
+      )}
     </Card>
   );
 });

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 
 import { jsonAnswer } from '../../../test/fetchDouble';
 import { pullToRefresh } from '../../../test/pullToRefresh';
@@ -56,6 +57,22 @@ describe('the Finances tab', () => {
     const drawn = screen.getAllByText(/^2026-12-01 #\d+ - Payment$/, hidden).length;
     expect(drawn).toBeLessThan(200);
     expect(screen.queryByText('2026-12-01 #19999 - Payment', hidden)).toBeNull();
+  });
+
+  it("copies a payment's receipt code on a tap, with a neutral toast; other rows copy nothing", async () => {
+    const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+    const [payment, expense] = ANSWER.recent_transactions;
+    const description = 'Amina Hassan (HAL01011) • SFK12345678X';
+    await openFinances(() =>
+      jsonAnswer(200, { ...ANSWER, recent_transactions: [{ ...payment, description }, expense] }),
+    );
+    fireEvent.press(await screen.findByText(`2026-12-19 08:10 - ${description}`, hidden));
+    expect(await screen.findByText('Receipt code SFK12345678X copied', hidden)).toBeTruthy();
+    expect(screen.getByTestId('toast-neutral', hidden)).toBeTruthy();
+    expect(copy).toHaveBeenCalledWith('SFK12345678X');
+    fireEvent.press(screen.getByText('null - No description', hidden));
+    expect(copy).toHaveBeenCalledTimes(1);
+    copy.mockRestore();
   });
 
   it('says "No transactions this month." without any', async () => {

@@ -1,5 +1,5 @@
 import { DecodeError } from '../../services/decodeBody';
-import { financesView } from './financesView';
+import { financesView, receiptCodeOf } from './financesView';
 
 describe('financesView', () => {
   it.each([
@@ -39,6 +39,7 @@ describe('financesView', () => {
         subtitle: '2026-12-19 - HAL01011',
         amount: '+ Ksh 2,500',
         label: 'Income, Ksh 2,500, 2026-12-19, M-Pesa Payment, HAL01011, Auto Locked',
+        receipt: null,
       },
     ],
     [
@@ -50,6 +51,7 @@ describe('financesView', () => {
         subtitle: 'null - No description',
         amount: '- Ksh 500',
         label: 'Expense, Ksh 500, null, Fuel, No description',
+        receipt: null,
       },
     ],
     [
@@ -61,6 +63,7 @@ describe('financesView', () => {
         subtitle: 'null - No description',
         amount: '- -Ksh 1,235',
         label: 'Expense, -Ksh 1,235, null, Transaction, No description',
+        receipt: null,
       },
     ],
     [
@@ -72,10 +75,34 @@ describe('financesView', () => {
         subtitle: '20261219 - No description',
         amount: '- Ksh 100',
         label: 'Expense, Ksh 100, 20261219, Transaction, No description',
+        receipt: null,
       },
     ],
   ])('transaction %p', (t, row) => {
     expect(financesView({ recent_transactions: [t] }).transactions).toEqual([row]);
+  });
+
+  it.each([
+    ['Wanjiku Kamau (HAL01180) • SFK12345678X', 'SFK12345678X'],
+    ['A (B) • C • QGH7XYZ123 ', 'QGH7XYZ123'],
+    ['Wanjiku Kamau (HAL01180)', null],
+    ['Refund • pending', null],
+    ['Drop cable • BATCH', null],
+    [42, null],
+    [undefined, null],
+  ])('receipt code of %p', (description, code) => {
+    expect(receiptCodeOf(description)).toBe(code);
+  });
+
+  it('copies a receipt only from money in', () => {
+    const t = { description: 'Van • SFK12345678X', amount: 1 };
+    const [income, expense] = financesView({
+      recent_transactions: [
+        { ...t, type: 'income' },
+        { ...t, type: 'expense' },
+      ],
+    }).transactions;
+    expect([income!.receipt, expense!.receipt]).toEqual(['SFK12345678X', null]);
   });
 
   it.each([

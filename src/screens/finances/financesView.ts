@@ -11,6 +11,8 @@ export interface TransactionRow {
   amount: string;
   /** What a screen reader says for the row: kind, amount, date, then the rest. */
   label: string;
+  /** The payment's receipt code (M-Pesa's, or Pesapal's reference), which a tap copies; null when none. */
+  receipt: string | null;
 }
 
 export interface FinancesView {
@@ -22,6 +24,17 @@ export interface FinancesView {
 }
 
 const ksh = (value: unknown) => formatMoney(readAmount(value), 'Ksh ');
+
+/**
+ * The receipt code of a payment's description ("Name (ACC) • SFK12345678X"): its last
+ * " • " part when that is one word of capitals and digits, as gateway codes are.
+ */
+export function receiptCodeOf(description: unknown): string | null {
+  const text = textOf(description);
+  if (text === undefined || !text.includes(' • ')) return null;
+  const last = text.slice(text.lastIndexOf(' • ') + 3).trim();
+  return /^(?=.*\d)[A-Z0-9]{6,20}$/.test(last) ? last : null;
+}
 
 /**
  * The Finances tab's view of one answer. A "recent_transactions" that is not a list,
@@ -55,6 +68,7 @@ export function financesView(answer: JsonMap): FinancesView {
           .concat(automated ? ['Auto Locked'] : [])
           .join(', '),
       ),
+      receipt: moneyIn ? receiptCodeOf(t.description) : null,
     };
   });
   return {
