@@ -296,6 +296,9 @@ const ROUTERS: Omit<Router, 'booted_at'>[] = [
 
 export const DAY = 86_400_000;
 
+/** The upstream transit the provider pays for (see the expenses), bits per second. */
+const UPSTREAM_BPS = 1e9;
+
 /** Each router hands out 100.64.<router id>.2 to .254 to its PPPoE sessions. */
 const POOL_SIZE = 253;
 const poolPrefix = (routerId: number) => `100.64.${routerId}`;
@@ -371,6 +374,7 @@ export class DemoState {
       booted_at: t - r.int(2, 40) * DAY - r.int(0, 86_000) * 1000,
     }));
     for (let i = 0; i < clientCount; i++) this.seedClient(r, t);
+    this.fitUpstream(UPSTREAM_BPS * 0.9);
     this.seedTasks(r, t);
     this.seedExpenses(r, t);
     // Tickets from the public portal, by people not signed in: a call-back number only.
@@ -428,6 +432,17 @@ export class DemoState {
     const onGateway = gateway !== undefined && c.current_ip?.startsWith(`${poolPrefix(gateway.id)}.`);
     if (c.is_online && (!wanted || !onGateway)) this.endSession(c);
     if (wanted && !c.is_online) this.startSession(c, gateway, startedAt);
+  }
+
+  /** Scales the sessions' levels down to what the upstream link can carry in all. */
+  private fitUpstream(capacity: number): void {
+    const online = this.clients.filter((c) => c.is_online);
+    const total = online.reduce((s, c) => s + c.rx_bps, 0);
+    if (total <= capacity) return;
+    for (const c of online) {
+      c.rx_bps = Math.round((c.rx_bps * capacity) / total);
+      c.tx_bps = Math.round((c.tx_bps * capacity) / total);
+    }
   }
 
   /** Drops the session, as a reset or a suspension does. */

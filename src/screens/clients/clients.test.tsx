@@ -5,6 +5,7 @@ import { jsonAnswer } from '../../../test/fetchDouble';
 import { AMINA, CLIENTS, OTIENO } from '../../../test/fixtures';
 import { openTab, renderApp } from '../../../test/renderApp';
 import { navigationRef } from '../../navigation/navigationRef';
+import { ROW_STRIDE } from './ClientRow';
 import { deferred, routes, type RouteTable } from '../../../test/routes';
 import { expectToast, toastKindOf } from '../../../test/toasts';
 
@@ -75,17 +76,17 @@ describe('the subscribers list', () => {
     const scroller = scrollerOf(await screen.findByLabelText(/^Client 0 \(/));
     const size = { width: 390, height: 640 };
     fireEvent(scroller, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
-    fireEvent(scroller, 'contentSizeChange', 390, 80 * 120);
+    fireEvent(scroller, 'contentSizeChange', 390, ROW_STRIDE * 120);
     jest.useFakeTimers();
     try {
       fireEvent.changeText(screen.getByLabelText(SEARCH), '0711');
-      // The search rests; the person scrolls down to row 30 of its 66 (80 px a row).
+      // The search rests; the person scrolls down to row 30 of its 66.
       act(() => jest.advanceTimersByTime(2500));
       fireEvent.scroll(scroller, {
         nativeEvent: {
-          contentOffset: { x: 0, y: 2400 },
+          contentOffset: { x: 0, y: 30 * ROW_STRIDE },
           layoutMeasurement: size,
-          contentSize: { width: 390, height: 80 * narrowed.length },
+          contentSize: { width: 390, height: ROW_STRIDE * narrowed.length },
         },
       });
       act(() => jest.advanceTimersByTime(500));
