@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { CLIENT_SEARCH, openApp, signIn, suiteSession } from './support';
+import { CLIENT_SEARCH, openApp, signIn, subscriberRow, suiteSession } from './support';
 
 /**
  * The texts inside an element that the browser draws cut: wider or taller than their own
@@ -46,7 +46,7 @@ describe('layout at 360 wide', () => {
     const { page } = s;
     await page.getByRole('tab', { name: 'Clients' }).click();
     await page.getByLabel(CLIENT_SEARCH).fill(target().account_no);
-    await page.getByRole('button', { name: target().name, exact: true }).click();
+    await subscriberRow(page, target().name).click();
     await page.getByLabel(/^This Month: /).waitFor();
   };
   const back = () => s.page.getByRole('button', { name: 'Back', exact: true }).click();
@@ -55,13 +55,13 @@ describe('layout at 360 wide', () => {
     const { page } = s;
     const c = target();
     await page.getByRole('tab', { name: 'Monitor' }).click();
-    const monitorRow = page.getByRole('button', { name: c.name, exact: true });
+    const monitorRow = subscriberRow(page, c.name);
     await monitorRow.waitFor();
     assert.deepEqual(await cutTexts(monitorRow), []);
 
     await page.getByRole('tab', { name: 'Clients' }).click();
     await page.getByLabel(CLIENT_SEARCH).fill(c.account_no);
-    const row = page.getByRole('button', { name: c.name, exact: true });
+    const row = subscriberRow(page, c.name);
     // The subtitle in full; a name too long for its line ends in an ellipsis, the row's name whole.
     const subtitle = row.getByText(/SN: SN-HG8245H-00A1B2C3$/);
     await subtitle.waitFor();
