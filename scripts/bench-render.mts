@@ -125,7 +125,8 @@ const PROBE = (found: string, listPath: string) => `(() => {
     const j = labels.indexOf('Refresh clients');
     if (j < 0) return false;
     if (expect.length === 0) return document.body.textContent.includes('No clients found.');
-    return expect.every((name, k) => labels[j + 1 + k] === name);
+    // A row's name begins with the subscriber's name, then its state in brackets.
+    return expect.every((name, k) => (labels[j + 1 + k] ?? '').startsWith(name + ' ('));
   };
   document.addEventListener('keydown', (e) => {
     const key = { at: e.timeStamp };
@@ -191,7 +192,7 @@ async function scrollFrames(page: Page) {
 
 /** The first row of a list of subscribers: the one named so. */
 const rowNamed = (name: string) =>
-  `document.querySelector('[aria-label=' + ${JSON.stringify(JSON.stringify(name))} + ']')`;
+  `document.querySelector('[aria-label^=' + ${JSON.stringify(JSON.stringify(`${name} (`))} + ']')`;
 
 async function openPage(
   b: Browser,
