@@ -2,7 +2,7 @@
 // was written carries exactly that origin: a bundle that talks to another server must
 // never leave this script.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { Buffer } from 'node:buffer';
 
@@ -73,11 +73,20 @@ function placeSplashLogo(outDir) {
   writeFileSync(page, html.replace(SPLASH_LOGO, `/${relative(outDir, logo)}`));
 }
 
-export function exportBundle({ platform, origin, outDir, demo = false }) {
+/** Names what a build in a folder was made from (scripts/web-build.mjs); gone while one is made. */
+export const BUILD_KEY_FILE = '.build-key';
+
+/** progress: the bundler's output passed on with a line now and then while it is quiet. */
+export function exportBundle({ platform, origin, outDir, demo = false, progress = false }) {
   // Refused before anything is built: an app that would refuse to start must not ship.
   assertServerOrigin(origin);
   const started = Date.now();
-  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+  rmSync(join(outDir, BUILD_KEY_FILE), { force: true });
+  const command = ['npx', 'expo', 'export', '--platform', platform, '--output-dir', outDir];
+  const [program, ...args] = progress
+    ? [process.execPath, join(import.meta.dirname, 'buildProgress.mjs'), ...command]
+    : command;
+  const result = spawnSync(program, args, {
     stdio: ['ignore', 'inherit', 'inherit'],
     env: {
       ...process.env,

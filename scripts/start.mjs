@@ -11,8 +11,10 @@ try {
   // Before the build, so a taken port stops the start at once.
   await assertPortFree(apiPort, 'DEMO_API_PORT, the demo server');
   await assertPortFree(appPort, 'APP_PORT, the web app');
-  console.log(`Building the web app for ${origin} ...`);
-  buildWeb(origin, 'dist', { demo: true });
+  console.log(
+    `Building the web app for ${origin} into dist/. A first build takes about a minute; a later start reuses it in a few seconds, unless the app's files have changed.`,
+  );
+  buildWeb(origin, 'dist', { demo: true, reuse: true, progress: true });
 } catch (error) {
   console.error(error.message);
   process.exit(1);
