@@ -47,6 +47,22 @@ if (process.env.EXPO_PUBLIC_DEMO_GATEWAY !== '1') {
   };
 }
 
+// The bench's list page (scripts/benchLists/build.mjs) in place of the app's root, and its
+// floor list in place of the stand-in that type checks see. Only that build sets this.
+if (process.env.HALVICOM_BENCH_LISTS) {
+  const lists = path.join(__dirname, 'scripts', 'benchLists');
+  const swaps = {
+    [path.join(__dirname, 'index.ts')]: ['./src/main', path.join(lists, 'main.tsx')],
+    [path.join(lists, 'main.tsx')]: ['./FloorList', process.env.HALVICOM_BENCH_LISTS],
+  };
+  const resolveRequest = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const swap = swaps[context.originModulePath];
+    const name = swap && swap[0] === moduleName ? swap[1] : moduleName;
+    return (resolveRequest ?? context.resolveRequest)(context, name, platform);
+  };
+}
+
 module.exports = config;
 
 // On the web, a module is run when first used rather than when first imported: the

@@ -6,13 +6,18 @@
 // Medians of RUNS runs; each run is a fresh page. While one list is measured the other
 // tab's answer is refused, so only one large answer is parsed.
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
+import { buildSync } from 'esbuild';
+
 import { readConfig } from '../demo-server/config.ts';
+import { staticHandler } from '../demo-server/static.ts';
+import { buildListPage } from './benchLists/build.mjs';
 import { firstWebParts, bundleFiles } from './bundle.mjs';
 import { emitRow } from './benchTable.mjs';
 import { spawnDemoServer } from './demoServer.mjs';
@@ -34,13 +39,35 @@ const SEARCH_HINT = 'Search by name, account, phone, PPPoE, or serial...';
 // Typed one character at a time, the search cleared before each.
 const QUERIES = ['kamau', '0722', 'hal0104', 'otieno'];
 
+// The list engines side by side, on the bench's own list page (scripts/benchLists), served
+// from a port of its own: today's list, the floor (the same list, rows of a card and a
+// name), a bare FlatList and the two list libraries, with the same rows and search.
+const LISTS_PORT = await freePort();
+const LISTS_DIR = mkdtempSync(join(tmpdir(), 'halvicom-bench-lists-'));
+const ENGINES = ['today', 'floor', 'flatlist', 'flashlist', 'legend'] as const;
+type Engine = (typeof ENGINES)[number];
+const ENGINE_NAMES: Record<Engine, string> = {
+  today: "today's list",
+  floor: 'floor (card + name)',
+  flatlist: 'bare FlatList',
+  flashlist: '@shopify/flash-list 2.0.2',
+  legend: '@legendapp/list 3.7.1',
+};
+const ENGINE_PACKAGES: Partial<Record<Engine, { pkg: string; name: string }>> = {
+  flashlist: { pkg: '@shopify/flash-list', name: 'FlashList' },
+  legend: { pkg: '@legendapp/list/react-native', name: 'LegendList' },
+};
+
 // Checked to carry this origin on the way out (scripts/bundle.mjs).
 buildWeb(`http://127.0.0.1:${API_PORT}`, DIST_DIR);
+buildListPage(`http://127.0.0.1:${API_PORT}`, LISTS_DIR);
+const listsServer = createServer(staticHandler(LISTS_DIR)).listen(LISTS_PORT, '127.0.0.1');
 const demoEnv = {
   DEMO_API_PORT: String(API_PORT),
   APP_PORT: String(APP_PORT),
   DEMO_DIST_DIR: DIST_DIR,
   DEMO_CLIENT_COUNT: String(RECORDS),
+  DEMO_ALLOWED_ORIGINS: [APP_PORT, LISTS_PORT].map((p) => `http://127.0.0.1:${p}`).join(','),
 };
 const config = readConfig(demoEnv);
 const demo = await startDemoProcess();
@@ -118,10 +145,22 @@ const PROBE = (found: string, listPath: string) => `(() => {
   const afterPaint = (mark) => requestAnimationFrame(() => mark(performance.now()));
   // The first rows of the list, in order, after the search's refresh button: they match
   // when they are the expected names (or the list says it found none).
+  // The labelled buttons in the order they show: a list that recycles its cells keeps them
+  // out of order in the page, each placed by its own style's top (read, not laid out).
+  w.__rowLabels = () => {
+    const all = [...document.querySelectorAll('[role="button"][aria-label]')];
+    const labels = all.map((b) => b.getAttribute('aria-label'));
+    const j = labels.indexOf('Refresh clients');
+    const top = (b) => parseFloat(b.parentElement?.style.top ?? '');
+    const rows = all.slice(j + 1).map((b, i) => ({ b, i, t: top(b) }));
+    if (j < 0 || rows.length === 0 || rows.some((r) => Number.isNaN(r.t))) return labels;
+    rows.sort((x, y) => x.t - y.t || x.i - y.i);
+    return [...labels.slice(0, j + 1), ...rows.map((r) => r.b.getAttribute('aria-label'))];
+  };
   w.__rowsMatch = () => {
     const expect = w.__expect;
     if (!expect) return false;
-    const labels = [...document.querySelectorAll('[role="button"][aria-label]')].map((b) => b.getAttribute('aria-label'));
+    const labels = w.__rowLabels();
     const j = labels.indexOf('Refresh clients');
     if (j < 0) return false;
     if (expect.length === 0) return document.body.textContent.includes('No clients found.');
@@ -256,11 +295,10 @@ async function platformParse(page: Page, path: string) {
 const visibleRows = (page: Page) =>
   page.evaluate(() =>
     [...document.querySelectorAll('[role="button"][aria-label]')]
-      .filter((e) => {
-        const r = e.getBoundingClientRect();
-        return r.top < innerHeight && r.bottom > 0 && r.height > 60;
-      })
-      .map((e) => e.getAttribute('aria-label'))
+      .map((e) => ({ e, r: e.getBoundingClientRect() }))
+      .filter(({ r }) => r.top < innerHeight && r.bottom > 0 && r.height > 60)
+      .sort((a, b) => a.r.top - b.r.top)
+      .map(({ e }) => e.getAttribute('aria-label'))
       .join('|'),
   );
 
@@ -393,8 +431,71 @@ async function financesRun(rate: number) {
   return { rows, scroll };
 }
 
+/** One engine on the list page: first rows, heap, keystrokes and fast scrolling. */
+async function listRun(rate: number, engine: Engine) {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.addInitScript(PROBE(rowNamed(firstName), '/api/mobile/clients'));
+  const query = new URLSearchParams({ engine, email: config.adminEmail, password: config.adminPassword });
+  await page.goto(`http://127.0.0.1:${LISTS_PORT}/?${query}`);
+  await page.waitForFunction('window.__rowShownAt !== undefined', null, { timeout: 120_000 });
+  const shown = await firstRows(page, '/api/mobile/clients');
+  await page.waitForTimeout(3000 * rate);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+  // An engine that never shows a search's rows is reported so, and the run goes on.
+  const keys = await typing(page, 250 * rate).catch((e: Error) => {
+    console.log(`${engine} at ${rate}×: ${e.message}`);
+    return { all: [NaN], changing: [NaN], typed: [NaN] };
+  });
+  await page.getByLabel(SEARCH_HINT).fill('');
+  await settle(page, 250 * rate);
+  const scroll = await scrollFrames(page);
+  const parse = await platformParse(page, '/api/mobile/clients');
+  await page.close();
+  return { shown, parse, heap, keys, scroll };
+}
+
+/** What a library adds to a bundle: its list, minified, for the web and for phones. */
+function sizeAdded(engine: Engine): string {
+  const entry = ENGINE_PACKAGES[engine];
+  if (!entry) return '0 (in the app)';
+  const added = (conditions: string[], alias: Record<string, string>) => {
+    const out = buildSync({
+      stdin: { contents: `export { ${entry.name} } from '${entry.pkg}';`, resolveDir: process.cwd() },
+      bundle: true,
+      minify: true,
+      write: false,
+      format: 'esm',
+      platform: 'neutral',
+      mainFields: ['react-native', 'browser', 'module', 'main'],
+      conditions,
+      alias,
+      external: ['react', 'react/*', 'react-native', 'react-native-web', 'react-dom', '@babel/runtime/*'],
+      logLevel: 'silent',
+    }).outputFiles[0]!.contents;
+    return `${(out.length / 1e3).toFixed(0)} KB (${(gzipSync(out).length / 1e3).toFixed(0)} gzip)`;
+  };
+  try {
+    return `web ${added(['browser'], { 'react-native': 'react-native-web' })}; phone ${added(['react-native'], {})}`;
+  } catch (e) {
+    return `could not bundle: ${(e as Error).message.split('\n')[0]}`;
+  }
+}
+
+/** A figure and, beside it, its ratio to another (the floor's, the platform's parse). */
+const ratio = (x: number, of: number, what: string) => `${(x / of).toFixed(2)} × ${what}`;
+const keyFigure = (xs: number[]) => ({ median: median(xs), p95: p95(xs) });
+const msPair = (f: { median: number; p95: number }) => `${ms(f.median)} / ${ms(f.p95)}`;
+const scrollFigure = (runs: { scroll: { fps: number; late: number } }[]) => ({
+  fps: median(runs.map((r) => r.scroll.fps)),
+  late: median(runs.map((r) => r.scroll.late)),
+});
+
 try {
   const figures: Record<number, Figures> = {};
+  const lists: Record<number, Record<Engine, Awaited<ReturnType<typeof listRun>>[]>> = {};
   for (const rate of RATES) {
     const runs = [];
     const monitor = [];
@@ -402,37 +503,76 @@ try {
     for (let i = 0; i < RUNS; i++) runs.push(await clientsRun(rate));
     for (let i = 0; i < Math.min(3, RUNS); i++) monitor.push(await monitorRun(rate));
     for (let i = 0; i < Math.min(3, RUNS); i++) finances.push(await financesRun(rate));
-    const all = runs.flatMap((r) => r.keys.all);
-    const changing = runs.flatMap((r) => r.keys.changing);
+    // The engines in turn within each round, so a slower spell of the machine falls on all.
+    const byEngine = Object.fromEntries(ENGINES.map((e) => [e, []])) as unknown as Record<
+      Engine,
+      Awaited<ReturnType<typeof listRun>>[]
+    >;
+    for (let i = 0; i < Math.min(3, RUNS); i++)
+      for (const engine of ENGINES) byEngine[engine].push(await listRun(rate, engine));
+    lists[rate] = byEngine;
+    const floor = byEngine.floor;
+    const floorKeys = keyFigure(floor.flatMap((r) => r.keys.all));
+    const floorChanging = keyFigure(floor.flatMap((r) => r.keys.changing));
+    const floorScroll = scrollFigure(floor);
+    const all = keyFigure(runs.flatMap((r) => r.keys.all));
+    const changing = keyFigure(runs.flatMap((r) => r.keys.changing));
     const typed = runs.flatMap((r) => r.keys.typed);
-    const ratio = median(runs.map((r) => r.rows.shown / r.rows.parse));
+    const parseRatio = median(runs.map((r) => r.rows.shown / r.rows.parse));
+    const scroll = scrollFigure(runs);
     figures[rate] = {
       login: ms(median(runs.map((r) => r.login))),
-      rows: `${ms(median(runs.map((r) => r.rows.shown)))} (${ratio.toFixed(2)} × its JSON parse)`,
+      rows: `${ms(median(runs.map((r) => r.rows.shown)))} (${parseRatio.toFixed(2)} × its JSON parse)`,
       longest: ms(median(runs.map((r) => r.longest))),
-      keys: `${ms(median(all))} / ${ms(p95(all))}`,
-      changing: `${ms(median(changing))} / ${ms(p95(changing))}`,
+      keys: `${msPair(all)} (p95 ${ratio(all.p95, floorKeys.p95, 'floor')})`,
+      changing: `${msPair(changing)} (p95 ${ratio(changing.p95, floorChanging.p95, 'floor')})`,
       typed: `${ms(median(typed))} / ${ms(p95(typed))}`,
-      scroll: `${median(runs.map((r) => r.scroll.fps)).toFixed(0)} fps, ${median(runs.map((r) => r.scroll.late))} late frames`,
+      scroll: `${scroll.fps.toFixed(0)} fps, ${scroll.late} late frames (${ratio(scroll.fps, floorScroll.fps, 'floor')})`,
       monitorRows: ms(median(monitor.map((r) => r.rows.shown))),
       monitorScroll: `${median(monitor.map((r) => r.scroll.fps)).toFixed(0)} fps`,
       financesRows: ms(median(finances.map((r) => r.rows.shown))),
       financesScroll: `${median(finances.map((r) => r.scroll.fps)).toFixed(0)} fps, ${median(finances.map((r) => r.scroll.late))} late frames`,
     };
+    for (const engine of ENGINES) {
+      const r = byEngine[engine];
+      const k = keyFigure(r.flatMap((x) => x.keys.all));
+      const ch = keyFigure(r.flatMap((x) => x.keys.changing));
+      const sc = scrollFigure(r);
+      const rowsRatio = median(r.map((x) => x.shown / x.parse));
+      figures[rate][`${engine}:keys`] = `${msPair(k)} (p95 ${ratio(k.p95, floorKeys.p95, 'floor')})`;
+      figures[rate][`${engine}:changing`] =
+        `${msPair(ch)} (p95 ${ratio(ch.p95, floorChanging.p95, 'floor')})`;
+      figures[rate][`${engine}:scroll`] =
+        `${sc.fps.toFixed(0)} fps, ${sc.late} late (${ratio(sc.fps, floorScroll.fps, 'floor')})`;
+      figures[rate][`${engine}:rows`] =
+        `${ms(median(r.map((x) => x.shown)))} (${rowsRatio.toFixed(2)} × JSON parse)`;
+      figures[rate][`${engine}:heap`] = `${(median(r.map((x) => x.heap)) / 1e6).toFixed(0)} MB`;
+    }
   }
   const row = (key: string, what: string, goal: string) =>
     emitRow(`browser: ${what}`, figures[1]![key], figures[4]![key], goal);
   row('login', 'sign-in screen painted, beyond the 900 ms splash', '4× ≤ 600 ms');
   row('rows', `Clients answer (${RECORDS}) received -> first rows painted`, '4× ≤ 1.3 × JSON parse');
   row('longest', 'longest task after the first rows', '4× ≤ 50 ms');
-  row('keys', 'search keystroke -> matching rows painted (median / p95)', '4× ≤ 50 / 100 ms');
-  row('changing', 'keystrokes changing the visible rows (median / p95)', '4× ≤ 80 / 120 ms');
+  row('keys', 'search keystroke -> matching rows painted (median / p95)', '4× p95 ≤ 1.1 × floor');
+  row('changing', 'keystrokes changing the visible rows (median / p95)', '4× p95 ≤ 1.1 × floor');
   row('typed', 'search keystroke -> its character painted (median / p95)', 'within one frame');
-  row('scroll', 'Clients fast scroll (400 px per wheel event)', '4× ≥ 55 fps');
+  row('scroll', 'Clients fast scroll (400 px per wheel event)', '4× ≥ 0.95 × floor');
   row('monitorRows', `Monitor answer (${RECORDS}) received -> first rows painted`, '');
   row('monitorScroll', 'Monitor fast scroll', '');
   row('financesRows', `Finances answer (${TRANSACTIONS} transactions) received -> first rows painted`, '');
   row('financesScroll', 'Finances fast scroll', '');
+
+  // The list engines on the bench's list page, the same rows, search and answer.
+  for (const engine of ENGINES) {
+    const name = `list ${ENGINE_NAMES[engine]}`;
+    row(`${engine}:rows`, `${name}: answer -> first rows`, '');
+    row(`${engine}:keys`, `${name}: keystroke -> rows (median / p95)`, '');
+    row(`${engine}:changing`, `${name}: changing keystrokes (median / p95)`, '');
+    row(`${engine}:scroll`, `${name}: fast scroll`, '');
+    row(`${engine}:heap`, `${name}: JS heap after load`, '');
+    emitRow(`bundle: ${name} adds`, sizeAdded(engine), '', '');
+  }
 
   const size = (files: string[]) => {
     const raw = files.reduce((n, f) => n + statSync(f).size, 0);
@@ -446,5 +586,7 @@ try {
 } finally {
   await browser.close();
   await demo.stop();
+  listsServer.close();
   rmSync(DIST_DIR, { recursive: true, force: true });
+  rmSync(LISTS_DIR, { recursive: true, force: true });
 }
