@@ -84,6 +84,17 @@ const fixedSize = () => ROW_STRIDE;
 function CandidateList({ clients }: { clients: readonly JsonMap[] }) {
   const [search, setSearch] = useState('');
   const searcher = useMemo(() => lazySearch(clients), [clients]);
+  // The same search as the app's, its index built in slices once the rows are drawn.
+  useEffect(() => {
+    let cancel = () => {};
+    const start = setTimeout(() => {
+      cancel = searcher.warm();
+    }, 50);
+    return () => {
+      clearTimeout(start);
+      cancel();
+    };
+  }, [searcher]);
   const data = useMemo(() => {
     if (search.trim() === '') return clients;
     const matches = searcher.filter(search);
