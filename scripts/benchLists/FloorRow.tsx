@@ -25,7 +25,8 @@ export const ClientRow = memo(function ClientRow({
   const name = String(record.name ?? '');
   return (
     <RowCard
-      label={name}
+      // Named as the app's rows are: the name, then the state in brackets.
+      label={`${name} (${String(record.status ?? '')})`}
       onPress={() => onOpen(record)}
       style={[styles.card, { backgroundColor: c.card, borderColor: c.border }]}
     >
