@@ -50,6 +50,9 @@ describe('the dashboard', () => {
     const start = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
     const month = demo.state.payments.filter((p) => p.paid_at >= start).reduce((sum, p) => sum + p.amount, 0);
     assert.equal(await tooltip.textContent(), `Ksh ${month.toLocaleString('en-US')}`);
+    // The last month's tooltip is drawn whole, inside the chart, not cut at the card's edge.
+    const [tip, area] = [await tooltip.boundingBox(), await chart.boundingBox()];
+    assert.ok(tip && area && tip.x >= area.x && tip.x + tip.width <= area.x + area.width);
   });
 
   it('puts the chart beside the status card only when the pair is wider than 600', async () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LineChart } from 'react-native-gifted-charts';
 import { Text } from 'react-native-paper';
@@ -19,16 +19,39 @@ function RingDot({ card, ring }: { card: string; ring: string }) {
   return <View style={[styles.dot, { backgroundColor: card, borderColor: ring }]} testID="chart-point" />;
 }
 
+const TIP_WIDTH = 140;
+const TIP_HEIGHT = 36;
+
+/** How far a tooltip centred on a point at x must move to stay inside a chart this wide. */
+function tipShift(x: number, chartWidth: number): number {
+  const left = x - TIP_WIDTH / 2;
+  return Math.min(Math.max(left, 0), Math.max(0, chartWidth - TIP_WIDTH)) - left;
+}
+
+interface MarkProps {
+  rise: number;
+  color: string;
+  strip: string;
+  /** The tooltip's own offset, so it stays inside the chart at either end. */
+  shift: number;
+  tooltip: ReactNode;
+}
+
 /**
- * The touch marker: a dot on the month's point and a line down to the axis. The chart
- * library places its own marker, line and tooltip one initialSpacing right of the point
- * they belong to, so the marker is drawn here and all three are moved back by it.
+ * The touch marker: a dot on the month's point, a line down to the axis and the month's
+ * tooltip above the dot. The chart library places its own marker, line and tooltip one
+ * initialSpacing right of the point they belong to, so all three are drawn here, moved
+ * back by it; the library's own tooltip placing leaves the last month's cut at some widths.
  */
-function PointerMark({ rise, color, strip }: { rise: number; color: string; strip: string }) {
+function PointerMark({ rise, color, strip, shift, tooltip }: MarkProps) {
+  // Below the dot when there is no room above it inside the chart.
+  const above = CHART_HEIGHT - rise >= TIP_HEIGHT + 10;
+  const top = above ? -TIP_HEIGHT - 8 : POINTER_RADIUS * 2 + 8;
   return (
     <View style={{ marginLeft: -EDGE }}>
       <View style={[styles.pointerStrip, { height: Math.max(0, rise), backgroundColor: strip }]} />
       <View style={[styles.pointerDot, { backgroundColor: color }]} testID="chart-marker" />
+      <View style={[styles.tipBox, { top, left: POINTER_RADIUS - TIP_WIDTH / 2 + shift }]}>{tooltip}</View>
     </View>
   );
 }
@@ -37,8 +60,9 @@ function PointerMark({ rise, color, strip }: { rise: number; color: string; stri
 export function RevenueChart({ model }: { model: ChartModel }) {
   const c = useAppTheme();
   const [width, setWidth] = useState(0);
-  const points = chartPoints(model).map((p) => ({
+  const points = chartPoints(model).map((p, index) => ({
     ...p,
+    index,
     hideDataPoint: p.padding,
     // A month without an amount takes no marker and no tooltip.
     hidePointer: p.padding,
@@ -101,33 +125,33 @@ export function RevenueChart({ model }: { model: ChartModel }) {
               xAxisLabelTextStyle={{ color: c.muted, fontSize: 10 }}
               pointerConfig={{
                 showPointerStrip: false,
-                pointerComponent: (item: { value?: number }) => (
+                pointerComponent: (item: {
+                  value?: number;
+                  amount?: number;
+                  index?: number;
+                  padding?: boolean;
+                }) => (
                   <PointerMark
                     rise={((item.value ?? 0) * CHART_HEIGHT) / model.maxY}
                     color={c.brandGreen}
                     strip={c.border}
+                    shift={tipShift(EDGE + (item.index ?? 0) * spacing, chartWidth)}
+                    tooltip={
+                      item.padding ? null : (
+                        <View style={[styles.tooltip, { backgroundColor: c.card, borderColor: c.border }]}>
+                          <Text style={[styles.tooltipText, { color: c.text }]}>
+                            {formatMoney(item.amount ?? 0, 'Ksh ')}
+                          </Text>
+                        </View>
+                      )
+                    }
                   />
                 ),
                 radius: POINTER_RADIUS,
-                shiftPointerLabelX: -EDGE,
-                pointerLabelWidth: 140,
-                pointerLabelHeight: 36,
                 activatePointersOnLongPress: false,
                 // A tap (or a click) leaves the tooltip showing, not only a held finger.
                 persistPointer: true,
-                autoAdjustPointerLabelPosition: true,
-                pointerLabelComponent: (items: { amount?: number; padding?: boolean }[]) =>
-                  items.every((item) => item.padding) ? null : (
-                    <View style={[styles.tooltip, { backgroundColor: c.card, borderColor: c.border }]}>
-                      {items
-                        .filter((item) => !item.padding)
-                        .map((item, i) => (
-                          <Text key={i} style={[styles.tooltipText, { color: c.text }]}>
-                            {formatMoney(item.amount ?? 0, 'Ksh ')}
-                          </Text>
-                        ))}
-                    </View>
-                  ),
+                pointerLabelComponent: () => null,
               }}
             />
           ) : null}
@@ -147,6 +171,7 @@ const styles = StyleSheet.create({
   pointerDot: { width: POINTER_RADIUS * 2, height: POINTER_RADIUS * 2, borderRadius: POINTER_RADIUS },
   // From the dot's centre down to the axis.
   pointerStrip: { position: 'absolute', top: POINTER_RADIUS, left: POINTER_RADIUS - 0.5, width: 1 },
+  tipBox: { position: 'absolute', width: TIP_WIDTH, height: TIP_HEIGHT, alignItems: 'center' },
   tooltip: {
     paddingHorizontal: 10,
     paddingVertical: 6,
