@@ -3,6 +3,7 @@ import type { TextInput as NativeTextInput } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
 import { AppTheme, useAppTheme } from '../theme/appTheme';
+import { DECORATIVE } from './a11y';
 
 export type AppTextFieldProps = Omit<TextInputProps, 'label' | 'left' | 'mode'> & {
   /** Also the accessibility label; a field without one (a search box) passes its hint as accessibilityLabel. */
@@ -29,7 +30,7 @@ export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(funct
       mode="outlined"
       label={label}
       accessibilityLabel={rest.accessibilityLabel ?? label}
-      left={icon ? <TextInput.Icon icon={icon} color={c.muted} /> : undefined}
+      left={icon ? <TextInput.Icon icon={icon} color={c.muted} {...DECORATIVE} /> : undefined}
       outlineColor={c.border}
       activeOutlineColor={c.brandGreen}
       outlineStyle={{ borderRadius: AppTheme.radius.field, borderWidth: focused ? 1.5 : 1 }}

@@ -1,7 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { AppTheme, useAppTheme } from '../theme/appTheme';
+import { phoneLabel } from './a11y';
+
+// On the web the field is named by its label and value as drawn (see phoneLabel).
+const onPhone = Platform.OS !== 'web';
 
 interface Props {
   label: string;
@@ -24,8 +28,8 @@ export function FieldBox({ label, icon, trailingIcon, value, onPress, accessibil
     <TouchableRipple
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityValue={accessibilityLabel === undefined ? { text: value } : undefined}
+      accessibilityLabel={phoneLabel(accessibilityLabel ?? label)}
+      accessibilityValue={onPhone && accessibilityLabel === undefined ? { text: value } : undefined}
       style={[styles.field, { borderColor: c.border, backgroundColor: c.field }]}
     >
       <View style={styles.row}>

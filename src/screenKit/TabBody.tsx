@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/appTheme';
+import { announce } from './announce';
 import { OfflineBanner } from './connection';
 import type { Loaded } from './useLoad';
 
@@ -85,23 +86,30 @@ function TabContent<T>({ loaded, failure, children, drawsWhileLoading = false }:
   }
   if (spinner) return spinner;
   if (loaded.failed && failure) {
-    return (
-      <View style={[styles.center, styles.errorView, { backgroundColor: c.bg }]}>
-        <Icon source="alert-circle-outline" size={48} color={c.dangerRed} />
-        <Text style={[styles.errorTitle, { color: c.text }]}>{failure.title}</Text>
-        {failure.hint ? <Text style={[styles.errorText, { color: c.muted }]}>{failure.hint}</Text> : null}
-        <Button
-          mode="contained"
-          buttonColor={c.brandGreen}
-          textColor={c.white}
-          onPress={() => void loaded.reload()}
-        >
-          Retry
-        </Button>
-      </View>
-    );
+    return <ErrorView title={failure.title} hint={failure.hint} onRetry={() => void loaded.reload()} />;
   }
   return <>{children(loaded.data)}</>;
+}
+
+/** The error view after a failed first load, announced as it appears in the tab in view. */
+function ErrorView({ title, hint, onRetry }: { title: string; hint?: string; onRetry: () => void }) {
+  const c = useAppTheme();
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (focused) announce(hint ? `${title}. ${hint}` : title);
+  }, [focused, title, hint]);
+  return (
+    <View style={[styles.center, styles.errorView, { backgroundColor: c.bg }]}>
+      <Icon source="alert-circle-outline" size={48} color={c.dangerRed} />
+      <Text accessibilityRole="header" style={[styles.errorTitle, { color: c.text }]}>
+        {title}
+      </Text>
+      {hint ? <Text style={[styles.errorText, { color: c.muted }]}>{hint}</Text> : null}
+      <Button mode="contained" buttonColor={c.brandGreen} textColor={c.white} onPress={onRetry}>
+        Retry
+      </Button>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -52,6 +52,7 @@ export const Glyph = memo(
         style={[styles.glyph, style]}
         selectable={false}
         allowFontScaling={false}
+        aria-hidden
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       >

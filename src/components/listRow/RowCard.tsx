@@ -2,11 +2,13 @@ import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { themedStyles } from '../../theme/themedStyles';
+import { phoneLabel } from '../a11y';
 import { AppTheme, useAppTheme, withAlpha } from '../../theme/appTheme';
 
 const ripples = themedStyles((c) => ({ color: withAlpha(c.text, 0.12) }));
 
 interface Props {
+  /** Read on phones; on the web the row is named by its text (see phoneLabel). */
   label: string;
   onPress: () => void;
   /** A row that cannot be opened (a record without an id): shown, but not pressable. */
@@ -29,7 +31,7 @@ export function RowCard({ label, onPress, disabled = false, style, children }: P
       disabled={disabled}
       accessibilityState={disabled ? { disabled } : undefined}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={phoneLabel(label)}
       android_ripple={ripples(c)}
       style={({ pressed }) => [
         styles.card,

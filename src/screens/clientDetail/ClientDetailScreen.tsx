@@ -328,6 +328,7 @@ export function ClientDetailScreen({ navigation, route }: Props) {
       <SheetFrame
         control={diagnosticsSheet}
         title={diagnosticsSheet.data ? <DiagnosticsTitle view={diagnosticsSheet.data} /> : 'Line Diagnostics'}
+        label="Line Diagnostics"
       >
         {(diagnostics) => (
           <DiagnosticsBody

@@ -13,6 +13,8 @@ export interface ClientRowView {
   subtitle: string;
   /** The row's name for assistive technology. */
   label: string;
+  /** What the row shows by colour alone: "active, online". */
+  spokenState: string;
   active: boolean;
   online: boolean;
 }
@@ -32,14 +34,14 @@ export function clientRowView(record: JsonMap): ClientRowView {
   const title = boundLine(textOr(record.name, '—'));
   const active = record.status === 'active';
   const online = isOnline(record);
+  const spokenState = `${active ? 'active' : 'suspended'}, ${online ? 'online' : 'offline'}`;
   return {
     title,
     subtitle,
+    spokenState,
     // What a screen reader says: the name, the status and the line, then the row's own text
     // (its visible words in order, so a person who speaks them names the row).
-    label: boundLong(
-      `${title} (${active ? 'active' : 'suspended'}, ${online ? 'online' : 'offline'}), ${subtitle}`,
-    ),
+    label: boundLong(`${title} (${spokenState}), ${subtitle}`),
     active,
     online,
   };

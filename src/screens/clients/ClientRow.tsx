@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { SpokenOnly } from '../../components/a11y';
 import { Glyph } from '../../components/listRow/Glyph';
 import { RowCard } from '../../components/listRow/RowCard';
 import { rowText } from '../../components/listRow/rowText';
@@ -66,6 +67,7 @@ export const ClientRow = memo(function ClientRow({ record, onOpen }: Props) {
         <View style={styles.titleLine}>
           <Text style={[rowText, styles.title, t.title]} numberOfLines={1}>
             {row.title}
+            <SpokenOnly>{` (${row.spokenState})`}</SpokenOnly>
           </Text>
           <View style={[styles.dot, row.online ? t.online : t.offline]} />
         </View>

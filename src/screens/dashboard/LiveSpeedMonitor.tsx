@@ -24,16 +24,18 @@ export function SpeedMetric({ label, icon, color, mbps }: MetricProps) {
   // The figure and its unit stay on one line: the figure shrinks on a narrow phone.
   const size = fitFontSize(width, figure.length, 26, 16, UNIT_ROOM);
   return (
-    <View style={styles.metric} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+    // One stop for a screen reader on a phone: the figure with its name and unit.
+    <View
+      style={styles.metric}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      accessible
+      accessibilityLabel={`${label}: ${figure} Mbps, raw traffic ${rawBps(mbps)} bps`}
+    >
       <View style={styles.metricLabel}>
         <Icon source={icon} size={16} color={color} />
         <Text style={[styles.label, { color: c.textSec }]}>{label}</Text>
       </View>
-      <Text
-        style={[styles.speed, { color: c.text, fontSize: size }]}
-        numberOfLines={1}
-        accessibilityLabel={`${label}: ${figure} Mbps`}
-      >
+      <Text style={[styles.speed, { color: c.text, fontSize: size }]} numberOfLines={1}>
         {figure}
         <Text style={[styles.unit, { color }]}> Mbps</Text>
       </Text>

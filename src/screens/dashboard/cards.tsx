@@ -43,7 +43,15 @@ const KPI_LOOK: { icon: string; color: (c: ReturnType<typeof useAppTheme>) => st
 export function KpiRow({ cards }: { cards: KpiCard[] }) {
   const c = useAppTheme();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.kpiRow}>
+    // A row that scrolls is reached with the keyboard too, so it can be scrolled with the arrows.
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.kpiRow}
+      focusable
+      role="region"
+      aria-label="Key figures"
+    >
       {cards.map((card, i) => {
         const look = KPI_LOOK[i % KPI_LOOK.length]!;
         return <SmallKpiCard key={card.title} {...card} icon={look.icon} color={look.color(c)} />;

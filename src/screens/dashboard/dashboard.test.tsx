@@ -41,7 +41,9 @@ describe('the dashboard', () => {
     expect(screen.getByText('KES 1,234,568')).toBeTruthy();
     expect(screen.getByText('Today: +KES 0')).toBeTruthy();
     expect(screen.getByText('2 Routers')).toBeTruthy();
-    expect(screen.getByLabelText('DOWNLOAD SPEED (ISP INBOUND): 87.46 Mbps')).toBeTruthy();
+    expect(
+      screen.getByLabelText('DOWNLOAD SPEED (ISP INBOUND): 87.46 Mbps, raw traffic 87,456,000 bps'),
+    ).toBeTruthy();
     expect(screen.getByText('Raw Traffic: 87,456,000 bps')).toBeTruthy();
     expect(screen.getByText('Raw Traffic: 12,500,000 bps')).toBeTruthy();
     expect(screen.getByText('+KES 2,500')).toBeTruthy();

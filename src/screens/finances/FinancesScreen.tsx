@@ -3,6 +3,7 @@ import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
+import { phoneLabel, SpokenOnly } from '../../components/a11y';
 import { Card } from '../../components/Card';
 import { FitText } from '../../components/FitText';
 import { RefreshButton, useRefreshControl } from '../../screenKit/Refresh';
@@ -104,6 +105,7 @@ const Transaction = memo(function Transaction({ row }: { row: TransactionRow }) 
       <View style={styles.txTexts}>
         <View style={styles.txTitle}>
           <Text style={[styles.category, { color: c.text }]} numberOfLines={2}>
+            <SpokenOnly>{row.moneyIn ? 'Income: ' : 'Expense: '}</SpokenOnly>
             {row.title}
           </Text>
           {row.automated ? (
@@ -127,7 +129,7 @@ const Transaction = memo(function Transaction({ row }: { row: TransactionRow }) 
         <TouchableRipple
           onPress={() => void copyReceipt(receipt)}
           accessibilityRole="button"
-          accessibilityLabel={row.label}
+          accessibilityLabel={phoneLabel(row.label)}
           accessibilityHint={`Copies the receipt code ${receipt}`}
         >
           {body}

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { SpokenOnly } from '../../components/a11y';
 import { Glyph } from '../../components/listRow/Glyph';
 import { RowCard } from '../../components/listRow/RowCard';
 import { rowText } from '../../components/listRow/rowText';
@@ -53,6 +54,7 @@ export const MonitorRowItem = memo(function MonitorRowItem({
       <View style={styles.texts}>
         <Text style={[rowText, styles.name, t.name]} numberOfLines={2}>
           {row.name}
+          <SpokenOnly>{row.online ? ' (online)' : ' (offline)'}</SpokenOnly>
         </Text>
         <Text style={[rowText, styles.ip, t.ip]} numberOfLines={1}>
           {row.ip}

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Switch, Text, TouchableRipple } from 'react-native-paper';
 
+import { phoneLabel } from '../../components/a11y';
 import { Card } from '../../components/Card';
 import type { RootStackParamList } from '../../navigation/types';
 import { useAuth, useSettings } from '../../providers/AppProviders';
@@ -36,7 +37,7 @@ function SettingsRow({ icon, iconColor, title, subtitle, titleColor, end, onPres
     <TouchableRipple
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
+      accessibilityLabel={phoneLabel(subtitle ? `${title}, ${subtitle}` : title)}
     >
       {body}
     </TouchableRipple>

@@ -3,12 +3,14 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
+import { phoneLabel } from '../../components/a11y';
 import { SearchField } from '../../components/SearchField';
 import { Card } from '../../components/Card';
 import type { JsonMap } from '../../lib/json';
 import { recordKeys } from '../../lib/listKeys';
 import { openClientDetail } from '../../navigation/openClientDetail';
 import { useConfirm } from '../../screenKit/ConfirmDialog';
+import { useAnnounceChange } from '../../screenKit/useAnnounceChange';
 import { RefreshButton, useRefreshControl } from '../../screenKit/Refresh';
 import { SheetFrame, useSheet } from '../../screenKit/Sheet';
 import { TabBody } from '../../screenKit/TabBody';
@@ -52,7 +54,7 @@ function KpiChip({
       onPress={onPress}
       accessibilityRole="button"
       // As it reads on screen: the count over its name.
-      accessibilityLabel={`${value} ${label}`}
+      accessibilityLabel={phoneLabel(`${value} ${label}`)}
       accessibilityState={{ selected }}
       borderless
       style={[
@@ -109,6 +111,8 @@ export function TicketsScreen() {
     [_openReplySheet],
   );
   const toggle = (value: StatusFilter) => setFilter((f) => (f === value ? 'all' : value));
+  const shown = _filteredTickets.length;
+  useAnnounceChange(filter, `${shown} ${shown === 1 ? 'ticket' : 'tickets'} shown`);
 
   const chips: { label: string; key: string; color: string; value: StatusFilter }[] = [
     { label: 'Open', key: 'open', color: c.warningAmber, value: 'open' },
@@ -172,6 +176,7 @@ export function TicketsScreen() {
           <SheetFrame
             control={sheet}
             title={<ReplyTitle ticketNo={sheet.data?.ticketNo ?? ''} />}
+            label={`Ticket ${sheet.data?.ticketNo ?? ''}`}
             leading={<Icon source="face-agent" size={22} color={c.brandGreen} />}
           >
             {(setup) => (

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { AccessibilityInfo, Linking } from 'react-native';
 
 import { jsonAnswer, type SentRequest } from '../../../test/fetchDouble';
 import { pullToRefresh } from '../../../test/pullToRefresh';
@@ -61,8 +61,12 @@ describe('the Tickets tab', () => {
     expect(screen.getByLabelText('0 In Progress')).toBeTruthy();
     expect(screen.getByLabelText('7 Resolved')).toBeTruthy();
     expect(cards()).toEqual(['Ticket TKT-2421', 'Ticket TKT-2422', 'Ticket TKT-2423']);
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     fireEvent.press(screen.getByLabelText('7 Resolved'));
     expect(cards()).toEqual(['Ticket TKT-2422']);
+    // A screen reader hears what the chip now shows.
+    expect(said).toHaveBeenLastCalledWith('1 ticket shown');
+    said.mockRestore();
     fireEvent.press(screen.getByLabelText('7 Resolved'));
     expect(cards()).toHaveLength(3);
     fireEvent.changeText(screen.getByLabelText(SEARCH), '  345 678 ');
