@@ -6,7 +6,11 @@ import type { Page } from 'playwright-core';
  * 4.5:1 (the README's accessibility section lists them with their ratios). Only the
  * contrast rule skips them, and only where both colours are exactly these.
  */
-export const CONTRAST_EXCEPTIONS: readonly { fg: string; bg: string; what: string }[] = [];
+export const CONTRAST_EXCEPTIONS: readonly { fg: string; bg: string; what: string }[] = [
+  { fg: '#ffffff', bg: '#00b050', what: 'white on the brand green (LOGIN, Retry, filled buttons): 2.86:1' },
+  { fg: '#ffffff', bg: '#ef4444', what: 'white on the danger red (Delete, Reboot Now, Disconnect): 3.76:1' },
+  { fg: '#67856e', bg: '#f5faf6', what: "the light theme's muted captions on its background: 3.85:1" },
+];
 
 export interface Finding {
   rule: string;

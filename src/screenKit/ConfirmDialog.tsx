@@ -1,7 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/appTheme';
+import { ModalLayer } from './ModalLayer';
 import { useEscapeKey } from './useEscapeKey';
 
 export interface ConfirmRequest {
@@ -52,25 +54,34 @@ export function useConfirm() {
         onDismiss={() => answer(undefined)}
         style={{ backgroundColor: c.card }}
       >
-        <Dialog.Title style={{ color: c.text, fontWeight: '700' }}>{request?.title}</Dialog.Title>
-        <Dialog.Content>
-          <Text style={{ color: c.textSec }}>{request?.message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => answer(false)} textColor={c.textSec}>
-            Cancel
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={request?.confirmColor}
-            textColor={c.white}
-            onPress={() => answer(true)}
-          >
-            {request?.confirmLabel}
-          </Button>
-        </Dialog.Actions>
+        <ModalLayer open={request !== null} label={request?.title} role="alertdialog" style={styles.layer}>
+          <Dialog.Title style={[styles.title, { color: c.text }]}>{request?.title}</Dialog.Title>
+          <Dialog.Content>
+            <Text style={{ color: c.textSec }}>{request?.message}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => answer(false)} textColor={c.textSec}>
+              Cancel
+            </Button>
+            <Button
+              mode="contained"
+              buttonColor={request?.confirmColor}
+              textColor={c.white}
+              onPress={() => answer(true)}
+            >
+              {request?.confirmLabel}
+            </Button>
+          </Dialog.Actions>
+        </ModalLayer>
       </Dialog>
     </Portal>
   );
   return { ask, dialog };
 }
+
+// The dialog spaces its first child from its top edge; the layer around the content takes
+// that place, so the title keeps its own.
+const styles = StyleSheet.create({
+  layer: { marginTop: 0 },
+  title: { marginTop: 24, fontWeight: '700' },
+});

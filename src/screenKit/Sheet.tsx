@@ -3,6 +3,7 @@ import {
   BottomSheetModal,
   BottomSheetScrollView,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import {
   createContext,
@@ -12,6 +13,7 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -20,6 +22,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../theme/appTheme';
 import { closeToastLayer, openToastLayer, SHEET_TOAST_PLACE } from './toastLayers';
+import { ModalLayer } from './ModalLayer';
 import { useEscapeKey } from './useEscapeKey';
 
 export interface SheetControl<T> {
@@ -27,6 +30,8 @@ export interface SheetControl<T> {
   data: T | null;
   /** Counts openings, so each one mounts its content afresh. */
   opening: number;
+  /** From open() until the sheet starts closing: while it is modal for assistive technology. */
+  shown: boolean;
   open(data: T): void;
   close(): void;
   /** For one opening: true while that opening is still shown. */
@@ -40,7 +45,12 @@ export interface SheetControl<T> {
 
 /** The state of one bottom sheet of a screen. */
 export function useSheet<T>(): SheetControl<T> {
-  const [state, setState] = useState<{ data: T | null; opening: number }>({ data: null, opening: 0 });
+  const [state, setState] = useState<{ data: T | null; opening: number; shown: boolean }>({
+    data: null,
+    opening: 0,
+    shown: false,
+  });
+  const hide = useCallback(() => setState((s) => (s.shown ? { ...s, shown: false } : s)), []);
   const modalRef = useRef<BottomSheetModal | null>(null);
   const current = useRef(0);
   const closed = useRef(true);
@@ -55,23 +65,25 @@ export function useSheet<T>(): SheetControl<T> {
       closed.current = false;
       endToastLayer();
       toastLayer.current = openToastLayer(SHEET_TOAST_PLACE);
-      setState({ data, opening: current.current });
+      setState({ data, opening: current.current, shown: true });
     },
     [endToastLayer],
   );
   const onClosing = useCallback(() => {
     closed.current = true;
     endToastLayer();
-  }, [endToastLayer]);
+    hide();
+  }, [endToastLayer, hide]);
   const close = useCallback(() => {
     closed.current = true;
     endToastLayer();
+    hide();
     modalRef.current?.dismiss();
-  }, [endToastLayer]);
+  }, [endToastLayer, hide]);
   const onDismissed = useCallback(() => {
     closed.current = true;
     endToastLayer();
-    setState((s) => ({ ...s, data: null }));
+    setState((s) => ({ ...s, data: null, shown: false }));
   }, [endToastLayer]);
   // A sheet whose screen has gone is closed: an answer that comes later finds it so.
   useEffect(
@@ -100,13 +112,50 @@ export const useSheetAlive = () => useContext(SheetAliveContext);
 interface FrameProps<T> {
   control: SheetControl<T>;
   title: ReactNode;
+  /** The sheet's name for assistive technology when its title is not plain text. */
+  label?: string;
   /** Shown before the title. */
   leading?: ReactNode;
   children: (data: T) => ReactNode;
 }
 
+// The sheet library names its backdrop and background as controls of their own (a slider
+// without a value); the sheet is one dialog, its close cross the way out.
+const NOT_A_CONTROL = { accessible: false, accessibilityRole: null, accessibilityLabel: null } as const;
+
 function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      {...NOT_A_CONTROL}
+      accessibilityHint={null}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      pressBehavior="close"
+    />
+  );
+}
+
+/** A sheet's name and whether it is modal, for its layer, which the library draws apart. */
+function nameStore() {
+  let current: { name: string | undefined; modal: boolean } = { name: undefined, modal: false };
+  const wakes = new Set<() => void>();
+  return {
+    get: () => current,
+    set(next: { name: string | undefined; modal: boolean }) {
+      if (next.name === current.name && next.modal === current.modal) return;
+      current = next;
+      wakes.forEach((wake) => wake());
+    },
+    subscribe(wake: () => void) {
+      wakes.add(wake);
+      return () => wakes.delete(wake);
+    },
+  };
+}
+
+function Background({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[styles.background, style]} />;
 }
 
 /**
@@ -114,11 +163,35 @@ function Backdrop(props: BottomSheetBackdropProps) {
  * the full screen, a close cross, closes on drag-down or a tap outside, keeps its
  * fields above the keyboard.
  */
-export function SheetFrame<T>({ control, title, leading, children }: FrameProps<T>) {
+export function SheetFrame<T>({ control, title, label, leading, children }: FrameProps<T>) {
   const c = useAppTheme();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const { data, opening, modalRef } = control;
+
+  // The whole sheet, its fixed header and what scrolls under it, is one modal layer. The
+  // library mounts it while the sheet is shown; it must keep one component for it (another
+  // would mount the sheet afresh), which reads the name as it is when it draws.
+  const [names] = useState(nameStore);
+  const name = label ?? (typeof title === 'string' ? title : undefined);
+  const { shown } = control;
+  useEffect(() => names.set({ name, modal: shown }), [names, name, shown]);
+  const [Layer] = useState(
+    () =>
+      function SheetLayer({ children: sheet }: { children?: ReactNode }) {
+        const layer = useSyncExternalStore(names.subscribe, names.get);
+        return (
+          <ModalLayer
+            open={layer.modal}
+            label={layer.name}
+            style={StyleSheet.absoluteFill}
+            pointerEvents="box-none"
+          >
+            {sheet}
+          </ModalLayer>
+        );
+      },
+  );
 
   useEffect(() => {
     if (data !== null) modalRef.current?.present();
@@ -173,6 +246,9 @@ export function SheetFrame<T>({ control, title, leading, children }: FrameProps<
       enablePanDownToClose
       backdropComponent={Backdrop}
       handleComponent={renderHandle}
+      backgroundComponent={Background}
+      containerComponent={Layer}
+      {...NOT_A_CONTROL}
       onDismiss={control.onDismissed}
       onAnimate={(_from, to) => {
         if (to === -1) control.onClosing();
@@ -197,6 +273,7 @@ export function SheetFrame<T>({ control, title, leading, children }: FrameProps<
 }
 
 const styles = StyleSheet.create({
+  background: { borderRadius: 15 },
   handle: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 4 },
   indicator: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, marginBottom: 4 },
   content: { paddingHorizontal: 20, paddingTop: 8 },

@@ -1,7 +1,9 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { useBehindLayers } from '../../screenKit/modalLayers';
 
 /**
  * The gesture and sheet layers that only the signed-in pages use. They come with the
@@ -9,9 +11,15 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
  * animation library under them are most of the web bundle).
  */
 export function SignedInLayers({ children }: { children: ReactNode }) {
+  // The open sheets are drawn after the pages, outside this view: only the pages are hidden.
+  const behind = useBehindLayers();
   return (
     <GestureHandlerRootView style={styles.root}>
-      <BottomSheetModalProvider>{children}</BottomSheetModalProvider>
+      <BottomSheetModalProvider>
+        <View style={styles.root} importantForAccessibility={behind}>
+          {children}
+        </View>
+      </BottomSheetModalProvider>
     </GestureHandlerRootView>
   );
 }
