@@ -28,5 +28,6 @@ export const DECORATIVE = {
 } as const;
 
 const styles = StyleSheet.create({
-  spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  // No size at all: nothing is drawn, and nothing counts as text cut off.
+  spokenOnly: { position: 'absolute', width: 0, height: 0, overflow: 'hidden', opacity: 0 },
 });
