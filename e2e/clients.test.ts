@@ -60,6 +60,42 @@ describe('subscribers', () => {
     await field.fill('');
   });
 
+  it('shows a count on each state chip, under the search too, and lists what a chip counts', async () => {
+    const { page, demo } = s;
+    const clients = demo.state.clients;
+    const field = page.getByLabel(CLIENT_SEARCH);
+    await field.fill('');
+    const grouped = (n: number) => n.toLocaleString('en-US');
+    const online = (c: (typeof clients)[number]) => c.is_online === true;
+    const chip = (label: string, n: number) => page.getByRole('radio', { name: `${label}: ${grouped(n)}` });
+    const suspended = clients.filter((c) => c.status !== 'active');
+    await chip('All', clients.length).waitFor();
+    await chip('Active', clients.length - suspended.length).waitFor();
+    await chip('Not active', suspended.length).waitFor();
+    await chip('Online', clients.filter(online).length).waitFor();
+    await chip('Offline', clients.filter((c) => !online(c)).length).waitFor();
+
+    await chip('Not active', suspended.length).click();
+    await subscriberRow(page, suspended[0]!.name, 'suspended, [a-z]+').first().waitFor();
+    assert.equal(await chip('Not active', suspended.length).getAttribute('aria-checked'), 'true');
+    assert.equal(await page.getByRole('button', { name: /^[^(]+ \(active, / }).count(), 0);
+
+    const surname = String(suspended[0]!.name).split(' ').at(-1)!;
+    await field.fill(surname);
+    const matching = clients.filter((c) =>
+      [c.name, c.account_no, c.phone, c.pppoe_username, c.router_serial].some((f) =>
+        String(f ?? '')
+          .toLowerCase()
+          .includes(surname.toLowerCase()),
+      ),
+    );
+    await chip('All', matching.length).waitFor();
+    await chip('Not active', matching.filter((c) => c.status !== 'active').length).waitFor();
+    await field.fill('');
+    await chip('All', clients.length).click();
+    await subscriberRow(page, clients[0]!.name).first().waitFor();
+  });
+
   it('a search typed far down the list shows its matches from the top, and a row opens its own record', async () => {
     const { page, demo } = s;
     const field = page.getByLabel(CLIENT_SEARCH);

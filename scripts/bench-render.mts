@@ -80,6 +80,8 @@ interface ListedClient {
   phone?: string;
   pppoe_username?: string;
   router_serial?: string;
+  status?: string;
+  is_online?: unknown;
 }
 
 /**
@@ -332,6 +334,44 @@ async function typing(page: Page, quietMs: number) {
   return { all, changing, typed };
 }
 
+/**
+ * Each chip pressed in turn with the search empty: from the press to the paint of the first
+ * rows it lists, checked against the demo's own records.
+ */
+async function chipSwitches(page: Page, quietMs: number) {
+  const times: number[] = [];
+  const online = (r: ListedClient) => r.is_online === true || r.is_online === 1;
+  const chips: [string, (r: ListedClient) => boolean][] = [
+    ['Not active', (r) => r.status !== 'active'],
+    ['Online', online],
+    ['Offline', (r) => !online(r)],
+    ['Active', (r) => r.status === 'active'],
+    ['All', () => true],
+  ];
+  for (let round = 0; round < 2; round++) {
+    for (const [label, shows] of chips) {
+      const rows = demo.clients
+        .filter(shows)
+        .slice(0, 6)
+        .map((r) => r.name || '—');
+      await page.evaluate(
+        `window.__expect = ${JSON.stringify(rows)};
+         document.addEventListener('pointerdown', (e) => window.__keys.push({ at: e.timeStamp }), { capture: true, once: true });`,
+      );
+      await page.getByRole('radio', { name: new RegExp(`^${label}: `) }).click();
+      await settle(page, quietMs);
+      const key = await read(page, (w) => w.__keys.at(-1)!);
+      if (key.shownAt === undefined) {
+        // The chip's first rows were the ones already shown: nothing to draw.
+        if (await page.evaluate('window.__rowsMatch()')) continue;
+        throw new Error(`the chip "${label}" never showed its rows`);
+      }
+      times.push(key.shownAt - key.at);
+    }
+  }
+  return times;
+}
+
 /** The first rows a search must show: the plain rule over the demo's own records. */
 function expectedRows(text: string): string[] {
   const needle = text.trim().toLowerCase();
@@ -367,10 +407,11 @@ async function clientsRun(rate: number) {
   const keys = await typing(page, 250 * rate);
   await page.getByLabel(SEARCH_HINT).fill('');
   await settle(page, 250 * rate);
+  const chips = await chipSwitches(page, 250 * rate);
   const scroll = await scrollFrames(page);
   const rows = { shown, parse: await platformParse(page, '/api/mobile/clients') };
   await page.close();
-  return { login, rows, longest, keys, scroll };
+  return { login, rows, longest, keys, chips, scroll };
 }
 
 async function monitorRun(rate: number) {
@@ -520,6 +561,7 @@ try {
     const typed = runs.flatMap((r) => r.keys.typed);
     const parseRatio = median(runs.map((r) => r.rows.shown / r.rows.parse));
     const scroll = scrollFigure(runs);
+    const chips = keyFigure(runs.flatMap((r) => r.chips));
     figures[rate] = {
       login: ms(median(runs.map((r) => r.login))),
       rows: `${ms(median(runs.map((r) => r.rows.shown)))} (${parseRatio.toFixed(2)} × its JSON parse)`,
@@ -528,6 +570,7 @@ try {
       changing: `${msPair(changing)} (p95 ${ratio(changing.p95, floorChanging.p95, 'floor')})`,
       typed: `${ms(median(typed))} / ${ms(p95(typed))}`,
       scroll: `${scroll.fps.toFixed(0)} fps, ${scroll.late} late frames (${ratio(scroll.fps, floorScroll.fps, 'floor')})`,
+      chips: `${msPair(chips)} (p95 ${ratio(chips.p95, floorChanging.p95, 'floor keystroke')})`,
       monitorRows: ms(median(monitor.map((r) => r.rows.shown))),
       monitorScroll: `${median(monitor.map((r) => r.scroll.fps)).toFixed(0)} fps`,
       financesRows: ms(median(finances.map((r) => r.rows.shown))),
@@ -558,6 +601,7 @@ try {
   row('changing', 'keystrokes changing the visible rows (median / p95)', '4× p95 ≤ 1.1 × floor');
   row('typed', 'search keystroke -> its character painted (median / p95)', 'within one frame');
   row('scroll', 'Clients fast scroll (400 px per wheel event)', '4× ≥ 0.95 × floor');
+  row('chips', 'Clients chip switch -> its rows painted (median / p95)', '4× p95 ≤ 1.1 × floor keystroke');
   row('monitorRows', `Monitor answer (${RECORDS}) received -> first rows painted`, '');
   row('monitorScroll', 'Monitor fast scroll', '');
   row('financesRows', `Finances answer (${TRANSACTIONS} transactions) received -> first rows painted`, '');

@@ -16,15 +16,18 @@ import { RefreshButton, useRefreshControl } from '../../screenKit/Refresh';
 import { useTabListWindow } from '../../screenKit/useTabListWindow';
 import { useAppTheme } from '../../theme/appTheme';
 import { ClientRow, ROW_STRIDE, warmClientRow } from './ClientRow';
+import { applyFilter, countFilters, listStates, type ClientFilter } from './clientFilters';
 import { lazySearch, type Matches } from './clientSearch';
+import { FilterChips } from './FilterChips';
 
 /** The rows whose change puts a search back at the list's top. */
 const FIRST_ROWS = 12;
 /**
- * What of the window is never rows, at the least: the header, the search row and the tab
- * bar (181 px on the web at phone sizes; more on phones, with their system bars).
+ * What of the window is never rows, at the least: the header, the search row, the filter
+ * chips and the tab bar (233 px on the web at phone sizes; more on phones, with their
+ * system bars).
  */
-const LIST_CHROME = 170;
+const LIST_CHROME = 222;
 const SEARCH_HINT = 'Search by name, account, phone, PPPoE, or serial...';
 
 // Rows are keyed by their place in the list, not by their record: a search that changes
@@ -68,7 +71,10 @@ export const ClientList = memo(function ClientList({
 }: Props) {
   const c = useAppTheme();
   const [search, setSearch] = useState('');
-  const { typing, props: listWindow } = useTabListWindow(12, search);
+  // The chip shown lasts as long as the tab does (while signed in); it is not stored.
+  const [filter, setFilter] = useState<ClientFilter>('all');
+  // A chip switch changes the rows as a keystroke does.
+  const { typing, props: listWindow } = useTabListWindow(12, `${filter}\n${search}`);
   // A screenful: the first rows drawn are the ones on screen, and the list keeps that many
   // drawn always, so a keystroke that changes them redraws no row out of sight.
   const { height } = useWindowDimensions();
@@ -96,20 +102,37 @@ export const ClientList = memo(function ClientList({
   }, [searcher]);
   // The field takes the typed text in a transition (it shows each character itself at
   // once), so the narrowed list comes in the next render React can fit.
-  const _filteredClients = useMemo(() => searcher.filter(search), [searcher, search]);
+  const matches = useMemo(() => searcher.filter(search), [searcher, search]);
+  // Each record's states are read once per list, after its first rows are drawn (or at
+  // once, for a chip other than "All"); then the chips count every keystroke's matches.
+  const states = useMemo(() => listStates(clients), [clients]);
+  const [countedList, setCountedList] = useState<readonly JsonMap[] | null>(null);
+  useEffect(() => {
+    const start = setTimeout(() => setCountedList(clients), 0);
+    return () => clearTimeout(start);
+  }, [clients]);
+  const counting = countedList === clients || filter !== 'all';
+  const counts = useMemo(
+    () => (counting ? countFilters(states.flags(), matches) : null),
+    [counting, states, matches],
+  );
+  const _filteredClients = useMemo(
+    () => (filter === 'all' ? matches : applyFilter(clients, states.flags(), matches, filter)),
+    [filter, clients, states, matches],
+  );
   // A search whose first rows differ shows them from the list's top, wherever the person
   // had scrolled to, and so does clearing it. While the first rows stay the same, or a
   // refresh changes the whole list's, the list stays where it is. The rows are told by
   // their subscribers' ids: keys made unique over the whole list would cost a pass over
   // every record just before its first rows are drawn.
   const firstRows = useMemo(() => {
-    if (search.trim() === '') return '';
+    if (search.trim() === '' && filter === 'all') return '';
     const ids: unknown[] = [];
     for (let i = 0; i < Math.min(FIRST_ROWS, _filteredClients.length); i++) {
       ids.push(_filteredClients.get(i).id ?? null);
     }
     return JSON.stringify(ids);
-  }, [search, _filteredClients]);
+  }, [search, filter, _filteredClients]);
   // A list already at its top is not scrolled there: the scroll makes the browser lay the
   // new rows out at once, and again for the paint.
   const scrollY = useRef(0);
@@ -160,6 +183,7 @@ export const ClientList = memo(function ClientList({
   return (
     <>
       <SearchBar search={search} onSearch={setSearch} onRefresh={refresh} loadedAt={loadedAt} />
+      <FilterChips selected={filter} counts={counts} onSelect={setFilter} />
       <VirtualizedList
         ref={listRef}
         data={_filteredClients}

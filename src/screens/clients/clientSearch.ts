@@ -35,10 +35,18 @@ function recordText(r: JsonMap): string {
   );
 }
 
-/** Records already in an array, read by place. */
+/** Every record of the list, read by place. */
 const listOf = (records: readonly JsonMap[]): Matches => ({
   length: records.length,
+  places: null,
   get: (index) => records[index]!,
+});
+
+/** The records at some places of the list, in that order. */
+const placesOf = (records: readonly JsonMap[], places: Int32Array): Matches => ({
+  length: places.length,
+  places,
+  get: (index) => records[places[index]!]!,
 });
 
 /** The plain rule: five lower-cased texts per record, substring test. */
@@ -83,6 +91,8 @@ const PHONE_BLOCK_BITS = 4;
  */
 export interface Matches {
   readonly length: number;
+  /** Each match's place in the whole list, in order; null when every record matches. */
+  readonly places: Int32Array | null;
   get(index: number): JsonMap;
 }
 
@@ -305,8 +315,7 @@ export function lazySearch(records: readonly JsonMap[]): ListSearch {
     // keystroke's is being found in the shared buffers.
     const matches = hits.slice(0, n);
     // Every record: a digit every phone has, say, or the account numbers' prefix.
-    const list: Matches =
-      n === count ? everyRecord : { length: n, get: (index) => records[matches[index]!]! };
+    const list: Matches = n === count ? everyRecord : placesOf(records, matches);
     return { query, matches, at: where, list };
   };
 
@@ -472,7 +481,11 @@ export function lazySearch(records: readonly JsonMap[]): ListSearch {
       if (query === null) return everyRecord;
       const { needle } = query;
       if (needle.includes(FIELD_SEP) || needle.includes(RECORD_SEP)) {
-        return listOf(records.filter((r) => matchesSearch(r, search)));
+        const places: number[] = [];
+        records.forEach((r, i) => {
+          if (matchesSearch(r, search)) places.push(i);
+        });
+        return placesOf(records, Int32Array.from(places));
       }
       if (last?.query.needle === needle) return last.list;
       const all = indexText();

@@ -62,6 +62,49 @@ describe('the subscribers list', () => {
     expect(listCalls(requests)).toBe(1);
   });
 
+  it('shows a chip per state with its count under the search, one chosen at a time, kept while the tab lives', async () => {
+    const KAMAU = {
+      ...OTIENO,
+      id: 13,
+      name: 'Njeri Kamau',
+      account_no: 'HAL01013',
+      status: 'active',
+      is_online: 0,
+    };
+    await openClients({ 'GET /mobile/clients': jsonAnswer(200, { data: [...CLIENTS, KAMAU] }) });
+    await screen.findByText('Amina Hassan');
+    const chip = (label: string, count: number) => screen.getByRole('radio', { name: `${label}: ${count}` });
+    await waitFor(() => expect(chip('All', 3).props.accessibilityState).toEqual({ checked: true }));
+    chip('Active', 2);
+    chip('Not active', 1);
+    chip('Online', 1);
+    chip('Offline', 2);
+
+    fireEvent.press(chip('Offline', 2));
+    expect(chip('Offline', 2).props.accessibilityState).toEqual({ checked: true });
+    expect(chip('All', 3).props.accessibilityState).toEqual({ checked: false });
+    expect(screen.queryByText('Amina Hassan')).toBeNull();
+    expect(screen.getByText('Otieno Odhiambo')).toBeTruthy();
+    expect(screen.getByText('Njeri Kamau')).toBeTruthy();
+
+    // Counts follow the search; the chip stays chosen.
+    fireEvent.changeText(screen.getByLabelText(SEARCH), 'kamau');
+    chip('All', 1);
+    chip('Not active', 0);
+    expect(chip('Offline', 1).props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByText('Njeri Kamau')).toBeTruthy();
+    fireEvent.press(chip('Not active', 0));
+    expect(screen.getByText('No clients found.')).toBeTruthy();
+
+    // Another tab and back: still chosen.
+    fireEvent.changeText(screen.getByLabelText(SEARCH), '');
+    await openTab('Tickets');
+    await openTab('Clients');
+    expect(chip('Not active', 1).props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByText('Otieno Odhiambo')).toBeTruthy();
+    expect(screen.queryByText('Njeri Kamau')).toBeNull();
+  });
+
   it('shows the rows in view at the keystroke that starts a search far down a rested list', async () => {
     // The first 12 have the phone searched for, and every other one after them.
     const many = Array.from({ length: 120 }, (_, i) => ({

@@ -1,0 +1,84 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { groupThousands } from '../../lib/numbers';
+import { toneColor, useAppTheme, withAlpha, type AppColors } from '../../theme/appTheme';
+import { CLIENT_FILTERS, type ClientFilter, type FilterCounts } from './clientFilters';
+
+// The row's own colours: active green, not active amber, online green, offline grey.
+const COLOR: Record<ClientFilter, (c: AppColors) => string> = {
+  all: (c) => c.infoBlue,
+  active: (c) => c.brandGreen,
+  inactive: (c) => c.warningAmber,
+  online: (c) => c.brandGreen,
+  offline: (c) => toneColor(c, 'grey'),
+};
+
+/**
+ * The five chips under the search, each with how many of the search's matches it shows.
+ * Plain pressables, not the UI kit's chips: they are drawn again with every keystroke's
+ * counts, where the kit's chip costs several times a row.
+ */
+export const FilterChips = memo(function FilterChips({
+  selected,
+  counts,
+  onSelect,
+}: {
+  selected: ClientFilter;
+  /** None until the list's states have been read. */
+  counts: FilterCounts | null;
+  onSelect: (filter: ClientFilter) => void;
+}) {
+  const c = useAppTheme();
+  return (
+    <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel="Show subscribers">
+      {CLIENT_FILTERS.map(({ key, label }) => {
+        const on = key === selected;
+        const color = COLOR[key](c);
+        const count = counts === null ? '…' : groupThousands(counts[key]);
+        return (
+          <Pressable
+            key={key}
+            onPress={() => onSelect(key)}
+            accessibilityRole="radio"
+            accessibilityLabel={`${label}: ${count}`}
+            accessibilityState={{ checked: on }}
+            aria-checked={on}
+            style={[
+              styles.chip,
+              on
+                ? { backgroundColor: withAlpha(color, 0.16), borderColor: color, borderWidth: 1.5 }
+                : { backgroundColor: c.card, borderColor: c.border, borderWidth: 1 },
+            ]}
+          >
+            <Text style={[styles.count, { color: on ? c.text : color }]} numberOfLines={1}>
+              {count}
+            </Text>
+            <Text style={[styles.label, { color: c.textSec }]} numberOfLines={1}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 6, paddingHorizontal: 16, paddingBottom: 8 },
+  // Each as wide as its label, the rest of the row shared: "Not active" needs the most.
+  chip: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    minHeight: 44,
+    borderRadius: 10,
+    paddingHorizontal: 6,
+    paddingVertical: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  count: { fontSize: 14, fontWeight: '800' },
+  label: { fontSize: 10, fontWeight: '700' },
+});
