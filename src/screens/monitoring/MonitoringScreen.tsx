@@ -13,7 +13,7 @@ import { useIsMounted } from '../../screenKit/useIsMounted';
 import { useLoad } from '../../screenKit/useLoad';
 import { ApiService } from '../../services/apiService';
 import { useAppTheme, withAlpha, type AppColors } from '../../theme/appTheme';
-import { monitoringView, type MonitoringView, type MonitorRow } from './monitoringView';
+import { monitoringView, rowLayoutBelow, type MonitoringView, type MonitorRow } from './monitoringView';
 import { MONITOR_ROW_STRIDE, MonitorRowItem } from './MonitorRowItem';
 
 const CARDS: {
@@ -137,11 +137,7 @@ export function MonitoringScreen() {
   );
   // Rows sit below the measured header.
   const layoutOf = useCallback(
-    (_: unknown, index: number) => ({
-      length: MONITOR_ROW_STRIDE,
-      offset: headerHeight + MONITOR_ROW_STRIDE * index,
-      index,
-    }),
+    (_: unknown, index: number) => rowLayoutBelow(headerHeight, MONITOR_ROW_STRIDE, index),
     [headerHeight],
   );
 

@@ -1,5 +1,5 @@
 import { DecodeError } from '../../services/decodeBody';
-import { monitoringView } from './monitoringView';
+import { monitoringView, rowLayoutBelow } from './monitoringView';
 
 const answer = (data: unknown, kpis: unknown = {}) => ({ kpis, clients: { data } });
 
@@ -56,5 +56,17 @@ describe('monitoringView', () => {
     [{ kpis: {} }],
   ])('refuses the shape %p as a failed load', (bad) => {
     expect(() => monitoringView(bad)).toThrow(DecodeError);
+  });
+});
+
+describe('rowLayoutBelow', () => {
+  it.each([
+    // header height, row index, offset
+    [0, 0, 0],
+    [0, 1, 84],
+    [212, 0, 212],
+    [212, 1, 296],
+  ])('below a header of %p, row %p starts at %p', (header, index, offset) => {
+    expect(rowLayoutBelow(header, 84, index)).toEqual({ length: 84, offset, index });
   });
 });

@@ -74,3 +74,11 @@ export function monitoringView(answer: JsonMap): MonitoringView {
     rows,
   };
 }
+
+/**
+ * Where the list puts row `index` of fixed-height rows drawn below a header of the given
+ * height: a pure function of both, so a header that grows moves every row with it.
+ */
+export function rowLayoutBelow(headerHeight: number, stride: number, index: number) {
+  return { length: stride, offset: headerHeight + stride * index, index };
+}

@@ -86,6 +86,8 @@ describe('discount and price kept consistent', () => {
     ['price', '1500', 2000, { discount: '25', price: '1500' }],
     ['price', '1333', 2000, { discount: '33', price: '1333' }],
     ['price', '2500', 2000, { discount: '20', price: '2500' }],
+    // The plan's own price is no discount: the 20 shown before must not stay.
+    ['price', '2000', 2000, { discount: '0', price: '2000' }],
     ['price', '0', 2000, { discount: '20', price: '0' }],
     ['price', 'x', 2000, { discount: '20', price: 'x' }],
     ['price', '1500', 0, { discount: '20', price: '1500' }],
