@@ -53,9 +53,9 @@ describe('the SMS gateway (demo build, simulated phone)', () => {
   it('says so when there is no camera, with a way back to the code', async () => {
     const { page } = s;
     await page.getByRole('button', { name: 'Open QR Scanner' }).click();
-    await page
-      .getByText(/No camera could be opened|Camera permission refused|Waiting for the camera permission/)
-      .waitFor();
+    await page.getByText(/No camera could be opened|Camera permission refused/).waitFor();
+    // No flash without a camera at work.
+    assert.equal(await page.getByRole('button', { name: /flash/ }).count(), 0);
     await page.getByRole('button', { name: 'Pair with a Code Instead' }).click();
     await page.getByText('Manual Pairing Code').waitFor();
   });

@@ -18,6 +18,8 @@ export interface ServerAction<T> {
   retry?: boolean;
   /** The green toast after success; none when absent. */
   success?: string | ((value: T) => string | undefined);
+  /** Where a screen's rule gives the success toast another look (emerald, neutral, 2 s). */
+  successToast?: { kind?: 'success' | 'neutral'; color?: string; durationMs?: number };
   /** After success and its toast, while the screen is shown (as a rule: reload). */
   then?: (value: T) => unknown;
 }
@@ -61,7 +63,10 @@ export function useServerAction() {
         return outcome;
       }
       const text = typeof action.success === 'function' ? action.success(outcome.value) : action.success;
-      if (text !== undefined) toast.success(text);
+      if (text !== undefined) {
+        const { kind = 'success', ...look } = action.successToast ?? {};
+        toast[kind](text, look);
+      }
       await action.then?.(outcome.value);
       return outcome;
     },

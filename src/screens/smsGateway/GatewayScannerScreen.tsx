@@ -23,12 +23,27 @@ export function GatewayScannerScreen({ navigation, route }: Props) {
   const [permission, requestPermission] = useCameraPermissions();
   const [torch, setTorch] = useState(false);
   const [cameraFailed, setCameraFailed] = useState(false);
+  // Asked once: a refusal that may be asked again (as browsers answer) is still a refusal,
+  // not a wait for ever.
+  const [askedAndRefused, setAskedAndRefused] = useState(false);
+  const asked = useRef(false);
   const done = useRef(false);
 
   useEffect(() => {
     prepareQrReader();
-    if (permission && !permission.granted && permission.canAskAgain) void requestPermission();
+    if (!permission || permission.granted || !permission.canAskAgain || asked.current) return;
+    asked.current = true;
+    void requestPermission().then(
+      (answer) => {
+        if (!answer.granted) setAskedAndRefused(true);
+      },
+      () => setAskedAndRefused(true),
+    );
   }, [permission, requestPermission]);
+
+  const refused = askedAndRefused || (permission !== null && !permission.granted && !permission.canAskAgain);
+  // The flash belongs to a camera at work: none while there is no picture.
+  const cameraLive = permission?.granted === true && !cameraFailed && !refused;
 
   // Closed by the back arrow or gesture: no code.
   useEffect(() => () => abandonPageResult(resultKey), [resultKey]);
@@ -36,16 +51,18 @@ export function GatewayScannerScreen({ navigation, route }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions({
       title: 'Scan Gateway QR Code',
-      headerRight: () => (
-        <IconButton
-          icon={torch ? 'flash' : 'flash-off'}
-          iconColor={c.text}
-          accessibilityLabel={torch ? 'Turn the flash off' : 'Turn the flash on'}
-          onPress={() => setTorch((t) => !t)}
-        />
-      ),
+      headerRight: cameraLive
+        ? () => (
+            <IconButton
+              icon={torch ? 'flash' : 'flash-off'}
+              iconColor={c.text}
+              accessibilityLabel={torch ? 'Turn the flash off' : 'Turn the flash on'}
+              onPress={() => setTorch((t) => !t)}
+            />
+          )
+        : () => null,
     });
-  }, [navigation, torch, c]);
+  }, [navigation, torch, c, cameraLive]);
 
   const onScanned = useCallback(
     (scan: BarcodeScanningResult) => {
@@ -58,7 +75,6 @@ export function GatewayScannerScreen({ navigation, route }: Props) {
     [navigation, resultKey],
   );
 
-  const refused = permission !== null && !permission.granted && !permission.canAskAgain;
   if (refused || cameraFailed) {
     return (
       <View style={[styles.center, { backgroundColor: c.bg }]}>

@@ -1,8 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import * as Clipboard from 'expo-clipboard';
-import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import {
   Button,
@@ -16,8 +15,6 @@ import {
 } from 'react-native-paper';
 
 import { AppTextField } from '../../components/AppTextField';
-import { Badge } from '../../components/Badge';
-import { Card } from '../../components/Card';
 import { FilledButton } from '../../components/FilledButton';
 import type { JsonMap } from '../../lib/json';
 import { awaitPageResult } from '../../navigation/pageResults';
@@ -26,172 +23,55 @@ import { OfflineBanner } from '../../screenKit/connection';
 import { useConfirm } from '../../screenKit/ConfirmDialog';
 import { toast } from '../../screenKit/Toast';
 import { useIsMounted } from '../../screenKit/useIsMounted';
-import { failureMessage } from '../../services/apiError';
+import { useLoad } from '../../screenKit/useLoad';
+import { usePolling } from '../../screenKit/usePolling';
+import { useServerAction } from '../../screenKit/useServerAction';
 import { isSimulatedGateway } from '../../services/smsGateway/gatewayModule';
 import { SmsGatewayManager } from '../../services/smsGateway/SmsGatewayManager';
 import { AppTheme, useAppTheme, withAlpha } from '../../theme/appTheme';
-import { gatewayView, simRow, type BadgeTone, type GatewayView } from './gatewayView';
+import { CheckItem, MetricCard, MiuiSetupCard, Section, StatusCard } from './gatewayParts';
+import { gatewayView, simRow } from './gatewayView';
 
 export const REFRESH_MS = 4000;
-const MIUI_STEPS = [
-  'Xiaomi silently drops background SMS unless explicitly allowed:',
-  '1. Tap "Open App Settings" below',
-  '2. Tap "Other permissions" (or "Permissions")',
-  '3. Tap "Send SMS messages" -> Select "Always allow" (not Notify/Ask)',
-  '4. Under "Battery saver", choose "No restrictions".',
-];
-
-const toneColor = (tone: BadgeTone) =>
-  ({ green: AppTheme.gatewayGreen, amber: AppTheme.warningAmber, grey: AppTheme.neutralGrey })[tone];
-// Success on this page is emerald.
-const emerald = (text: string, durationMs?: number) =>
-  toast.success(text, { color: AppTheme.successEmerald, durationMs });
-
-function StatusCard({ view }: { view: GatewayView }) {
-  const gradient = view.live ? AppTheme.gatewayLiveGradient : AppTheme.gatewayIdleGradient;
-  return (
-    <LinearGradient
-      colors={gradient}
-      style={[
-        styles.status,
-        {
-          borderColor: view.live
-            ? withAlpha(AppTheme.successEmerald, 0.5)
-            : withAlpha(AppTheme.neutralGrey, 0.2),
-        },
-      ]}
-    >
-      <View style={styles.statusHead}>
-        <Icon
-          source={view.paired ? 'cellphone-wireless' : 'cellphone-remove'}
-          size={30}
-          color={view.paired ? AppTheme.successEmerald : AppTheme.orange}
-        />
-        <Text style={styles.statusTitle}>{view.title}</Text>
-        <Badge
-          text={view.badge.text}
-          color={toneColor(view.badge.tone)}
-          tint={toneColor(view.badge.tint)}
-          tintAlpha={0.2}
-        />
-      </View>
-      <Text style={styles.statusLine}>{view.line}</Text>
-    </LinearGradient>
-  );
-}
-
-function MetricCard({
-  color,
-  icon,
-  label,
-  value,
-}: {
-  color: string;
-  icon: string;
-  label: string;
-  value: string;
-}) {
-  const c = useAppTheme();
-  return (
-    <Card style={styles.metric}>
-      <View style={styles.metricInner}>
-        <View style={[styles.metricIcon, { backgroundColor: withAlpha(color, 0.15) }]}>
-          <Icon source={icon} size={20} color={color} />
-        </View>
-        <View>
-          <Text style={{ color: c.muted, fontSize: 12 }}>{label}</Text>
-          <Text style={[styles.metricValue, { color }]} accessibilityLabel={`${label}: ${value}`}>
-            {value}
-          </Text>
-        </View>
-      </View>
-    </Card>
-  );
-}
-
-function CheckItem({
-  ok,
-  fix,
-  state,
-  title,
-}: {
-  ok: boolean;
-  fix: () => void;
-  state: string;
-  title: string;
-}) {
-  const c = useAppTheme();
-  return (
-    <View style={styles.check}>
-      <Icon
-        source={ok ? 'check-circle' : 'alert-circle'}
-        size={22}
-        color={ok ? AppTheme.successEmerald : c.warningAmber}
-      />
-      <View style={styles.flex}>
-        <Text style={{ color: c.text, fontWeight: '600' }}>{title}</Text>
-        <Text style={{ color: c.muted, fontSize: 12 }}>{state}</Text>
-      </View>
-      {ok ? null : (
-        <Button compact textColor={AppTheme.successEmerald} labelStyle={styles.bold} onPress={fix}>
-          Fix
-        </Button>
-      )}
-    </View>
-  );
-}
-
-function Section({ title, icon, children }: { title: string; icon?: string; children: ReactNode }) {
-  const c = useAppTheme();
-  return (
-    <Card>
-      <View style={styles.section}>
-        <View style={styles.sectionHead}>
-          {icon ? <Icon source={icon} size={20} color={AppTheme.successEmerald} /> : null}
-          <Text accessibilityRole="header" style={[styles.sectionTitle, { color: c.text }]}>
-            {title}
-          </Text>
-        </View>
-        {children}
-      </View>
-    </Card>
-  );
-}
-
 type Nav = NativeStackNavigationProp<RootStackParamList, 'SmsGateway'>;
+
+interface Gateway {
+  status: JsonMap;
+  sims: JsonMap[];
+}
+
+// Success on this page is emerald.
+const EMERALD = { color: AppTheme.successEmerald };
+
+/** A pairing the server refused: its words, or the built-in ones. */
+class PairingRefusedByServer extends Error {
+  override toString(): string {
+    return this.message;
+  }
+}
 
 export function SmsGatewayScreen() {
   const c = useAppTheme();
   const navigation = useNavigation<Nav>();
   const isMounted = useIsMounted();
   const confirm = useConfirm();
-  const [status, setStatus] = useState<JsonMap>({});
-  const [sims, setSims] = useState<JsonMap[]>([]);
-  const [busy, setBusy] = useState(true);
+  const action = useServerAction();
   const [code, setCode] = useState('');
+  // Held for the whole pairing: a load that ends meanwhile (the 4-second one) must not
+  // bring the not-connected view back, nor let a second pairing start beside it.
+  const [pairing, setPairing] = useState(false);
+  const [syncing, setSyncing] = useState(false);
 
-  const _loadStatus = useCallback(
-    async ({ silent = false } = {}) => {
-      if (!silent) setBusy(true);
-      const nextStatus = await SmsGatewayManager.getStatus();
-      const nextSims = await SmsGatewayManager.getSimCards();
-      if (!isMounted()) return;
-      setStatus(nextStatus);
-      setSims(nextSims);
-      setBusy(false);
-    },
-    [isMounted],
-  );
-
-  useEffect(() => {
-    // Every state change of the load comes after its first await.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _loadStatus();
-    const timer = setInterval(() => {
-      if (isMounted()) void _loadStatus({ silent: true });
-    }, REFRESH_MS);
-    return () => clearInterval(timer);
-  }, [_loadStatus, isMounted]);
+  const load = useCallback(async (): Promise<Gateway> => {
+    const status = await SmsGatewayManager.getStatus();
+    const sims = await SmsGatewayManager.getSimCards();
+    return { status, sims };
+  }, []);
+  const loaded = useLoad(load);
+  const { reload } = loaded;
+  /** A load that shows the spinner in place of the page. */
+  const _loadStatus = useCallback(() => reload(true), [reload]);
+  usePolling(() => void reload(), REFRESH_MS);
 
   const _pairDevice = useCallback(
     async (payload: string) => {
@@ -201,34 +81,33 @@ export function SmsGatewayScreen() {
         toast.failure(`❌ ${problem}`);
         return;
       }
-      setBusy(true);
-      const allowed = await SmsGatewayManager.requestPermissions();
-      if (!allowed) {
-        if (!isMounted()) return;
-        toast.failure('SMS permission is required to send notifications.');
-        setBusy(false);
-        return;
-      }
-      let result: Awaited<ReturnType<typeof SmsGatewayManager.pair>>;
+      setPairing(true);
       try {
-        result = await SmsGatewayManager.pair(payload);
-      } catch (error) {
+        const allowed = await SmsGatewayManager.requestPermissions();
         if (!isMounted()) return;
-        toast.failure(failureMessage('❌ ', error));
-        setBusy(false);
-        return;
-      }
-      if (!isMounted()) return;
-      if (result.success) {
-        emerald(`📱 Phone connected as SMS Gateway for ${result.tenant_name ?? 'your ISP'}!`);
-        setCode('');
-        await _loadStatus();
-      } else {
-        toast.failure(`❌ ${result.error}`);
-        setBusy(false);
+        if (!allowed) {
+          toast.failure('SMS permission is required to send notifications.');
+          return;
+        }
+        await action.run({
+          task: async () => {
+            const result = await SmsGatewayManager.pair(payload);
+            if (!result.success) throw new PairingRefusedByServer(result.error ?? 'Pairing failed');
+            return result;
+          },
+          failurePrefix: '❌ ',
+          success: (result) => `📱 Phone connected as SMS Gateway for ${result.tenant_name ?? 'your ISP'}!`,
+          successToast: EMERALD,
+          then: async () => {
+            setCode('');
+            await _loadStatus();
+          },
+        });
+      } finally {
+        if (isMounted()) setPairing(false);
       }
     },
-    [isMounted, _loadStatus],
+    [isMounted, action, _loadStatus],
   );
 
   const _openQrScanner = async () => {
@@ -246,15 +125,34 @@ export function SmsGatewayScreen() {
       confirmColor: c.dangerRed,
     });
     if (yes !== true || !isMounted()) return;
-    await SmsGatewayManager.disconnect();
-    await _loadStatus();
-    if (isMounted()) toast.neutral('SMS Gateway disconnected.');
+    await action.run({
+      task: async () => {
+        await SmsGatewayManager.disconnect();
+        await _loadStatus();
+      },
+      failurePrefix: '',
+      success: 'SMS Gateway disconnected.',
+      successToast: { kind: 'neutral' },
+    });
   };
 
-  const _switchSim = async (slot: number, subId: number, carrier: string) => {
-    await SmsGatewayManager.setPreferredSim(slot, subId);
-    await _loadStatus({ silent: true });
-    if (isMounted()) emerald(`Switched outgoing to SIM ${slot + 1} (${carrier})`, 2000);
+  const _switchSim = (slot: number, subId: number, carrier: string) =>
+    action.run({
+      task: async () => {
+        await SmsGatewayManager.setPreferredSim(slot, subId);
+        await reload();
+      },
+      failurePrefix: '',
+      success: `Switched outgoing to SIM ${slot + 1} (${carrier})`,
+      successToast: { ...EMERALD, durationMs: 2000 },
+    });
+
+  // The page stays as it is while it syncs (the button says so), keeping its scroll place.
+  const _syncNow = async () => {
+    setSyncing(true);
+    await SmsGatewayManager.resume();
+    await reload();
+    if (isMounted()) setSyncing(false);
   };
 
   const fixThen = (fix: () => Promise<unknown>) => () => void fix().then(() => _loadStatus());
@@ -273,17 +171,19 @@ export function SmsGatewayScreen() {
     });
   }, [navigation, c, _loadStatus]);
 
+  const busy = loaded.loading || pairing;
   if (busy) {
     return (
       <View style={[styles.center, { backgroundColor: c.bg }]}>
         <ActivityIndicator color={AppTheme.successEmerald} size="large" accessibilityLabel="Working" />
         {confirm.dialog}
+        {action.dialog}
       </View>
     );
   }
 
-  const view = gatewayView(status);
-  const rows = sims.map(simRow);
+  const view = gatewayView(loaded.data?.status ?? {});
+  const rows = (loaded.data?.sims ?? []).map(simRow);
 
   return (
     <View style={[styles.root, { backgroundColor: c.bg }]}>
@@ -401,35 +301,16 @@ export function SmsGatewayScreen() {
                 </RadioButton.Group>
               )}
             </Section>
-            <View
-              style={[
-                styles.miui,
-                {
-                  backgroundColor: withAlpha(AppTheme.indigoNight, 0.5),
-                  borderColor: withAlpha(c.accentIndigo, 0.4),
-                },
-              ]}
-            >
-              <View style={styles.sectionHead}>
-                <Icon source="cellphone-cog" size={20} color={c.accentIndigo} />
-                <Text accessibilityRole="header" style={[styles.sectionTitle, { color: c.text }]}>
-                  Xiaomi / HyperOS / MIUI Setup
-                </Text>
-              </View>
-              <Text style={{ color: c.textSec, fontSize: 13, lineHeight: 19 }}>{MIUI_STEPS.join('\n')}</Text>
-              <FilledButton
-                label="Open App Settings"
-                icon="cog"
-                color={c.accentIndigo}
-                onPress={() => void SmsGatewayManager.openAppSettings()}
-              />
-            </View>
+            <MiuiSetupCard onOpenSettings={() => void SmsGatewayManager.openAppSettings()} />
             <FilledButton
               label="Sync Now"
               icon="sync"
+              busy={syncing}
+              busyLabel="Syncing..."
+              spinner
               color={AppTheme.successEmerald}
               textColor={c.black}
-              onPress={() => void SmsGatewayManager.resume().then(() => _loadStatus())}
+              onPress={() => void _syncNow()}
             />
             <Button
               mode="outlined"
@@ -485,6 +366,7 @@ export function SmsGatewayScreen() {
               />
               <FilledButton
                 label="Connect with Code"
+                icon="link-variant"
                 color={AppTheme.slate}
                 onPress={() => {
                   const trimmed = code.trim();
@@ -496,6 +378,7 @@ export function SmsGatewayScreen() {
         )}
       </ScrollView>
       {confirm.dialog}
+      {action.dialog}
     </View>
   );
 }
@@ -505,7 +388,6 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 40, gap: 14 },
   flex: { flex: 1 },
-  bold: { fontWeight: '800' },
   simulated: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -514,15 +396,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 10,
   },
-  status: { borderRadius: 16, borderWidth: 1, padding: 16, gap: 10 },
-  statusHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  statusTitle: { flex: 1, color: AppTheme.white, fontWeight: '800', fontSize: 17 },
-  statusLine: { color: AppTheme.white, opacity: 0.85, fontSize: 13 },
   metrics: { flexDirection: 'row', gap: 12 },
-  metric: { flex: 1 },
-  metricInner: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14 },
-  metricIcon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  metricValue: { fontSize: 22, fontWeight: '800' },
   errorBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -531,10 +405,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 10,
   },
-  section: { padding: 16, gap: 12 },
-  sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  sectionTitle: { fontSize: 15, fontWeight: '700', flex: 1 },
-  check: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
   emptySims: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -544,6 +414,5 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   sim: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4 },
-  miui: { borderWidth: 1, borderRadius: 14, padding: 14, gap: 10 },
   disconnect: { borderRadius: 12 },
 });

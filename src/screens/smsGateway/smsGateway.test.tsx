@@ -197,6 +197,21 @@ describe('the SMS gateway page', () => {
     expect(await screen.findByText('Not Connected')).toBeTruthy();
   });
 
+  it('syncs in place: the button says so and the page is not replaced by the spinner', async () => {
+    let finish: (v: unknown) => void = () => {};
+    const phone = fakePhone({ configured: true, running: true }, [], {
+      resume: jest.fn(() => new Promise((r) => (finish = r))),
+    });
+    await openGateway();
+    fireEvent.press(await screen.findByLabelText('Sync Now'));
+    expect(await screen.findByLabelText('Syncing...')).toBeTruthy();
+    expect(screen.queryByLabelText('Working')).toBeNull();
+    expect(screen.getByText('SIM Gateway Active')).toBeTruthy();
+    await act(async () => finish(true));
+    expect(await screen.findByLabelText('Sync Now')).toBeTruthy();
+    expect(phone.resume).toHaveBeenCalledTimes(1);
+  });
+
   it('refreshes silently every 4 seconds while shown, and stops the moment it closes', async () => {
     jest.useFakeTimers();
     const phone = fakePhone({ configured: true, running: true, sentCount: 1 });
