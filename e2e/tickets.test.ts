@@ -23,7 +23,11 @@ describe('support tickets', () => {
     // What the card draws (its tap target reads it out).
     const drawn = page.getByTestId(`ticket-${target.ticket_no}`);
     await card.waitFor();
-    assert.equal(await page.getByRole('button', { name: /^Ticket TKT-/ }).count(), 1);
+    // The target is among the open tickets before the search narrows the list: wait for the
+    // narrowing, then check that it left this ticket alone.
+    const cards = page.getByRole('button', { name: /^Ticket TKT-/ });
+    await cards.nth(1).waitFor({ state: 'detached' });
+    assert.equal(await cards.count(), 1);
 
     await card.click();
     await choose(page, 'Ticket Status', 'IN PROGRESS');
