@@ -21,7 +21,7 @@ import { mapsIn, type JsonMap } from '../../src/lib/json';
 import { RefreshButton } from '../../src/screenKit/Refresh';
 import { ClientList } from '../../src/screens/clients/ClientList';
 import { ClientRow, ROW_STRIDE } from '../../src/screens/clients/ClientRow';
-import { lazySearch } from '../../src/screens/clients/clientSearch';
+import { useListSearch } from '../../src/screens/clients/useListSearch';
 import { ApiService } from '../../src/services/apiService';
 import { releaseStaticSplashIfUnheld } from '../../src/services/platform/staticSplash';
 import { AppTheme } from '../../src/theme/appTheme';
@@ -83,18 +83,8 @@ const fixedSize = () => ROW_STRIDE;
 /** A library's list as its documentation shows it: an array, keys by record, fixed rows. */
 function CandidateList({ clients }: { clients: readonly JsonMap[] }) {
   const [search, setSearch] = useState('');
-  const searcher = useMemo(() => lazySearch(clients), [clients]);
   // The same search as the app's, its index built in slices once the rows are drawn.
-  useEffect(() => {
-    let cancel = () => {};
-    const start = setTimeout(() => {
-      cancel = searcher.warm();
-    }, 50);
-    return () => {
-      clearTimeout(start);
-      cancel();
-    };
-  }, [searcher]);
+  const searcher = useListSearch(clients);
   const data = useMemo(() => {
     if (search.trim() === '') return clients;
     const matches = searcher.filter(search);

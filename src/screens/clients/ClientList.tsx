@@ -17,8 +17,9 @@ import { useTabListWindow } from '../../screenKit/useTabListWindow';
 import { useAppTheme } from '../../theme/appTheme';
 import { ClientRow, ROW_STRIDE, warmClientRow } from './ClientRow';
 import { applyFilter, countFilters, listStates, type ClientFilter } from './clientFilters';
-import { lazySearch, type Matches } from './clientSearch';
+import type { Matches } from './clientSearch';
 import { FilterChips } from './FilterChips';
+import { useListSearch } from './useListSearch';
 
 /** The rows whose change puts a search back at the list's top. */
 const FIRST_ROWS = 12;
@@ -86,20 +87,7 @@ export const ClientList = memo(function ClientList({
     if (noClients) warmClientRow(c);
   }, [noClients, c]);
 
-  const searcher = useMemo(() => lazySearch(clients), [clients]);
-  // The search index is built in short slices after the list has been drawn (or at the
-  // first keystroke if that comes sooner), so no task holds the thread; each keystroke
-  // then only scans it.
-  useEffect(() => {
-    let cancel = () => {};
-    const start = setTimeout(() => {
-      cancel = searcher.warm();
-    }, 50);
-    return () => {
-      clearTimeout(start);
-      cancel();
-    };
-  }, [searcher]);
+  const searcher = useListSearch(clients);
   // The field takes the typed text in a transition (it shows each character itself at
   // once), so the narrowed list comes in the next render React can fit.
   const matches = useMemo(() => searcher.filter(search), [searcher, search]);
