@@ -154,27 +154,12 @@ function scanPhones(index: PhoneIndex, digits: string, hits: Int32Array): number
   return n;
 }
 
-/** The records in either of two ascending lists, ascending. */
-function union(a: Int32Array, na: number, b: Int32Array, nb: number): Int32Array {
-  const out = new Int32Array(na + nb);
-  let i = 0;
-  let j = 0;
-  let n = 0;
-  while (i < na && j < nb) {
-    const x = a[i]!;
-    const y = b[j]!;
-    if (x <= y) i++;
-    if (y <= x) j++;
-    out[n++] = x < y ? x : y;
-  }
-  while (i < na) out[n++] = a[i++]!;
-  while (j < nb) out[n++] = b[j++]!;
-  return out.subarray(0, n);
-}
-
-/** The records in both of two ascending lists, ascending. */
-function intersection(a: Int32Array, na: number, b: Int32Array, nb: number): Int32Array {
-  const out = new Int32Array(Math.min(na, nb));
+/**
+ * One walk over two ascending lists of records, ascending: the records in both (both) or
+ * in either of them.
+ */
+function merge(a: Int32Array, na: number, b: Int32Array, nb: number, both: boolean): Int32Array {
+  const out = new Int32Array(both ? Math.min(na, nb) : na + nb);
   let i = 0;
   let j = 0;
   let n = 0;
@@ -182,8 +167,13 @@ function intersection(a: Int32Array, na: number, b: Int32Array, nb: number): Int
     const x = a[i]!;
     const y = b[j]!;
     if (x === y) out[n++] = x;
+    else if (!both) out[n++] = x < y ? x : y;
     if (x <= y) i++;
     if (y <= x) j++;
+  }
+  if (!both) {
+    while (i < na) out[n++] = a[i++]!;
+    while (j < nb) out[n++] = b[j++]!;
   }
   return out.subarray(0, n);
 }
@@ -411,7 +401,7 @@ export function lazySearch(records: readonly JsonMap[]): ListSearch {
         n = m;
       } else {
         const k = scanInto(word, found!, foundAt!);
-        set = intersection(set, n, found!, k);
+        set = merge(set, n, found!, k, true);
         n = set.length;
       }
     }
@@ -455,7 +445,7 @@ export function lazySearch(records: readonly JsonMap[]): ListSearch {
       else {
         const index = phoneIndexes();
         const n = scanPhones(oddOnly ? index.odd : index.every, digits, found!);
-        if (n > 0) set = union(set, set.length, found!, n);
+        if (n > 0) set = merge(set, set.length, found!, n, false);
       }
     }
     return set;
