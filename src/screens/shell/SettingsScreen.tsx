@@ -44,6 +44,28 @@ function SettingsRow({ icon, iconColor, title, subtitle, titleColor, end, onPres
   );
 }
 
+/** A preference's row: its switch, named by the row's title. */
+function SwitchRow({
+  value,
+  onChange,
+  ...row
+}: Omit<RowProps, 'end' | 'onPress'> & { value: boolean; onChange: (value: boolean) => void }) {
+  const c = useAppTheme();
+  return (
+    <SettingsRow
+      {...row}
+      end={
+        <Switch value={value} onValueChange={onChange} color={c.brandGreen} accessibilityLabel={row.title} />
+      }
+    />
+  );
+}
+
+function RowDivider() {
+  const c = useAppTheme();
+  return <View style={[styles.divider, { backgroundColor: c.border }]} />;
+}
+
 export function SettingsScreen() {
   const settings = useSettings();
   const auth = useAuth();
@@ -63,36 +85,24 @@ export function SettingsScreen() {
         </View>
 
         <Card>
-          <SettingsRow
+          <SwitchRow
             icon="fingerprint"
             iconColor={c.brandGreen}
             title="Biometric Login"
             subtitle="Unlock app with fingerprint / Face ID"
-            end={
-              <Switch
-                value={settings.useBiometrics}
-                onValueChange={(v) => void settings.toggleBiometrics(v)}
-                color={c.brandGreen}
-                accessibilityLabel="Biometric Login"
-              />
-            }
+            value={settings.useBiometrics}
+            onChange={(v) => void settings.toggleBiometrics(v)}
           />
-          <View style={[styles.divider, { backgroundColor: c.border }]} />
-          <SettingsRow
+          <RowDivider />
+          <SwitchRow
             icon={c.isDark ? 'weather-night' : 'white-balance-sunny'}
             iconColor={c.isDark ? c.accentLime : c.brandGreen}
             title="Dark Mode"
             subtitle={settings.isDarkMode ? 'Currently using dark theme' : 'Currently using light theme'}
-            end={
-              <Switch
-                value={settings.isDarkMode}
-                onValueChange={(v) => void settings.toggleDarkMode(v)}
-                color={c.brandGreen}
-                accessibilityLabel="Dark Mode"
-              />
-            }
+            value={settings.isDarkMode}
+            onChange={(v) => void settings.toggleDarkMode(v)}
           />
-          <View style={[styles.divider, { backgroundColor: c.border }]} />
+          <RowDivider />
           <SettingsRow
             icon="message-processing-outline"
             iconColor={c.brandGreen}
