@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Divider, Icon, Text } from 'react-native-paper';
 
 import { Card } from '../../components/Card';
-import { useAppTheme, withAlpha } from '../../theme/appTheme';
+import { IconBadge, type FigureTileProps } from '../../components/IconBadge';
+import { useAppTheme } from '../../theme/appTheme';
 
 /** One line of a details card: label at the left, value bold at the right. */
 export function InfoRow({ label, value }: { label: string; value: ReactNode }) {
@@ -20,21 +21,12 @@ export function InfoRow({ label, value }: { label: string; value: ReactNode }) {
   );
 }
 
-interface TileProps {
-  color: string;
-  icon: string;
-  label: string;
-  value: string;
-}
-
-export function MetricTile({ color, icon, label, value }: TileProps) {
+export function MetricTile({ color, icon, label, value }: FigureTileProps) {
   const c = useAppTheme();
   return (
     <Card style={styles.tile}>
       <View style={styles.tileInner}>
-        <View style={[styles.tileIcon, { backgroundColor: withAlpha(color, 0.14) }]}>
-          <Icon source={icon} size={20} color={color} />
-        </View>
+        <IconBadge icon={icon} color={color} size={34} iconSize={20} radius={10} />
         <View style={styles.tileTexts}>
           <Text style={[styles.tileLabel, { color: c.muted }]}>{label}</Text>
           {/* A figure wraps rather than being cut: "5.25 Mbps" must not read "5.25 Mb…". */}
@@ -109,7 +101,6 @@ const styles = StyleSheet.create({
   infoValueBox: { flex: 1, alignItems: 'flex-end' },
   tile: { flex: 1 },
   tileInner: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 8 },
-  tileIcon: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   tileTexts: { flex: 1 },
   tileLabel: { fontSize: 11 },
   tileValue: { fontSize: 15, fontWeight: '700', marginTop: 2 },

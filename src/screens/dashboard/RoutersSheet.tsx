@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
+import { IconBadge } from '../../components/IconBadge';
 import type { RouterView } from './dashboardView';
 import { useAppTheme, withAlpha } from '../../theme/appTheme';
 
@@ -8,9 +9,7 @@ import { useAppTheme, withAlpha } from '../../theme/appTheme';
 export function RoutersSheetIcon() {
   const c = useAppTheme();
   return (
-    <View style={[styles.icon, { backgroundColor: withAlpha(c.brandGreen, 0.15) }]}>
-      <Icon source="router-wireless" size={20} color={c.brandGreen} />
-    </View>
+    <IconBadge icon="router-wireless" color={c.brandGreen} size={36} iconSize={20} radius={10} tint={0.15} />
   );
 }
 
@@ -62,7 +61,6 @@ export function RoutersList({
 }
 
 const styles = StyleSheet.create({
-  icon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   empty: { textAlign: 'center', paddingVertical: 24 },
   list: { gap: 12 },
   card: {

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { Card } from '../../components/Card';
+import { IconBadge } from '../../components/IconBadge';
 import type { KpiCard, PaymentRow, StatusBars, TaskRow } from './dashboardView';
 import { useAppTheme, withAlpha } from '../../theme/appTheme';
 
@@ -201,9 +202,7 @@ export function RecentPayments({ payments }: { payments: PaymentRow[] }) {
         empty="No recent payments."
         render={(p) => (
           <View style={styles.row}>
-            <View style={[styles.receipt, { backgroundColor: withAlpha(c.brandGreen, 0.12) }]}>
-              <Icon source="receipt" size={18} color={c.brandGreen} />
-            </View>
+            <IconBadge icon="receipt" color={c.brandGreen} size={32} iconSize={18} radius={8} tint={0.12} />
             <View style={styles.rowTexts}>
               <Text style={[styles.rowTitle, { color: c.text }]}>{p.name}</Text>
               <Text style={{ color: c.textSec, fontSize: 12 }}>{`Acc: ${p.account}`}</Text>
@@ -239,5 +238,4 @@ const styles = StyleSheet.create({
   rowDivider: { height: StyleSheet.hairlineWidth },
   badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
   badgeText: { fontSize: 10, fontWeight: '800' },
-  receipt: { width: 32, height: 32, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,6 +6,7 @@ import { Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 import { phoneLabel, SpokenOnly } from '../../components/a11y';
 import { Card } from '../../components/Card';
 import { FitText } from '../../components/FitText';
+import { IconBadge } from '../../components/IconBadge';
 import { RefreshButton, useRefreshControl } from '../../screenKit/Refresh';
 import { TabBody } from '../../screenKit/TabBody';
 import { toast } from '../../screenKit/Toast';
@@ -15,7 +16,7 @@ import { useTabListWindow } from '../../screenKit/useTabListWindow';
 import type { JsonMap } from '../../lib/json';
 import { ApiService } from '../../services/apiService';
 import { shareFile } from '../../services/platform/shareFile';
-import { useAppTheme, withAlpha } from '../../theme/appTheme';
+import { useAppTheme } from '../../theme/appTheme';
 import { financesCsv, financesFileName } from './financesCsv';
 import { financesView, type FinancesView, type TransactionRow } from './financesView';
 
@@ -99,9 +100,7 @@ const Transaction = memo(function Transaction({ row }: { row: TransactionRow }) 
       accessible={receipt === null}
       accessibilityLabel={receipt === null ? row.label : undefined}
     >
-      <View style={[styles.badge, { backgroundColor: withAlpha(tone, 0.14) }]}>
-        <Icon source={row.moneyIn ? 'arrow-down' : 'arrow-up'} size={20} color={tone} />
-      </View>
+      <IconBadge icon={row.moneyIn ? 'arrow-down' : 'arrow-up'} color={tone} size={40} iconSize={20} />
       <View style={styles.txTexts}>
         <View style={styles.txTitle}>
           <Text style={[styles.category, { color: c.text }]} numberOfLines={2}>
@@ -234,7 +233,6 @@ const styles = StyleSheet.create({
   heading: { fontSize: 16, fontWeight: '700', marginTop: 8 },
   empty: { textAlign: 'center', marginTop: 16 },
   tx: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
-  badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   txTexts: { flex: 1, gap: 2 },
   txTitle: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6, rowGap: 2 },
   category: { fontWeight: '700', flexShrink: 1 },

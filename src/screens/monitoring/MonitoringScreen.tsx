@@ -5,6 +5,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import { Card } from '../../components/Card';
 import { FitText } from '../../components/FitText';
+import { IconBadge, type FigureTileProps } from '../../components/IconBadge';
 import { openClientDetail } from '../../navigation/openClientDetail';
 import { RefreshButton, useRefreshControl } from '../../screenKit/Refresh';
 import { TabBody } from '../../screenKit/TabBody';
@@ -12,7 +13,7 @@ import { useTabListWindow } from '../../screenKit/useTabListWindow';
 import { useIsMounted } from '../../screenKit/useIsMounted';
 import { useLoad } from '../../screenKit/useLoad';
 import { ApiService } from '../../services/apiService';
-import { useAppTheme, withAlpha, type AppColors } from '../../theme/appTheme';
+import { useAppTheme, type AppColors } from '../../theme/appTheme';
 import { monitoringView, rowLayoutBelow, type MonitoringView, type MonitorRow } from './monitoringView';
 import { MONITOR_ROW_STRIDE, MonitorRowItem } from './MonitorRowItem';
 
@@ -30,33 +31,21 @@ const CARDS: {
 
 const keyOf = (row: MonitorRow) => row.key;
 
-function StatCard({
-  caption,
-  value,
-  icon,
-  color,
-}: {
-  caption: string;
-  value: string;
-  icon: string;
-  color: string;
-}) {
+function StatCard({ label, value, icon, color }: FigureTileProps) {
   const c = useAppTheme();
   return (
     <Card style={styles.stat}>
       <View style={styles.statInner}>
         <View style={styles.statHead}>
-          <View style={[styles.statIcon, { backgroundColor: withAlpha(color, 0.14) }]}>
-            <Icon source={icon} size={16} color={color} />
-          </View>
+          <IconBadge icon={icon} color={color} size={28} iconSize={16} radius={8} />
           <Text style={[styles.caption, { color: c.textSec }]} numberOfLines={1}>
-            {caption}
+            {label}
           </Text>
         </View>
         <FitText
           size={22}
           style={[styles.statValue, { color: c.text }]}
-          accessibilityLabel={`${caption}: ${value}`}
+          accessibilityLabel={`${label}: ${value}`}
         >
           {value}
         </FitText>
@@ -92,7 +81,7 @@ function Header({
         {CARDS.map((card) => (
           <StatCard
             key={card.key}
-            caption={card.caption}
+            label={card.caption}
             value={view.kpis[card.key]}
             icon={card.icon}
             color={card.color(c)}
@@ -189,7 +178,6 @@ const styles = StyleSheet.create({
   stat: { flexBasis: '46%', flexGrow: 1, aspectRatio: 1.4 },
   statInner: { flex: 1, padding: 14, justifyContent: 'space-between' },
   statHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  statIcon: { width: 28, height: 28, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   caption: { fontSize: 11, fontWeight: '700', flexShrink: 1 },
   statValue: { fontWeight: '700', alignSelf: 'stretch' },
   section: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },

@@ -5,10 +5,11 @@ import { Icon, Switch, Text, TouchableRipple } from 'react-native-paper';
 
 import { phoneLabel } from '../../components/a11y';
 import { Card } from '../../components/Card';
+import { IconBadge } from '../../components/IconBadge';
 import type { RootStackParamList } from '../../navigation/types';
 import { useAuth, useSettings } from '../../providers/AppProviders';
 import { OfflineBanner } from '../../screenKit/connection';
-import { useAppTheme, withAlpha } from '../../theme/appTheme';
+import { useAppTheme } from '../../theme/appTheme';
 
 interface RowProps {
   icon: string;
@@ -76,9 +77,7 @@ export function SettingsScreen() {
       <OfflineBanner />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.profile}>
-          <View style={[styles.badge, { backgroundColor: withAlpha(c.brandGreen, 0.14) }]}>
-            <Icon source="shield-account" size={44} color={c.brandGreen} />
-          </View>
+          <IconBadge icon="shield-account" color={c.brandGreen} size={88} iconSize={44} />
           <Text accessibilityRole="header" style={[styles.title, { color: c.text }]}>
             Administrator
           </Text>
@@ -131,7 +130,6 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
   profile: { alignItems: 'center', marginVertical: 20 },
-  badge: { width: 88, height: 88, borderRadius: 44, alignItems: 'center', justifyContent: 'center' },
   title: { marginTop: 12, fontSize: 22, fontWeight: '700' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, gap: 16 },
   rowText: { flex: 1 },

@@ -7,6 +7,7 @@ import { FilledButton } from '../../components/FilledButton';
 
 import { Badge } from '../../components/Badge';
 import { Card } from '../../components/Card';
+import { IconBadge, type FigureTileProps } from '../../components/IconBadge';
 import { AppTheme, useAppTheme, withAlpha } from '../../theme/appTheme';
 import type { BadgeTone, GatewayView } from './gatewayView';
 
@@ -56,24 +57,12 @@ export function StatusCard({ view }: { view: GatewayView }) {
   );
 }
 
-export function MetricCard({
-  color,
-  icon,
-  label,
-  value,
-}: {
-  color: string;
-  icon: string;
-  label: string;
-  value: string;
-}) {
+export function MetricCard({ color, icon, label, value }: FigureTileProps) {
   const c = useAppTheme();
   return (
     <Card style={styles.metric}>
       <View style={styles.metricInner}>
-        <View style={[styles.metricIcon, { backgroundColor: withAlpha(color, 0.15) }]}>
-          <Icon source={icon} size={20} color={color} />
-        </View>
+        <IconBadge icon={icon} color={color} size={40} iconSize={20} tint={0.15} />
         <View>
           <Text style={{ color: c.muted, fontSize: 12 }}>{label}</Text>
           <Text style={[styles.metricValue, { color }]} accessibilityLabel={`${label}: ${value}`}>
@@ -171,7 +160,6 @@ const styles = StyleSheet.create({
   statusLine: { color: AppTheme.white, opacity: 0.85, fontSize: 13 },
   metric: { flex: 1 },
   metricInner: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14 },
-  metricIcon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   metricValue: { fontSize: 22, fontWeight: '800' },
   section: { padding: 16, gap: 12 },
   sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },

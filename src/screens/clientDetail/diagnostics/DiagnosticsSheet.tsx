@@ -4,6 +4,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import { FilledButton } from '../../../components/FilledButton';
 import { Badge } from '../../../components/Badge';
+import { IconBadge } from '../../../components/IconBadge';
 import { AppTheme, toneColor, useAppTheme, withAlpha } from '../../../theme/appTheme';
 import type { DiagnosticsView } from './diagnosticsView';
 
@@ -15,9 +16,7 @@ export function DiagnosticsTitle({ view }: { view: DiagnosticsView }) {
   const color = toneColor(c, view.header.tone);
   return (
     <View style={styles.titleRow}>
-      <View style={[styles.symbol, { backgroundColor: withAlpha(color, 0.15) }]}>
-        <Icon source="heart-pulse" size={22} color={color} />
-      </View>
+      <IconBadge icon="heart-pulse" color={color} size={40} iconSize={22} radius={12} tint={0.15} />
       <View style={styles.flex}>
         <Text style={[styles.title, { color: c.text }]} accessibilityRole="header">
           Line Diagnostics
@@ -183,7 +182,6 @@ export function DiagnosticsBody({ view, onRefresh }: { view: DiagnosticsView; on
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  symbol: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   flex: { flex: 1 },
   title: { fontSize: 18, fontWeight: '700' },
   body: { gap: 12 },
