@@ -67,4 +67,25 @@ describe('offline', () => {
       );
     }
   });
+
+  it('says so on the SMS gateway page and its QR scanner too', async () => {
+    const { page } = s;
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.context().setOffline(true);
+    try {
+      await page.getByRole('button', { name: 'SMS Gateway (Send from Phone)' }).click();
+      await page.getByText('Not Connected').waitFor();
+      await shownBanner(page, 'No connection').waitFor();
+      await page.getByRole('button', { name: 'Open QR Scanner' }).click();
+      // No camera in this browser: the scanner explains that, under the strip.
+      await page.getByRole('button', { name: 'Pair with a Code Instead' }).waitFor();
+      await shownBanner(page, 'No connection').waitFor();
+      await page.getByRole('button', { name: 'Pair with a Code Instead' }).click();
+      await page.getByText('Manual Pairing Code').waitFor();
+    } finally {
+      await page.context().setOffline(false);
+    }
+    await page.getByText('Not Connected').waitFor();
+    await page.getByRole('alert').getByText('No connection').waitFor({ state: 'detached' });
+  });
 });

@@ -1,12 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
 
 import { FilledButton } from '../../components/FilledButton';
 import { abandonPageResult, deliverPageResult } from '../../navigation/pageResults';
 import type { RootStackParamList } from '../../navigation/types';
+import { OfflineBanner } from '../../screenKit/connection';
 import { AppTheme, useAppTheme, withAlpha } from '../../theme/appTheme';
 import { prepareQrReader } from './qrReader';
 
@@ -77,52 +78,84 @@ export function GatewayScannerScreen({ navigation, route }: Props) {
 
   if (refused || cameraFailed) {
     return (
-      <View style={[styles.center, { backgroundColor: c.bg }]}>
-        <Icon source="camera-off" size={48} color={c.muted} />
-        <Text accessibilityRole="header" style={[styles.title, { color: c.text }]}>
-          {cameraFailed ? 'No camera could be opened' : 'Camera permission refused'}
-        </Text>
-        <Text style={[styles.text, { color: c.textSec }]}>
-          {cameraFailed
-            ? 'This device has no camera the app can use. Paste the pairing code instead.'
-            : 'Allow the camera in the phone settings to scan, or paste the pairing code instead.'}
-        </Text>
-        <FilledButton label="Pair with a Code Instead" icon="keyboard" onPress={() => navigation.goBack()} />
-      </View>
+      <ScannerPage>
+        <View style={[styles.center, { backgroundColor: c.bg }]}>
+          <Icon source="camera-off" size={48} color={c.muted} />
+          <Text accessibilityRole="header" style={[styles.title, { color: c.text }]}>
+            {cameraFailed ? 'No camera could be opened' : 'Camera permission refused'}
+          </Text>
+          <Text style={[styles.text, { color: c.textSec }]}>
+            {cameraFailed
+              ? 'This device has no camera the app can use. Paste the pairing code instead.'
+              : 'Allow the camera in the phone settings to scan, or paste the pairing code instead.'}
+          </Text>
+          <FilledButton
+            label="Pair with a Code Instead"
+            icon="keyboard"
+            onPress={() => navigation.goBack()}
+          />
+        </View>
+      </ScannerPage>
     );
   }
   if (!permission?.granted) {
     return (
-      <View style={[styles.center, { backgroundColor: c.bg }]}>
-        <Text style={[styles.text, { color: c.textSec }]}>Waiting for the camera permission…</Text>
-        <FilledButton label="Pair with a Code Instead" icon="keyboard" onPress={() => navigation.goBack()} />
-      </View>
+      <ScannerPage>
+        <View style={[styles.center, { backgroundColor: c.bg }]}>
+          <Text style={[styles.text, { color: c.textSec }]}>Waiting for the camera permission…</Text>
+          <FilledButton
+            label="Pair with a Code Instead"
+            icon="keyboard"
+            onPress={() => navigation.goBack()}
+          />
+        </View>
+      </ScannerPage>
     );
   }
 
   return (
-    <View style={styles.root}>
-      <CameraView
-        style={styles.camera}
-        facing="back"
-        enableTorch={torch}
-        barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
-        onBarcodeScanned={onScanned}
-        onMountError={() => setCameraFailed(true)}
-      />
-      <View style={styles.overlay} pointerEvents="none">
-        <View style={[styles.frame, { borderColor: AppTheme.successEmerald }]} />
+    <ScannerPage>
+      <View style={styles.root}>
+        <CameraView
+          style={styles.camera}
+          facing="back"
+          enableTorch={torch}
+          barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
+          onBarcodeScanned={onScanned}
+          onMountError={() => setCameraFailed(true)}
+        />
+        <View style={styles.overlay} pointerEvents="none">
+          <View style={[styles.frame, { borderColor: AppTheme.successEmerald }]} />
+        </View>
+        <View
+          style={[styles.hint, { backgroundColor: withAlpha(AppTheme.black, 0.75) }]}
+          pointerEvents="none"
+        >
+          <Text style={styles.hintText}>
+            Point camera at the QR code displayed in Halvicom Settings {'>'} SMS Gateway
+          </Text>
+        </View>
       </View>
-      <View style={[styles.hint, { backgroundColor: withAlpha(AppTheme.black, 0.75) }]} pointerEvents="none">
-        <Text style={styles.hintText}>
-          Point camera at the QR code displayed in Halvicom Settings {'>'} SMS Gateway
-        </Text>
-      </View>
+    </ScannerPage>
+  );
+}
+
+/**
+ * The page under its header: the offline strip on top, as on every screen (the pairing
+ * the code leads to needs the server), and the camera or its explanation below it, so
+ * the frame stays centred on the picture.
+ */
+function ScannerPage({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.page}>
+      <OfflineBanner />
+      {children}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   root: { flex: 1, backgroundColor: AppTheme.black },
   camera: { flex: 1 },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
