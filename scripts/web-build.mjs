@@ -12,6 +12,7 @@ const SOURCES = [
   'index.ts',
   'app.json',
   'metro.config.js',
+  'babel.config.js',
   'package-lock.json',
   'src',
   'public',

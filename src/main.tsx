@@ -25,7 +25,7 @@ import { AppIcon } from './components/AppIcon';
 import { SystemBars } from './components/SystemBars';
 import { ThemeFadeLayer } from './screenKit/ThemeFadeLayer';
 import { PageToastLayer, ToastHost } from './screenKit/Toast';
-import { afterNextPaint } from './screenKit/afterNextPaint';
+import { onFirstInput } from './screenKit/onFirstInput';
 import { navigationRef } from './navigation/navigationRef';
 import type { RootStackParamList } from './navigation/types';
 import { AppProviders, useAuth, useSettings } from './providers/AppProviders';
@@ -132,9 +132,10 @@ export function AuthWrapper() {
 
 /**
  * Hands the signed-in part of the bundle to the pages once it has arrived. A restored
- * session fetches it at once, under the splash; signed out, it is fetched once the
- * sign-in screen has been painted, while the person types, so that its evaluation never
- * holds up that screen. Signed in, the pages sit inside its gesture and sheet layers;
+ * session fetches it at once, under the splash; signed out, it is fetched when the
+ * person first touches or types on the sign-in screen (on phones, once it has been
+ * painted), so that it arrives while they type and its evaluation never holds up that
+ * screen or a page that is only being looked at. Signed in, the pages sit inside its gesture and sheet layers;
  * the sign-in screen needs none of it. (The tree below is made afresh when the layers
  * come or go, at sign-in and sign-out, where nothing typed can be lost.)
  */
@@ -154,7 +155,7 @@ function SignedInGate({ children }: { children: ReactNode }) {
         (error: unknown) => live && setFailure({ error, signedIn: isAuthenticated }),
       );
     if (isAuthenticated) void load();
-    else void auth.splashMinimum().then(() => live && (cancel = afterNextPaint(() => void load())));
+    else void auth.splashMinimum().then(() => live && (cancel = onFirstInput(() => void load())));
     return () => {
       live = false;
       cancel();
