@@ -60,6 +60,36 @@ describe('subscribers', () => {
     await field.fill('');
   });
 
+  it('calls, texts and WhatsApps a subscriber from beside the phone on their page, by keyboard too', async () => {
+    const { page, demo } = s;
+    const target = demo.state.clients.find((c) => /^07\d{8}$/.test(c.phone));
+    assert.ok(target);
+    await page.getByLabel(CLIENT_SEARCH).fill(target.account_no);
+    await subscriberRow(page, target.name).click();
+    const call = page.getByRole('link', { name: `Call ${target.phone}` });
+    await call.waitFor();
+    assert.equal(await call.getAttribute('href'), `tel:${target.phone}`);
+    const sms = page.getByRole('link', { name: `Send SMS to ${target.phone}` });
+    assert.equal(await sms.getAttribute('href'), `sms:${target.phone}`);
+    const whatsApp = page.getByRole('link', { name: `WhatsApp ${target.phone}` });
+    assert.equal(await whatsApp.getAttribute('href'), `https://wa.me/254${target.phone.slice(1)}`);
+    assert.equal(await whatsApp.getAttribute('target'), '_blank');
+
+    // From the details card's Edit button, Tab reaches the three in order, each with a ring.
+    await page.getByRole('button', { name: 'Edit', exact: true }).focus();
+    for (const link of [call, sms, whatsApp]) {
+      await page.keyboard.press('Tab');
+      assert.ok(await link.evaluate((el) => el === document.activeElement));
+      const ring = await link.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
+      });
+      assert.ok(ring, 'the focused link shows a focus ring');
+    }
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByLabel(CLIENT_SEARCH).fill('');
+  });
+
   it('shows a count on each state chip, under the search too, and lists what a chip counts', async () => {
     const { page, demo } = s;
     const clients = demo.state.clients;

@@ -43,6 +43,33 @@ describe('support tickets', () => {
     await drawn.getByText('Reply: A technician is on the way.').waitFor();
   });
 
+  it("texts and WhatsApps the call-back number from beside it, outside the card's own button", async () => {
+    const { page, demo } = s;
+    const target = demo.state.tickets.find((t) => t.client_id !== null && t.callback_phone === null);
+    assert.ok(target);
+    const phone = demo.state.clients.find((c) => c.id === target.client_id)!.phone;
+    await page.getByLabel(SEARCH).fill(target.ticket_no);
+    const drawn = page.getByTestId(`ticket-${target.ticket_no}`);
+    const sms = drawn.getByRole('link', { name: `Send SMS to ${phone}` });
+    await sms.waitFor();
+    assert.equal(await sms.getAttribute('href'), `sms:${phone.replace(/[^\d+]/g, '')}`);
+    const whatsApp = drawn.getByRole('link', { name: `WhatsApp ${phone}` });
+    assert.match((await whatsApp.getAttribute('href')) ?? '', /^https:\/\/wa\.me\/254\d{9}$/);
+    // Neither lies inside the card's button (no control in a control), and a tap on either
+    // lands on it, not on the card.
+    const card = page.getByRole('button', { name: new RegExp(`^Ticket ${target.ticket_no},`) });
+    assert.equal(await card.getByRole('link').count(), 0);
+    for (const link of [sms, whatsApp]) {
+      const box = (await link.boundingBox())!;
+      const hit = await link.evaluate(
+        (el, [x, y]) => el.contains(document.elementFromPoint(x!, y!)),
+        [box.x + box.width / 2, box.y + box.height / 2],
+      );
+      assert.ok(hit);
+    }
+    await page.getByLabel(SEARCH).fill('');
+  });
+
   it('deletes a ticket only after confirming', async () => {
     const { page, demo } = s;
     const target = demo.state.tickets[0]!;

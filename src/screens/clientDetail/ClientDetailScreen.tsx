@@ -6,7 +6,7 @@ import { IconButton, ProgressBar, Text } from 'react-native-paper';
 
 import { ThemeToggle } from '../../components/ThemeToggle';
 import { TooltipIconButton } from '../../components/TooltipIconButton';
-import { asList, type JsonMap } from '../../lib/json';
+import { asList, textOf, type JsonMap } from '../../lib/json';
 import { abandonPageResult, deliverPageResult } from '../../navigation/pageResults';
 import type { RootStackParamList } from '../../navigation/types';
 import { OfflineBanner } from '../../screenKit/connection';
@@ -259,7 +259,7 @@ export function ClientDetailScreen({ navigation, route }: Props) {
         ) : null}
 
         <MetricTiles tiles={view.tiles} />
-        <DetailsCard view={view} onEdit={_openEditSheet} />
+        <DetailsCard view={view} phone={textOf(_client.phone) ?? ''} onEdit={_openEditSheet} />
         <PlanCard plan={view.plan} onChange={_openEditSheet} />
         <RecordCards view={view} />
       </ScrollView>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
+import { ContactActions } from '../../screenKit/ContactActions';
 import { useAppTheme } from '../../theme/appTheme';
 import type { ClientDetailView, CompactLine, InfoLine } from './clientDetailView';
 import { CompactRow, InfoRow, MetricTile, SectionCard } from './parts';
@@ -22,6 +23,8 @@ export function MetricTiles({ tiles }: { tiles: ClientDetailView['tiles'] }) {
     </>
   );
 }
+
+const PHONE_LABEL = 'Phone Number';
 
 const lines = (rows: InfoLine[]) =>
   rows.map((r) => <InfoRow key={r.label} label={r.label} value={r.value} />);
@@ -47,13 +50,42 @@ function PasswordValue({ password }: { password: string }) {
   );
 }
 
-export function DetailsCard({ view, onEdit }: { view: ClientDetailView; onEdit: () => void }) {
+/**
+ * The phone as the page shows it, with call, SMS and WhatsApp beside it; they go on a line of
+ * their own under the number when both do not fit.
+ */
+function PhoneValue({ shown, phone }: { shown: string; phone: string }) {
+  const c = useAppTheme();
+  return (
+    <View style={styles.phone}>
+      <Text style={[styles.phoneText, { color: c.text }]}>{shown}</Text>
+      <ContactActions number={phone} />
+    </View>
+  );
+}
+
+export function DetailsCard({
+  view,
+  phone,
+  onEdit,
+}: {
+  view: ClientDetailView;
+  /** The record's own phone: the links are made from it, not from the text drawn. */
+  phone: string;
+  onEdit: () => void;
+}) {
   return (
     <SectionCard
       title="Subscriber & PPPoE Details"
       action={{ label: 'Edit', icon: 'pencil', onPress: onEdit }}
     >
-      {lines(view.details)}
+      {view.details.map((r) =>
+        r.label === PHONE_LABEL ? (
+          <InfoRow key={r.label} label={r.label} value={<PhoneValue shown={r.value} phone={phone} />} />
+        ) : (
+          <InfoRow key={r.label} label={r.label} value={r.value} />
+        ),
+      )}
       <InfoRow label="PPPoE Password" value={<PasswordValue password={view.password} />} />
       {lines(view.connection)}
     </SectionCard>
@@ -110,4 +142,13 @@ const styles = StyleSheet.create({
   secret: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   secretText: { fontWeight: '700', fontSize: 13 },
   secretButton: { margin: 0 },
+  phone: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    columnGap: 10,
+    rowGap: 6,
+  },
+  phoneText: { fontWeight: '700', fontSize: 13, textAlign: 'right' },
 });

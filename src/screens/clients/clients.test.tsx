@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { jsonAnswer } from '../../../test/fetchDouble';
@@ -396,6 +397,29 @@ describe('subscriber actions', () => {
     await waitFor(() => expect(screen.queryByLabelText('Loading details')).toBeNull());
     fireEvent.press(screen.getByText('Client Portal'));
     await expectToast('neutral', 'Could not open intent://evil#Intent;end');
+  });
+
+  it('calls, texts and WhatsApps the phone from beside it', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openAmina({
+      'GET /mobile/clients/11': jsonAnswer(200, { client: { ...AMINA, phone: '+254 712 345-678' } }),
+    });
+    await screen.findByText('+254 712 345-678');
+    for (const [name, url] of [
+      ['Call +254 712 345-678', 'tel:+254712345678'],
+      ['Send SMS to +254 712 345-678', 'sms:+254712345678'],
+      ['WhatsApp +254 712 345-678', 'https://wa.me/254712345678'],
+    ] as const) {
+      fireEvent.press(screen.getByLabelText(name));
+      expect(open).toHaveBeenLastCalledWith(url);
+    }
+    open.mockRestore();
+  });
+
+  it.each([['0712 ext 5'], ['']])('offers no contact links for the phone %p', async (phone) => {
+    await openAmina({ 'GET /mobile/clients/11': jsonAnswer(200, { client: { ...AMINA, phone } }) });
+    await screen.findByText(phone === '' ? '—' : phone);
+    expect(screen.queryByLabelText(/^(Call|Send SMS to|WhatsApp) /)).toBeNull();
   });
 
   it('masks the PPPoE password until asked', async () => {

@@ -4,6 +4,8 @@ import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { Card } from '../../components/Card';
 import type { JsonMap } from '../../lib/json';
+import { telUrl } from '../../lib/phoneLinks';
+import { ContactActions, type ContactKind } from '../../screenKit/ContactActions';
 import { AppTheme, toneColor, useAppTheme, withAlpha } from '../../theme/appTheme';
 import {
   callbackNumber,
@@ -14,7 +16,6 @@ import {
   statusBadge,
   statusOf,
   statusTone,
-  telUrl,
   ticketLabel,
   ticketCardTexts,
 } from './ticketsView';
@@ -28,6 +29,9 @@ const hidden = {
   accessibilityElementsHidden: true,
   importantForAccessibility: 'no-hide-descendants',
 } as const;
+
+// The number itself is the call; these go beside it.
+const BESIDE_CALL: readonly ContactKind[] = ['sms', 'whatsapp'];
 
 function callBack(number: string) {
   const url = telUrl(number);
@@ -101,17 +105,20 @@ export const TicketCard = memo(function TicketCard({
                 <Text style={[styles.client, { color: c.textSec }]}>{clientLine}</Text>
               </View>
               {phone !== '' ? (
-                <TouchableRipple
-                  onPress={() => callBack(phone)}
-                  accessibilityRole="link"
-                  accessibilityLabel={`Call ${phone}`}
-                  style={styles.phone}
-                >
-                  <View style={styles.phoneInner}>
-                    <Icon source="phone" size={14} color={c.brandGreen} />
-                    <Text style={[styles.phoneText, { color: c.brandGreen }]}>{phone}</Text>
-                  </View>
-                </TouchableRipple>
+                <View style={styles.phoneRow} pointerEvents="box-none">
+                  <TouchableRipple
+                    onPress={() => callBack(phone)}
+                    accessibilityRole="link"
+                    accessibilityLabel={`Call ${phone}`}
+                    style={styles.phone}
+                  >
+                    <View style={styles.phoneInner}>
+                      <Icon source="phone" size={14} color={c.brandGreen} />
+                      <Text style={[styles.phoneText, { color: c.brandGreen }]}>{phone}</Text>
+                    </View>
+                  </TouchableRipple>
+                  <ContactActions number={phone} kinds={BESIDE_CALL} />
+                </View>
               ) : null}
             </View>
           ) : null}
@@ -157,6 +164,7 @@ const styles = StyleSheet.create({
   clientName: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
   client: { fontSize: 12, fontWeight: '700', flexShrink: 1 },
   texts: { gap: 8 },
+  phoneRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
   phone: { borderRadius: 6, marginLeft: -2 },
   phoneInner: {
     flexDirection: 'row',

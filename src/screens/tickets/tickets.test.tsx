@@ -99,6 +99,12 @@ describe('the Tickets tab', () => {
     );
     fireEvent.press(first.getByLabelText('Call 0712 345 678'));
     expect(open).toHaveBeenCalledWith('tel:0712345678');
+    // Beside the call-back, outside the card's own target: SMS and WhatsApp.
+    fireEvent.press(first.getByLabelText('Send SMS to 0712 345 678'));
+    expect(open).toHaveBeenLastCalledWith('sms:0712345678');
+    fireEvent.press(first.getByLabelText('WhatsApp 0712 345 678'));
+    expect(open).toHaveBeenLastCalledWith('https://wa.me/254712345678');
+    expect(screen.queryByLabelText(/^Ticket Status: /)).toBeNull();
     open.mockRestore();
   });
 

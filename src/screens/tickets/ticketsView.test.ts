@@ -7,7 +7,6 @@ import {
   statusBadge,
   statusOf,
   statusTone,
-  telUrl,
   type StatusFilter,
 } from './ticketsView';
 
@@ -103,30 +102,6 @@ describe('ticket rules', () => {
     expect(callbackNumber(T.missing)).toBe('0799000111');
     expect(callbackNumber(T.open)).toBe('0712345678');
     expect(callbackNumber(T.resolved)).toBe('');
-  });
-});
-
-describe('telUrl', () => {
-  it.each([
-    ['0712 345 678', 'tel:0712345678'],
-    ['+254 712-345-678', 'tel:+254712345678'],
-    ['(0712) 345.678', 'tel:0712345678'],
-    ['  0712345678 ', 'tel:0712345678'],
-    ['0712;ext=99', null],
-    ['javascript:alert(1)', null],
-    ['0712?body=x&call=sms:0800', null],
-    ['tel:0712@evil.example', null],
-    ['0712\n0800', null],
-    ['0712%0A', null],
-    ['++254712', null],
-    ['254+712', null],
-    ['*#06#', null],
-    ['no number', null],
-    ['', null],
-    ['12', null],
-    ['1'.repeat(16), null],
-  ])('%p → %p', (number, url) => {
-    expect(telUrl(number)).toBe(url);
   });
 });
 

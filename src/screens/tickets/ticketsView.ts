@@ -36,24 +36,6 @@ export function callbackNumber(ticket: JsonMap): string {
   return textOf(clientOf(ticket)?.phone) ?? '';
 }
 
-// What a written phone number may hold: a leading "+", digits, and spaces, dashes,
-// dots and brackets between them.
-const PHONE_TEXT = /^\+?[\d ().-]+$/;
-
-/**
- * The dialler address of a call-back number, built only of its digits (with a leading
- * "+" kept). A text with anything else in it (letters, ";", "?", "@", another scheme) gives
- * no address at all: it never reaches the dialler or another app, and no digits picked
- * out of it are dialled as a wrong number.
- */
-export function telUrl(number: string): string | null {
-  const trimmed = number.trim();
-  if (!PHONE_TEXT.test(trimmed)) return null;
-  const digits = trimmed.replace(/\D/g, '');
-  if (digits.length < 3 || digits.length > 15) return null;
-  return `tel:${trimmed.startsWith('+') ? '+' : ''}${digits}`;
-}
-
 function passesFilter(status: string, filter: StatusFilter): boolean {
   if (filter === 'all') return true;
   if (filter === 'resolved') return status === 'resolved' || status === 'closed';

@@ -1,0 +1,99 @@
+import { memo } from 'react';
+import { Linking, Platform, Pressable, StyleSheet, View, type PressableProps } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import { smsUrl, telUrl, whatsAppUrl } from '../lib/phoneLinks';
+import { useAppTheme } from '../theme/appTheme';
+
+const onWeb = Platform.OS === 'web';
+
+export type ContactKind = 'call' | 'sms' | 'whatsapp';
+
+const ALL_KINDS: readonly ContactKind[] = ['call', 'sms', 'whatsapp'];
+
+export interface ContactLink {
+  kind: ContactKind;
+  icon: string;
+  label: string;
+  url: string;
+}
+
+/** The ways to reach a number, each with its address; none for a text that is no number. */
+export function contactLinks(
+  number: string,
+  kinds: readonly ContactKind[] = ALL_KINDS,
+): ContactLink[] | null {
+  const tel = telUrl(number);
+  const sms = smsUrl(number);
+  const whatsApp = whatsAppUrl(number);
+  if (tel === null || sms === null || whatsApp === null) return null;
+  const links: ContactLink[] = [
+    { kind: 'call', icon: 'phone', label: `Call ${number}`, url: tel },
+    { kind: 'sms', icon: 'message-text', label: `Send SMS to ${number}`, url: sms },
+    { kind: 'whatsapp', icon: 'whatsapp', label: `WhatsApp ${number}`, url: whatsApp },
+  ];
+  return links.filter((link) => kinds.includes(link.kind));
+}
+
+/**
+ * Buttons that call, text or WhatsApp a phone number, shown only for a number the dialler
+ * takes. On a phone each hands its address to the app that takes it (not awaited; a phone
+ * without one does nothing); on the web each is a link, so the browser offers what it has,
+ * and the browser's own focus ring shows where the keyboard is.
+ */
+export const ContactActions = memo(function ContactActions({
+  number,
+  kinds,
+}: {
+  number: string;
+  /** Which of the three; a place that already calls the number leaves "call" out. */
+  kinds?: readonly ContactKind[];
+}) {
+  const c = useAppTheme();
+  const shown = number.trim();
+  const links = contactLinks(shown, kinds);
+  if (links === null) return null;
+  return (
+    <View style={styles.row} pointerEvents="box-none">
+      {links.map(({ kind, icon, label, url }) => {
+        // react-native-web draws a pressable with an href as a link; phones have no href.
+        const web = onWeb
+          ? ({
+              href: url,
+              hrefAttrs: kind === 'whatsapp' ? { target: '_blank', rel: 'noopener noreferrer' } : undefined,
+            } as Partial<PressableProps>)
+          : null;
+        return (
+          <Pressable
+            key={kind}
+            accessibilityRole="link"
+            accessibilityLabel={label}
+            onPress={onWeb ? undefined : () => void Linking.openURL(url).catch(() => undefined)}
+            hitSlop={4}
+            style={({ pressed }) => [
+              styles.button,
+              { borderColor: c.border, backgroundColor: pressed ? c.border : c.card },
+            ]}
+            {...web}
+          >
+            <Icon source={icon} size={18} color={kind === 'whatsapp' ? c.brandGreen : c.infoBlue} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 8, alignItems: 'center' },
+  // 36 across with 8 between (and a few more for the thumb): a finger's target without
+  // pushing the number off its line.
+  button: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
