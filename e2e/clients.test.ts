@@ -283,4 +283,61 @@ describe('subscribers', () => {
     await page.getByLabel(CLIENT_SEARCH).waitFor();
     await page.getByText('No clients found.').waitFor();
   });
+  it('refuses a phone with letters under its field, asks about a taken phone and user name, and keeps the form on a refusal', async () => {
+    const { page, demo } = s;
+    const owner = demo.state.clients.find((c) => /^07\d{8}$/.test(c.phone))!;
+    const count = demo.state.clients.length;
+    await page.getByLabel(CLIENT_SEARCH).fill('');
+    await page.getByRole('button', { name: 'Register Client' }).click();
+    await page.getByText('Register New Subscriber').waitFor();
+    await page.getByLabel('Subscriber Name *').fill('Neema Wairimu');
+    const phone = page.getByLabel('Phone Number *');
+    await phone.fill('07abc');
+    const user = owner.pppoe_username.toUpperCase();
+    await page.getByLabel('PPPoE Username *').fill(user);
+    await page.getByLabel('PPPoE Password *').fill('pw-2026');
+    await page.getByRole('button', { name: 'Register Subscriber' }).click();
+
+    await page.getByTestId('toast-failure').getByText('Check the Phone Number.').waitFor();
+    const message = page.getByTestId('register-phone-message');
+    await message.waitFor();
+    assert.equal(
+      await message.textContent(),
+      'Not a phone number: only digits, spaces, dashes, dots, brackets and a leading + are allowed.',
+    );
+    // Under the field, and the field says it is wrong and where.
+    const field = (await phone.boundingBox())!;
+    assert.ok((await message.boundingBox())!.y >= field.y + field.height - 1);
+    assert.equal(await phone.getAttribute('aria-invalid'), 'true');
+    assert.equal(await phone.getAttribute('aria-describedby'), await message.getAttribute('id'));
+    assert.equal(demo.state.clients.length, count);
+
+    const d = owner.phone.slice(1);
+    const written = `+254 ${d.slice(0, 3)} ${d.slice(3, 6)} ${d.slice(6)}`;
+    await phone.fill(written);
+    await message.waitFor({ state: 'detached' });
+    const question =
+      `Phone ${written} already belongs to ${owner.name} (${owner.account_no}). ` +
+      `PPPoE username ${user} already belongs to ${owner.name} (${owner.account_no}). Register anyway?`;
+    await page.getByRole('button', { name: 'Register Subscriber' }).click();
+    await page.getByText(question).waitFor();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByText(question).waitFor({ state: 'hidden' });
+    assert.equal(demo.state.clients.length, count);
+
+    // Gone on with, the server refuses the user name: its toast, and everything typed stays.
+    await page.getByRole('button', { name: 'Register Subscriber' }).click();
+    await page.getByRole('button', { name: 'Register Anyway' }).click();
+    await page
+      .getByTestId('toast-failure')
+      .getByText('Error: Exception: The PPPoE username has already been taken.')
+      .waitFor();
+    assert.equal(await page.getByLabel('Subscriber Name *').inputValue(), 'Neema Wairimu');
+    assert.equal(await phone.inputValue(), written);
+    assert.equal(await page.getByLabel('PPPoE Username *').inputValue(), user);
+    assert.equal(await page.getByLabel('PPPoE Password *').inputValue(), 'pw-2026');
+    assert.equal(demo.state.clients.length, count);
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.getByText('Register New Subscriber').waitFor({ state: 'hidden' });
+  });
 });

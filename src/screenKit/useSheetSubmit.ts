@@ -14,6 +14,11 @@ interface Options {
   /** The red toast when a required field is empty; nothing is sent then. */
   missing?: () => string | undefined;
   /**
+   * A question before sending (a likely duplicate): nothing is sent unless it resolves
+   * true. The submit button stays as it is meanwhile, since nothing is being sent yet.
+   */
+  ask?: () => Promise<boolean>;
+  /**
    * Sends the form. alive() tells whether this opening of the sheet is still shown;
    * whatever follows a success (closing, toast, reload) checks it first.
    */
@@ -23,10 +28,10 @@ interface Options {
 }
 
 /**
- * The one submit of every sheet form: the required-field rule, the busy label, the
- * failure toast while the sheet is still open, and nothing after it closed.
+ * The one submit of every sheet form: the required-field rule, an optional question, the
+ * busy label, the failure toast while the sheet is still open, and nothing after it closed.
  */
-export function useSheetSubmit({ missing, send, failurePrefix = 'Error: ' }: Options): SheetSubmit {
+export function useSheetSubmit({ missing, ask, send, failurePrefix = 'Error: ' }: Options): SheetSubmit {
   const alive = useSheetAlive();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
@@ -39,6 +44,15 @@ export function useSheetSubmit({ missing, send, failurePrefix = 'Error: ' }: Opt
       return;
     }
     running.current = true;
+    if (ask !== undefined) {
+      let go = false;
+      try {
+        go = await ask();
+      } finally {
+        if (!go || !alive()) running.current = false;
+      }
+      if (!go || !alive()) return;
+    }
     setBusy(true);
     try {
       await send(alive);

@@ -41,6 +41,8 @@ export interface SemanticColors {
   border: string;
   /** Filled text-field background. */
   field: string;
+  /** Red for a message in small type (a field's error): readable on this theme's card and background. */
+  dangerText: string;
 }
 
 const darkColors: SemanticColors = {
@@ -52,6 +54,7 @@ const darkColors: SemanticColors = {
   muted: '#6B8A72',
   border: '#00B05033',
   field: '#101B14',
+  dangerText: '#F87171',
 };
 
 const lightColors: SemanticColors = {
@@ -63,6 +66,7 @@ const lightColors: SemanticColors = {
   muted: '#67856E',
   border: '#DFEDE2',
   field: '#FFFFFF',
+  dangerText: '#B91C1C',
 };
 
 // "Segoe UI" exists on Windows browsers only; native platforms would reject an

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB, useTheme } from 'react-native-paper';
 
+import { useConfirm } from '../../screenKit/ConfirmDialog';
 import { SheetFrame, useSheet } from '../../screenKit/Sheet';
 import { saveFromSheet } from '../../screenKit/useSheetSubmit';
 import { TOAST_CLEARANCE, toast, useToastShowing } from '../../screenKit/Toast';
@@ -15,6 +16,7 @@ import { openClientDetail } from '../../navigation/openClientDetail';
 import { ApiService } from '../../services/apiService';
 import { useAppTheme } from '../../theme/appTheme';
 import { ClientFormFields, REGISTER_VARIANT } from './form/ClientFormFields';
+import { duplicateQuestion } from './form/registerChecks';
 import { ClientList, type Reveal } from './ClientList';
 
 const NO_CLIENTS: readonly JsonMap[] = [];
@@ -39,6 +41,7 @@ export function ClientsScreen() {
   const isMounted = useIsMounted();
   const [api] = useState(() => new ApiService());
   const sheet = useSheet<RegisterChoices>();
+  const confirm = useConfirm();
   const [reveal, setReveal] = useState<Reveal | null>(null);
 
   const load = useCallback(async () => mapsIn(await api.getClients()), [api]);
@@ -63,6 +66,19 @@ export function ClientsScreen() {
     const plans = await api.getPlans().catch(() => []);
     if (!isMounted()) return;
     sheet.open({ routers, plans });
+  };
+
+  // Two subscribers may share a phone (and a user name may be meant): asked, never refused.
+  const _askAboutDuplicates = async (phone: string, pppoeUsername: string) => {
+    const question = duplicateQuestion(clients, phone, pppoeUsername);
+    if (question === undefined) return true;
+    const yes = await confirm.ask({
+      title: 'Already registered?',
+      message: question,
+      confirmLabel: 'Register Anyway',
+      confirmColor: c.brandGreen,
+    });
+    return yes === true;
   };
 
   return (
@@ -97,6 +113,7 @@ export function ClientsScreen() {
                 initial={emptyClientForm()}
                 routers={choices.routers}
                 plans={choices.plans}
+                ask={(values) => _askAboutDuplicates(values.phone, values.pppoeUsername)}
                 onSubmit={(values, alive) => {
                   const request = createRequest(values);
                   return saveFromSheet(alive, {
@@ -113,6 +130,7 @@ export function ClientsScreen() {
               />
             )}
           </SheetFrame>
+          {confirm.dialog}
         </View>
       )}
     </TabBody>

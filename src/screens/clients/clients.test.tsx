@@ -6,6 +6,7 @@ import { jsonAnswer } from '../../../test/fetchDouble';
 import { AMINA, CLIENTS, OTIENO } from '../../../test/fixtures';
 import { openTab, renderApp } from '../../../test/renderApp';
 import { navigationRef } from '../../navigation/navigationRef';
+import { PHONE_FORM_ERROR, PHONE_FORM_TOAST } from './form/registerChecks';
 import { ROW_STRIDE } from './ClientRow';
 import { deferred, routes, type RouteTable } from '../../../test/routes';
 import { expectToast, toastKindOf } from '../../../test/toasts';
@@ -226,6 +227,8 @@ describe('the register sheet', () => {
     fireEvent.press(screen.getByLabelText('Register Client'));
     await fillRegisterForm({ user: 'amina.h' });
     fireEvent.press(screen.getByLabelText('Register Subscriber'));
+    // The list knows the user name: asked first, and the admin goes on.
+    fireEvent.press(await screen.findByText('Register Anyway'));
     await expectToast('failure', 'Error: Exception: The PPPoE username has already been taken.');
     expect(screen.getByLabelText('Subscriber Name *').props.value).toBe('Juma');
     expect(screen.getByLabelText('Register Subscriber')).toBeTruthy();
@@ -233,6 +236,74 @@ describe('the register sheet', () => {
     fireEvent.press(screen.getByLabelText('Close'));
     await waitFor(() => expect(toastKindOf(/already been taken/)).toBeNull());
   });
+
+  it('refuses a phone with letters before sending, says so under the field, and sends any written number as typed', async () => {
+    const { requests } = await openClients({
+      'GET /mobile/clients': jsonAnswer(200, { data: CLIENTS }),
+      'GET /mobile/routers': jsonAnswer(200, []),
+      'GET /mobile/plans': jsonAnswer(200, []),
+      'POST /mobile/clients': jsonAnswer(201, { success: true }),
+    });
+    await screen.findByText('Amina Hassan');
+    fireEvent.press(screen.getByLabelText('Register Client'));
+    await fillRegisterForm({ phone: '07abc' });
+    // Not while typing: once the field is left.
+    const message = () => screen.queryByTestId('register-phone-message')?.props.children;
+    expect(message()).toBeUndefined();
+    fireEvent(screen.getByLabelText('Phone Number *'), 'blur', { nativeEvent: {} });
+    expect(message()).toBe(PHONE_FORM_ERROR);
+    fireEvent.press(screen.getByLabelText('Register Subscriber'));
+    await expectToast('failure', PHONE_FORM_TOAST);
+    expect(requests.some((r) => r.method === 'POST')).toBe(false);
+    expect(message()).toBe(PHONE_FORM_ERROR);
+    expect(screen.getByLabelText('Subscriber Name *').props.value).toBe('Juma');
+    // The message follows the field once shown.
+    fireEvent.changeText(screen.getByLabelText('Phone Number *'), ' +254 (733) 111-222 ');
+    expect(message()).toBeUndefined();
+    fireEvent.press(screen.getByLabelText('Register Subscriber'));
+    await expectToast('success', '✅ Subscriber registered successfully!');
+    const post = requests.find((r) => r.method === 'POST');
+    expect(JSON.parse(post?.body ?? '').phone).toBe('+254 (733) 111-222');
+  });
+
+  it.each([
+    [
+      '+254 712 345 678',
+      'new.user',
+      'Phone +254 712 345 678 already belongs to Amina Hassan (HAL01011). Register anyway?',
+    ],
+    [
+      '0733000999',
+      'OTIENO',
+      'PPPoE username OTIENO already belongs to Otieno Odhiambo (HAL01012). Register anyway?',
+    ],
+  ])(
+    'asks before registering phone %p / user %p, sends nothing on Cancel and goes on when told',
+    async (phone, user, question) => {
+      const { requests } = await openClients({
+        'GET /mobile/clients': jsonAnswer(200, { data: CLIENTS }),
+        'GET /mobile/routers': jsonAnswer(200, []),
+        'GET /mobile/plans': jsonAnswer(200, []),
+        'POST /mobile/clients': jsonAnswer(201, { success: true }),
+      });
+      await screen.findByText('Amina Hassan');
+      fireEvent.press(screen.getByLabelText('Register Client'));
+      await fillRegisterForm({ phone, user });
+      fireEvent.press(screen.getByLabelText('Register Subscriber'));
+      expect(await screen.findByText(question)).toBeTruthy();
+      // Nothing is being sent while the question is open.
+      expect(screen.getByLabelText('Register Subscriber')).toBeTruthy();
+      fireEvent.press(screen.getByText('Cancel'));
+      await waitFor(() => expect(screen.queryByText(question)).toBeNull());
+      expect(requests.some((r) => r.method === 'POST')).toBe(false);
+      expect(screen.getByLabelText('Phone Number *').props.value).toBe(phone);
+
+      fireEvent.press(screen.getByLabelText('Register Subscriber'));
+      fireEvent.press(await screen.findByText('Register Anyway'));
+      await expectToast('success', '✅ Subscriber registered successfully!');
+      expect(requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+    },
+  );
 
   it('a registration that answers after the sheet was closed shows no toast but reloads the list', async () => {
     const late = deferred();

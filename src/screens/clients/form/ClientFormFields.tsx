@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
 import { DateField } from '../../../components/DateField';
 import { Dropdown } from '../../../components/Dropdown';
@@ -16,6 +16,7 @@ import {
   routerLabel,
   type ClientFormValues,
 } from './clientForm';
+import { PHONE_FORM_TOAST, phoneProblem } from './registerChecks';
 import { useAppTheme } from '../../../theme/appTheme';
 
 /** What differs between the register and the edit sheet. */
@@ -32,6 +33,8 @@ export interface ClientFormVariant {
   busyLabel: string;
   submitIcon: string;
   spinnerWhileBusy: boolean;
+  /** Register refuses a phone that is plainly no number; edit keeps what the record holds. */
+  checksPhone: boolean;
 }
 
 export const REGISTER_VARIANT: ClientFormVariant = {
@@ -45,6 +48,7 @@ export const REGISTER_VARIANT: ClientFormVariant = {
   busyLabel: 'Registering...',
   submitIcon: 'account-plus',
   spinnerWhileBusy: false,
+  checksPhone: true,
 };
 
 export const EDIT_VARIANT: ClientFormVariant = {
@@ -59,6 +63,7 @@ export const EDIT_VARIANT: ClientFormVariant = {
   busyLabel: 'Saving...',
   submitIcon: 'content-save',
   spinnerWhileBusy: true,
+  checksPhone: false,
 };
 
 interface Props {
@@ -71,10 +76,12 @@ interface Props {
    * A failure it raises is shown as "Error: " + its text while the sheet is open.
    */
   onSubmit: (values: ClientFormValues, alive: () => boolean) => Promise<void>;
+  /** A question before sending (a phone or user name already taken); nothing is sent unless true. */
+  ask?: (values: ClientFormValues) => Promise<boolean>;
 }
 
 /** The subscriber form shared by the register and the edit sheet. */
-export function ClientFormFields({ variant, initial, routers, plans, onSubmit }: Props) {
+export function ClientFormFields({ variant, initial, routers, plans, onSubmit, ask }: Props) {
   const c = useAppTheme();
   const [v, setV] = useState<ClientFormValues>(initial);
   const [showPassword, setShowPassword] = useState(false);
@@ -86,8 +93,19 @@ export function ClientFormFields({ variant, initial, routers, plans, onSubmit }:
   const routerChoices = choicesFrom(routers, routerLabel);
   const planChoices = choicesFrom(plans, planLabel);
 
+  // The phone's message shows once the field has been left or the form sent, not while
+  // a number is still being typed; from then on it follows each change.
+  const [phoneChecked, setPhoneChecked] = useState(false);
+  const phoneMessage = variant.checksPhone && phoneChecked ? phoneProblem(v.phone) : undefined;
+
   const { busy, submit } = useSheetSubmit({
-    missing: () => (hasRequiredFields(v) ? undefined : REQUIRED_FIELDS_TOAST),
+    missing: () => {
+      if (!hasRequiredFields(v)) return REQUIRED_FIELDS_TOAST;
+      if (!variant.checksPhone) return undefined;
+      setPhoneChecked(true);
+      return phoneProblem(v.phone) === undefined ? undefined : PHONE_FORM_TOAST;
+    },
+    ask: ask && (() => ask(v)),
     send: (alive) => onSubmit(v, alive),
   });
 
@@ -95,13 +113,29 @@ export function ClientFormFields({ variant, initial, routers, plans, onSubmit }:
     <View style={styles.form}>
       <SheetTextField label="Subscriber Name *" icon="account" value={v.name} onChangeText={set('name')} />
       <FieldPair>
-        <SheetTextField
-          label="Phone Number *"
-          icon="phone"
-          value={v.phone}
-          onChangeText={set('phone')}
-          keyboardType="phone-pad"
-        />
+        <View>
+          <SheetTextField
+            label="Phone Number *"
+            icon="phone"
+            value={v.phone}
+            onChangeText={set('phone')}
+            onBlur={variant.checksPhone ? () => setPhoneChecked(true) : undefined}
+            keyboardType="phone-pad"
+            error={phoneMessage !== undefined}
+            aria-invalid={phoneMessage !== undefined}
+            aria-describedby={phoneMessage !== undefined ? PHONE_MESSAGE_ID : undefined}
+          />
+          {phoneMessage !== undefined ? (
+            <Text
+              nativeID={PHONE_MESSAGE_ID}
+              testID={PHONE_MESSAGE_ID}
+              accessibilityLiveRegion="polite"
+              style={[styles.fieldMessage, { color: c.dangerText }]}
+            >
+              {phoneMessage}
+            </Text>
+          ) : null}
+        </View>
         <SheetTextField
           label="Email Address"
           icon="email-outline"
@@ -187,7 +221,10 @@ export function ClientFormFields({ variant, initial, routers, plans, onSubmit }:
   );
 }
 
+const PHONE_MESSAGE_ID = 'register-phone-message';
+
 const styles = StyleSheet.create({
   form: { gap: 12 },
+  fieldMessage: { fontSize: 12, marginTop: 4, marginHorizontal: 12 },
   submit: { marginTop: 8 },
 });
