@@ -12,7 +12,9 @@ import { Text } from 'react-native-paper';
 
 import { SearchField } from '../../components/SearchField';
 import type { JsonMap } from '../../lib/json';
+import { groupThousands } from '../../lib/numbers';
 import { RefreshButton, useRefreshControl } from '../../screenKit/Refresh';
+import { useAnnounceChange } from '../../screenKit/useAnnounceChange';
 import { useTabListWindow } from '../../screenKit/useTabListWindow';
 import { useAppTheme } from '../../theme/appTheme';
 import { ClientRow, ROW_STRIDE, warmClientRow } from './ClientRow';
@@ -108,6 +110,9 @@ export const ClientList = memo(function ClientList({
     () => (filter === 'all' ? matches : applyFilter(clients, states.flags(), matches, filter)),
     [filter, clients, states, matches],
   );
+  // A screen reader hears what a chip now lists; each chip's name carries its count too.
+  const shown = _filteredClients.length;
+  useAnnounceChange(filter, `${groupThousands(shown)} ${shown === 1 ? 'subscriber' : 'subscribers'} shown`);
   // A search whose first rows differ shows them from the list's top, wherever the person
   // had scrolled to, and so does clearing it. While the first rows stay the same, or a
   // refresh changes the whole list's, the list stays where it is. The rows are told by

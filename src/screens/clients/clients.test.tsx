@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { AccessibilityInfo, Linking } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { jsonAnswer } from '../../../test/fetchDouble';
@@ -82,7 +82,11 @@ describe('the subscribers list', () => {
     chip('Online', 1);
     chip('Offline', 2);
 
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     fireEvent.press(chip('Offline', 2));
+    // A screen reader hears what the chip now lists.
+    expect(said).toHaveBeenLastCalledWith('2 subscribers shown');
+    said.mockRestore();
     expect(chip('Offline', 2).props.accessibilityState).toEqual({ checked: true });
     expect(chip('All', 3).props.accessibilityState).toEqual({ checked: false });
     expect(screen.queryByText('Amina Hassan')).toBeNull();
