@@ -55,6 +55,34 @@ async function openGateway(table: RouteTable = {}) {
   return app;
 }
 
+/** The page opened over a fake phone service in the given state. */
+async function openWithPhone(
+  status: Record<string, unknown>,
+  {
+    sims = [],
+    overrides = {},
+    table = {},
+  }: { sims?: unknown[]; overrides?: Partial<GatewayModule>; table?: RouteTable } = {},
+) {
+  const phone = fakePhone(status, sims, overrides);
+  return { phone, ...(await openGateway(table)) };
+}
+
+const CONNECTED = { configured: true, running: true };
+const DISCONNECT_WARNING = 'This phone will immediately stop sending SMS notifications for Halvicom.';
+
+/** Types a pairing code (or payload) and presses Connect with Code. */
+async function connectWith(code: string) {
+  fireEvent.changeText(await screen.findByLabelText('Pairing code'), code);
+  fireEvent.press(screen.getByLabelText('Connect with Code'));
+}
+
+/** Presses Disconnect Gateway and waits for its confirmation. */
+async function askToDisconnect() {
+  fireEvent.press(await screen.findByText('Disconnect Gateway'));
+  await screen.findByText(DISCONNECT_WARNING);
+}
+
 afterEach(() => {
   setGatewayModuleForTests(null);
   jest.useRealTimers();
@@ -71,14 +99,15 @@ describe('the SMS gateway page', () => {
   });
 
   it('shows the connected view: counters, health, SIM rows, and switches the SIM', async () => {
-    const phone = fakePhone(
+    const { phone } = await openWithPhone(
       { configured: true, running: false, tenantName: 'Halvicom', lastError: '', hasSmsPermission: true },
-      [
-        { slot: 0, subId: 7, carrierName: 'Safaricom', displayName: 'Home', number: '' },
-        { slot: 1, subId: 9, carrierName: 'Airtel', displayName: 'Work', number: '+254733000111' },
-      ],
+      {
+        sims: [
+          { slot: 0, subId: 7, carrierName: 'Safaricom', displayName: 'Home', number: '' },
+          { slot: 1, subId: 9, carrierName: 'Airtel', displayName: 'Work', number: '+254733000111' },
+        ],
+      },
     );
-    await openGateway();
     expect(await screen.findByText('SIM Gateway Active')).toBeTruthy();
     expect(screen.getByText('ONLINE')).toBeTruthy();
     expect(screen.getByLabelText('Sent SMS: 0')).toBeTruthy();
@@ -102,12 +131,11 @@ describe('the SMS gateway page', () => {
   });
 
   it('pairs with a trimmed code, then shows the connected view', async () => {
-    const phone = fakePhone({});
-    const { requests } = await openGateway({
-      'POST /sms-gateway/pair': jsonAnswer(200, { device_key: 'dk', tenant_name: null }),
-    });
-    fireEvent.changeText(await screen.findByLabelText('Pairing code'), ' \n HAL-4821-DEMO \n');
-    fireEvent.press(screen.getByLabelText('Connect with Code'));
+    const { phone, requests } = await openWithPhone(
+      {},
+      { table: { 'POST /sms-gateway/pair': jsonAnswer(200, { device_key: 'dk', tenant_name: null }) } },
+    );
+    await connectWith(' \n HAL-4821-DEMO \n');
     await expectToast('success', '📱 Phone connected as SMS Gateway for your ISP!');
     expect(await screen.findByText('SIM Gateway Active')).toBeTruthy();
     const pairing = requests.find((r) => r.url.endsWith('/api/sms-gateway/pair'));
@@ -135,37 +163,27 @@ describe('the SMS gateway page', () => {
       '❌ Pairing failed (HTTP 500)',
     ],
   ])('shows %s and keeps the code', async (_name, answer, text) => {
-    fakePhone({});
-    await openGateway({ 'POST /sms-gateway/pair': answer });
-    fireEvent.changeText(await screen.findByLabelText('Pairing code'), 'HAL-X');
-    fireEvent.press(screen.getByLabelText('Connect with Code'));
+    await openWithPhone({}, { table: { 'POST /sms-gateway/pair': answer } });
+    await connectWith('HAL-X');
     await expectToast('failure', text);
     expect(screen.getByLabelText('Pairing code').props.value).toBe('HAL-X');
     expect(screen.getByText('Not Connected')).toBeTruthy();
   });
 
   it('sends nothing without the SMS permission, or for an insecure or foreign address, or for blanks', async () => {
-    fakePhone({}, [], { requestPermissions: jest.fn(async () => false) });
-    const { requests } = await openGateway();
-    fireEvent.changeText(await screen.findByLabelText('Pairing code'), '   ');
-    fireEvent.press(screen.getByLabelText('Connect with Code'));
-    fireEvent.changeText(screen.getByLabelText('Pairing code'), 'HAL-1');
-    fireEvent.press(screen.getByLabelText('Connect with Code'));
-    await expectToast('failure', 'SMS permission is required to send notifications.');
-    fireEvent.changeText(
-      await screen.findByLabelText('Pairing code'),
-      '{"server":"http://gw.example/api","code":"X"}',
+    const { requests } = await openWithPhone(
+      {},
+      { overrides: { requestPermissions: jest.fn(async () => false) } },
     );
-    fireEvent.press(screen.getByLabelText('Connect with Code'));
+    await connectWith('   ');
+    await connectWith('HAL-1');
+    await expectToast('failure', 'SMS permission is required to send notifications.');
+    await connectWith('{"server":"http://gw.example/api","code":"X"}');
     await expectToast(
       'failure',
       '❌ The pairing address http://gw.example/api is not secure (https is required).',
     );
-    fireEvent.changeText(
-      await screen.findByLabelText('Pairing code'),
-      '{"server":"https://evil.example/api/sms-gateway","code":"X"}',
-    );
-    fireEvent.press(screen.getByLabelText('Connect with Code'));
+    await connectWith('{"server":"https://evil.example/api/sms-gateway","code":"X"}');
     await expectToast(
       'failure',
       "❌ Pairing refused: evil.example is not this app's server (127.0.0.1:8787). This phone sends SMS only for its own server.",
@@ -174,10 +192,8 @@ describe('the SMS gateway page', () => {
   });
 
   it.each([['Cancel'], ['Close modal']])('does not disconnect on %s', async (answer) => {
-    const phone = fakePhone({ configured: true, running: true });
-    await openGateway();
-    fireEvent.press(await screen.findByText('Disconnect Gateway'));
-    await screen.findByText('This phone will immediately stop sending SMS notifications for Halvicom.');
+    const { phone } = await openWithPhone(CONNECTED);
+    await askToDisconnect();
     if (answer === 'Cancel') fireEvent.press(screen.getByText('Cancel'));
     else fireEvent.press(screen.getAllByLabelText('Close modal').at(-1)!);
     await waitFor(() => expect(screen.queryByText('Disconnect SMS Gateway?')).toBeNull());
@@ -185,12 +201,10 @@ describe('the SMS gateway page', () => {
   });
 
   it('disconnects after confirming, also when asked again right after a Cancel', async () => {
-    const phone = fakePhone({ configured: true, running: true });
-    await openGateway();
-    fireEvent.press(await screen.findByText('Disconnect Gateway'));
-    fireEvent.press(await screen.findByText('Cancel'));
-    fireEvent.press(screen.getByText('Disconnect Gateway'));
-    await screen.findByText('This phone will immediately stop sending SMS notifications for Halvicom.');
+    const { phone } = await openWithPhone(CONNECTED);
+    await askToDisconnect();
+    fireEvent.press(screen.getByText('Cancel'));
+    await askToDisconnect();
     fireEvent.press(screen.getAllByText('Disconnect').at(-1)!);
     await expectToast('neutral', 'SMS Gateway disconnected.');
     expect(phone.stop).toHaveBeenCalled();
@@ -199,10 +213,9 @@ describe('the SMS gateway page', () => {
 
   it('syncs in place: the button says so and the page is not replaced by the spinner', async () => {
     let finish: (v: unknown) => void = () => {};
-    const phone = fakePhone({ configured: true, running: true }, [], {
-      resume: jest.fn(() => new Promise((r) => (finish = r))),
+    const { phone } = await openWithPhone(CONNECTED, {
+      overrides: { resume: jest.fn(() => new Promise((r) => (finish = r))) },
     });
-    await openGateway();
     fireEvent.press(await screen.findByLabelText('Sync Now'));
     expect(await screen.findByLabelText('Syncing...')).toBeTruthy();
     expect(screen.queryByLabelText('Working')).toBeNull();
@@ -214,9 +227,8 @@ describe('the SMS gateway page', () => {
 
   it('refreshes silently every 4 seconds while shown, and stops the moment it closes', async () => {
     jest.useFakeTimers();
-    const phone = fakePhone({ configured: true, running: true, sentCount: 1 });
+    const { phone } = await openWithPhone({ ...CONNECTED, sentCount: 1 });
     const statusCalls = () => (phone.getStatus as jest.Mock).mock.calls.length;
-    await openGateway();
     await screen.findByLabelText('Sent SMS: 1');
     const before = statusCalls();
     phone.status = { ...phone.status, sentCount: 2 };
