@@ -129,6 +129,32 @@ describe('layout at 360 wide', () => {
     await page.getByText('Register New Subscriber').waitFor({ state: 'hidden' });
   });
 
+  it("reads Finances' figures whole in the app's font, the two tiles of a row at one size", async () => {
+    const { page } = s;
+    const answer = { total_income: 12_345_678, total_expenses: 369_600, net_profit: 11_976_078 };
+    await page.route('**/api/mobile/finances', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(answer) }),
+    );
+    await page.getByRole('tab', { name: 'Finances' }).click();
+    await page.getByRole('button', { name: 'Refresh finances' }).click();
+    const income = page.getByLabel('Income: Ksh 12,345,678', { exact: true });
+    const expenses = page.getByLabel('Expenses: Ksh 369,600', { exact: true });
+    const net = page.getByLabel('Net Profit: Ksh 11,976,078', { exact: true });
+    await income.waitFor();
+    for (const figure of [income, expenses, net]) assert.deepEqual(await cutTexts(figure), []);
+    const font = (l: Locator) =>
+      l.evaluate((el) => ({ size: getComputedStyle(el).fontSize, family: getComputedStyle(el).fontFamily }));
+    const [a, b, heading] = [
+      await font(income),
+      await font(expenses),
+      await font(page.getByText('Recent Transactions')),
+    ];
+    assert.equal(a.size, b.size);
+    assert.ok(parseFloat(a.size) < 20, `the long figure shrank: ${a.size}`);
+    assert.equal(a.family, heading.family);
+    await page.unroute('**/api/mobile/finances');
+  });
+
   it("takes a button's tooltip down when the button is pressed", async () => {
     const { page } = s;
     const toggle = page.getByRole('button', { name: /^Switch to (Light|Dark) Mode$/ });

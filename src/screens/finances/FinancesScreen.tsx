@@ -5,7 +5,7 @@ import { Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { phoneLabel, SpokenOnly } from '../../components/a11y';
 import { Card } from '../../components/Card';
-import { FitText } from '../../components/FitText';
+import { FitGroup, FitText } from '../../components/FitText';
 import { IconBadge } from '../../components/IconBadge';
 import { RefreshButton, useRefreshControl } from '../../screenKit/Refresh';
 import { TabBody } from '../../screenKit/TabBody';
@@ -150,8 +150,10 @@ function Header({ view, onRefresh, loadedAt }: { view: Shown; onRefresh: () => v
         <RefreshButton onPress={onRefresh} label="Refresh finances" loadedAt={loadedAt} />
       </View>
       <View style={styles.pair}>
-        <Total caption="Income" value={view.income} color={c.brandGreen} />
-        <Total caption="Expenses" value={view.expenses} color={c.dangerRed} />
+        <FitGroup>
+          <Total caption="Income" value={view.income} color={c.brandGreen} />
+          <Total caption="Expenses" value={view.expenses} color={c.dangerRed} />
+        </FitGroup>
       </View>
       <Total
         caption="Net Profit"

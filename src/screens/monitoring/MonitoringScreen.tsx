@@ -4,7 +4,7 @@ import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { Card } from '../../components/Card';
-import { FitText } from '../../components/FitText';
+import { FitGroup, FitText } from '../../components/FitText';
 import { IconBadge, type FigureTileProps } from '../../components/IconBadge';
 import { openClientDetail } from '../../navigation/openClientDetail';
 import { RefreshButton, useRefreshControl } from '../../screenKit/Refresh';
@@ -78,14 +78,19 @@ function Header({
         <RefreshButton onPress={onRefresh} label="Refresh monitoring" loadedAt={loadedAt} />
       </View>
       <View style={styles.grid}>
-        {CARDS.map((card) => (
-          <StatCard
-            key={card.key}
-            label={card.caption}
-            value={view.kpis[card.key]}
-            icon={card.icon}
-            color={card.color(c)}
-          />
+        {/* Two cards to a row; a row's figures read at one size. */}
+        {[CARDS.slice(0, 2), CARDS.slice(2)].map((row) => (
+          <FitGroup key={row[0]!.key}>
+            {row.map((card) => (
+              <StatCard
+                key={card.key}
+                label={card.caption}
+                value={view.kpis[card.key]}
+                icon={card.icon}
+                color={card.color(c)}
+              />
+            ))}
+          </FitGroup>
         ))}
       </View>
       <View style={styles.section}>
