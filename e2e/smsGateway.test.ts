@@ -44,6 +44,12 @@ describe('the SMS gateway (demo build, simulated phone)', () => {
       'true',
     );
 
+    // Sync Now says so while the phone takes up its work, in place.
+    await page.getByRole('button', { name: 'Sync Now' }).click();
+    await page.getByRole('button', { name: 'Syncing...' }).waitFor();
+    await page.getByRole('button', { name: 'Sync Now' }).waitFor();
+    await page.getByText('SIM Gateway Active').waitFor();
+
     await page.getByRole('button', { name: 'Disconnect Gateway' }).click();
     await page.getByRole('button', { name: 'Disconnect', exact: true }).click();
     await page.getByText('SMS Gateway disconnected.').waitFor();

@@ -18,6 +18,8 @@ const SIMS = [
   { slot: 1, subId: 2, carrierName: 'Airtel KE', displayName: 'Work line', number: '' },
 ];
 
+const RESUME_MS = 800;
+
 const state: SimState = {
   configured: false,
   server: null,
@@ -54,7 +56,11 @@ export const gatewaySimulator: GatewayModule & { simulated: true } = {
     return true;
   },
   requestIgnoreBatteryOptimizations: async () => undefined,
-  resume: async () => state.configured,
+  // A phone's service takes a moment to take up its work; the page says "Syncing..." meanwhile.
+  resume: async () => {
+    await new Promise((done) => setTimeout(done, RESUME_MS));
+    return state.configured;
+  },
   stop: async () => {
     state.configured = false;
     state.server = null;
