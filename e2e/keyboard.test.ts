@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { ADMIN, CLIENT_SEARCH, openApp, subscriberRow, suiteSession } from './support';
+import { ADMIN, CLIENT_SEARCH, openApp, openClientsList, subscriberRow, suiteSession } from './support';
 
 /** Presses Tab until the control has the focus, as a person would, and says how many it took. */
 async function tabTo(page: Page, control: Locator, limit = 80): Promise<number> {
@@ -79,25 +79,107 @@ describe('the keyboard alone', () => {
     await page.keyboard.press('Enter');
     const sheet = page.getByRole('dialog', { name: `Ticket ${ticket.ticket_no}` });
     await sheet.waitFor();
+    // A status other than the first, from the drop-down's menu: the arrow keys and Tab move
+    // through it, Enter picks, and the field has the focus again.
+    const status = page.getByRole('button', { name: /^Ticket Status/ });
+    await tabTo(page, status);
+    await page.keyboard.press('Enter');
+    await page.getByRole('menuitem', { name: 'OPEN' }).waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitem');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+    assert.match((await status.textContent()) ?? '', /IN PROGRESS/);
+    assert.ok(await status.evaluate((el) => el === document.activeElement), 'the field has the focus back');
     await tabTo(page, page.getByLabel('Support Team Reply (Visible in Client App)'));
-    // Typed as one input event: typed key by key, this field kept only the first keys (see
-    // the issue note); the keys that reach and press the controls are real ones.
-    await page.keyboard.insertText('Checked from the keyboard.');
+    await page.keyboard.type('Checked from the keyboard.');
     await tabTo(page, page.getByRole('button', { name: 'Save Reply & Status' }));
     // Every Tab so far stayed in the sheet.
     assert.ok(await sheet.evaluate((el) => el.contains(document.activeElement)));
     await page.keyboard.press('Enter');
     await page.getByText('✅ Ticket updated successfully!').waitFor();
     assert.equal(ticket.admin_reply, 'Checked from the keyboard.');
+    assert.equal(ticket.status, 'in_progress');
 
     // Switch the theme, then sign out.
     await tabTo(page, page.getByRole('button', { name: 'Switch to Light Mode' }));
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: 'Switch to Dark Mode' }).waitFor();
-    await tabTo(page, page.getByRole('tab', { name: 'Settings' }));
+    // Through every ticket card and its call-back actions to the tab bar.
+    await tabTo(page, page.getByRole('tab', { name: 'Settings' }), 300);
     await page.keyboard.press('Enter');
     await tabTo(page, page.getByRole('button', { name: 'Log Out' }));
     await page.keyboard.press('Enter');
     await page.getByText('Sign In').waitFor();
+  });
+});
+
+describe('typing into a sheet as it opens', () => {
+  const s = suiteSession(openClientsList);
+
+  const subscriber = () => s.demo.state.clients.find((c) => c.status === 'active' && c.offer === null)!;
+  async function openSubscriber(page: Page) {
+    const { account_no, name } = subscriber();
+    await page.getByLabel(CLIENT_SEARCH).fill(account_no);
+    await subscriberRow(page, name).click();
+    await page.getByText(`Acc: ${account_no}`, { exact: false }).waitFor();
+  }
+  const openTicket = () => s.demo.state.tickets.find((t) => t.status === 'open')!;
+  const press = (name: string) => (page: Page) => page.getByRole('button', { name, exact: true }).click();
+
+  // In the order a session meets them; each is closed again with Escape.
+  const sheets: { title: () => string; field: string; open: (page: Page) => Promise<unknown> }[] = [
+    { title: () => 'Register New Subscriber', field: 'Subscriber Name *', open: press('Register Client') },
+    {
+      title: () => `Edit Client (${subscriber().account_no})`,
+      field: 'Subscriber Name *',
+      open: async (page) => {
+        await openSubscriber(page);
+        await press('Edit Details')(page);
+      },
+    },
+    {
+      title: () => `✉️ Send Email / SMS (${subscriber().name})`,
+      field: 'Message Body *',
+      open: press('Send Email/SMS'),
+    },
+    {
+      title: () => `🎁 Give Offer / Discount (${subscriber().name})`,
+      field: 'Offer Details / Personal Note',
+      open: press('Give Offer'),
+    },
+    {
+      title: () => `Ticket ${openTicket().ticket_no}`,
+      field: 'Support Team Reply (Visible in Client App)',
+      open: async (page) => {
+        await press('Back')(page);
+        await page.getByRole('tab', { name: 'Tickets' }).click();
+        await page.getByRole('button', { name: new RegExp(`^Ticket ${openTicket().ticket_no},`) }).click();
+      },
+    },
+  ];
+
+  it('keeps every key typed from the moment each sheet with a text field opens', async () => {
+    const { page } = s;
+    const text = 'Typed at once, key by key.';
+    for (const sheet of sheets) {
+      await sheet.open(page);
+      const dialog = page.getByRole('dialog', { name: sheet.title() });
+      await dialog.waitFor();
+      // No wait for the sheet to come to rest: a person starts typing as it slides in.
+      const field = dialog.getByLabel(sheet.field);
+      await field.focus();
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.type(text);
+      // What the sheet's parts do once their motion ends must not take the focus either.
+      await page.waitForTimeout(800);
+      await page.keyboard.type(' And more.');
+      assert.equal(await field.inputValue(), `${text} And more.`, sheet.title());
+      assert.ok(await field.evaluate((el) => el === document.activeElement), `${sheet.title()}: focus kept`);
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'hidden' });
+    }
   });
 });

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, type View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/appTheme';
@@ -31,6 +32,8 @@ export function Dropdown<T extends string | number>({
 }: Props<T>) {
   const c = useAppTheme();
   const [open, setOpen] = useState(false);
+  const field = useRef<View>(null);
+  useFocusBack(open, field);
   const shown = choices.find((ch) => ch.value === value)?.label ?? noneLabel ?? '';
   const pick = (v: T | null) => {
     setOpen(false);
@@ -49,30 +52,46 @@ export function Dropdown<T extends string | number>({
       />
     );
   };
+  const anchor = (
+    <FieldBox
+      ref={field}
+      label={label}
+      icon={icon}
+      trailingIcon="menu-down"
+      value={shown}
+      onPress={() => setOpen(true)}
+      // The label and the choice shown, as a person sees them.
+      accessibilityLabel={`${label}: ${shown}`}
+    />
+  );
+  // The UI kit's menu runs its closing motion as it mounts closed and then focuses its
+  // anchor: in a sheet that had just opened, that took the focus from the field a person
+  // was typing in. So it is mounted only while open (which also makes it show on its first
+  // open on the web), and the field takes the focus back here.
+  if (!open) return anchor;
   return (
     <Menu
-      // A fresh key per opening: react-native-web shows nothing on a Menu's first open otherwise.
-      key={open ? 'open' : 'closed'}
-      visible={open}
+      visible
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
       contentStyle={{ backgroundColor: c.card }}
-      anchor={
-        <FieldBox
-          label={label}
-          icon={icon}
-          trailingIcon="menu-down"
-          value={shown}
-          onPress={() => setOpen(true)}
-          // The label and the choice shown, as a person sees them.
-          accessibilityLabel={`${label}: ${shown}`}
-        />
-      }
+      anchor={anchor}
     >
       {noneLabel !== undefined ? item('none', noneLabel, null, c.textSec) : null}
       {choices.map((ch) => item(String(ch.value), ch.label, ch.value, c.text))}
     </Menu>
   );
+}
+
+/** In the browser, the field gets the focus back when its menu closes, to go on with Tab. */
+function useFocusBack(open: boolean, field: React.RefObject<View | null>): void {
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    const closed = wasOpen.current && !open;
+    wasOpen.current = open;
+    // On the web a view's instance is its DOM node.
+    if (closed && Platform.OS === 'web') (field.current as unknown as HTMLElement | null)?.focus();
+  }, [open, field]);
 }
 
 /** A drop-down that always holds one of its choices. */

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
@@ -15,6 +16,7 @@ interface Props {
   onPress: () => void;
   /** What a screen reader names the field; the label, with the value as its value, unless given. */
   accessibilityLabel?: string;
+  ref?: Ref<View>;
 }
 
 /**
@@ -22,10 +24,11 @@ interface Props {
  * its value, both in full on as many lines as they need. Icon and text stand where a text
  * field beside it has its own: icon 16 from the edge, text at 56.
  */
-export function FieldBox({ label, icon, trailingIcon, value, onPress, accessibilityLabel }: Props) {
+export function FieldBox({ label, icon, trailingIcon, value, onPress, accessibilityLabel, ref }: Props) {
   const c = useAppTheme();
   return (
     <TouchableRipple
+      ref={ref}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={phoneLabel(accessibilityLabel ?? label)}

@@ -1,16 +1,13 @@
 import { useEffect, useRef } from 'react';
 
+import { kitMenuItems } from './kitMenu';
+
 /** What is open and closes on Escape, the latest opened last. */
 const layers: { current: () => void }[] = [];
 
-/**
- * A drop-down's menu is drawn by the UI kit, which closes it on Escape itself (on the
- * key's release): while one is open it is the top layer, and nothing under it closes.
- */
-const kitMenuOpen = () => document.querySelector('[role="menuitem"]') !== null;
-
 function onKey(e: KeyboardEvent) {
-  if (e.key !== 'Escape' || kitMenuOpen()) return;
+  // The UI kit closes its open menu on Escape itself (on the key's release), and nothing under it.
+  if (e.key !== 'Escape' || e.isComposing || kitMenuItems().length > 0) return;
   layers.at(-1)?.current();
 }
 
@@ -27,10 +24,11 @@ export function useEscapeKey(active: boolean, onEscape: () => void): void {
     if (!active) return;
     const layer = { current: () => latest.current() };
     layers.push(layer);
-    if (layers.length === 1) document.addEventListener('keydown', onKey);
+    // Heard on the way down: a text field stops its keys from bubbling up to the page.
+    if (layers.length === 1) document.addEventListener('keydown', onKey, true);
     return () => {
       layers.splice(layers.indexOf(layer), 1);
-      if (layers.length === 0) document.removeEventListener('keydown', onKey);
+      if (layers.length === 0) document.removeEventListener('keydown', onKey, true);
     };
   }, [active]);
 }

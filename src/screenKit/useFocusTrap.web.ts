@@ -1,6 +1,8 @@
 import { useEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
 
+import { kitMenuItems } from './kitMenu';
+
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex="0"]';
 
@@ -31,7 +33,19 @@ export function useFocusTrap(active: boolean, layer: RefObject<View | null>): vo
       if (!node.contains(document.activeElement)) node.focus({ preventScroll: true });
     });
     const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Tab' || !node || layers[layers.length - 1] !== node) return;
+      if (!node || layers[layers.length - 1] !== node) return;
+      // A drop-down's open menu, drawn outside the layer, holds the focus until it closes;
+      // the arrow keys move through it too, as through any menu.
+      const menu = kitMenuItems();
+      const back = e.key === 'ArrowUp' || (e.key === 'Tab' && e.shiftKey);
+      if (menu.length > 0 && (back || e.key === 'ArrowDown' || e.key === 'Tab')) {
+        e.preventDefault();
+        const at = menu.indexOf(document.activeElement as HTMLElement);
+        const next = at < 0 ? (back ? menu.length - 1 : 0) : at + (back ? -1 : 1);
+        menu[(next + menu.length) % menu.length]?.focus();
+        return;
+      }
+      if (e.key !== 'Tab') return;
       const items = focusables(node);
       const first = items[0];
       const last = items[items.length - 1];
