@@ -13,6 +13,7 @@ const SOURCES = [
   'app.json',
   'metro.config.js',
   'babel.config.js',
+  'scripts/paperMappings.js',
   'package-lock.json',
   'src',
   'public',
