@@ -31,14 +31,15 @@ function excepted(data: ContrastData | undefined): boolean {
 }
 
 /**
- * The page's accessibility violations of impact serious or critical, one line per rule.
- * Tabs out of view are aria-hidden and not audited.
+ * The page's accessibility violations of impact serious or critical, and any content outside
+ * every landmark ("region", moderate: the page is all header, navigation and main), one line
+ * per rule. Tabs out of view are aria-hidden and not audited.
  */
 export async function audit(page: Page): Promise<Finding[]> {
   const results = await new AxeBuilder({ page }).exclude('[aria-hidden="true"]').analyze();
   const findings: Finding[] = [];
   for (const v of results.violations) {
-    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    if (v.impact !== 'serious' && v.impact !== 'critical' && v.id !== 'region') continue;
     const nodes =
       v.id === 'color-contrast'
         ? v.nodes.filter((n) => !excepted(n.any[0]?.data as ContrastData | undefined))
@@ -46,7 +47,7 @@ export async function audit(page: Page): Promise<Finding[]> {
     if (nodes.length === 0) continue;
     findings.push({
       rule: v.id,
-      impact: v.impact,
+      impact: v.impact ?? 'moderate',
       count: nodes.length,
       example: `${nodes[0]!.target.join(' ')} ${nodes[0]!.failureSummary ?? ''}`.slice(0, 400),
     });

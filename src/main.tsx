@@ -26,6 +26,7 @@ import { SystemBars } from './components/SystemBars';
 import { ThemeFadeLayer } from './screenKit/ThemeFadeLayer';
 import { PageToastLayer, ToastHost } from './screenKit/Toast';
 import { onFirstInput } from './screenKit/onFirstInput';
+import { PageBanner } from './navigation/bannerHeaders';
 import { navigationRef } from './navigation/navigationRef';
 import type { RootStackParamList } from './navigation/types';
 import { AppProviders, useAuth, useSettings } from './providers/AppProviders';
@@ -214,6 +215,7 @@ export function HalvicomApp() {
                   headerTitleAlign: 'left',
                   headerTitleStyle: { fontSize: 18, fontWeight: '700', color: c.text },
                   contentStyle: { backgroundColor: c.bg },
+                  ...(Platform.OS === 'web' ? { header: (props) => <PageBanner {...props} /> } : {}),
                 }}
               >
                 <Stack.Screen name="Root" component={AuthWrapper} options={{ headerShown: false }} />
@@ -225,7 +227,8 @@ export function HalvicomApp() {
                 <Stack.Screen
                   name="SmsGateway"
                   component={SmsGatewayPage}
-                  options={{ title: 'SMS Gateway' }}
+                  // Opened from Settings only: its back control says so (the shell screen's own name would).
+                  options={{ title: 'SMS Gateway', headerBackTitle: 'Settings' }}
                 />
                 <Stack.Screen
                   name="GatewayScanner"

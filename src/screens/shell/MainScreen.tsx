@@ -4,6 +4,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import { ICON, Logo } from '../../components/Logo';
 import { ThemeToggle } from '../../components/ThemeToggle';
+import { TabsBanner } from '../../navigation/bannerHeaders';
 import type { TabParamList } from '../../navigation/types';
 import { useToastLayer } from '../../screenKit/Toast';
 import { SHELL_TOAST_PLACE } from '../../screenKit/toastLayers';
@@ -78,6 +79,7 @@ export function MainScreen() {
           lazy: false,
           // Icon over label at every width (the library puts them side by side on wide screens).
           tabBarLabelPosition: 'below-icon',
+          header: (props) => <TabsBanner {...props} />,
           headerTitle: () => <HeaderTitle />,
           headerTitleAlign: 'left',
           headerRight: () => <ThemeToggle />,
