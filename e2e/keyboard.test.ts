@@ -4,14 +4,30 @@ import type { Locator, Page } from 'playwright-core';
 
 import { ADMIN, CLIENT_SEARCH, openApp, openClientsList, subscriberRow, suiteSession } from './support';
 
-/** Presses Tab until the control has the focus, as a person would, and says how many it took. */
-async function tabTo(page: Page, control: Locator, limit = 80): Promise<number> {
+/**
+ * Presses Tab (or Shift+Tab, back up the page) until the control has the focus, as a person
+ * would, and says how many it took.
+ */
+async function tabTo(page: Page, control: Locator, limit = 80, key = 'Tab'): Promise<number> {
   await control.waitFor();
   for (let presses = 1; presses <= limit; presses++) {
-    await page.keyboard.press('Tab');
+    await page.keyboard.press(key);
     if (await control.evaluate((el) => el === document.activeElement)) return presses;
   }
   throw new Error(`${String(control)} not reached with ${limit} presses of Tab`);
+}
+
+/**
+ * The first open ticket's card the list shows: a long list draws its rows as they come into
+ * view, so a ticket picked from the data may not be drawn yet.
+ */
+const firstOpenCard = (page: Page) => page.getByRole('button', { name: /^Ticket \S+, open,/ }).first();
+
+async function ticketNoOf(card: Locator): Promise<string> {
+  const name = await card.evaluate((el) => el.getAttribute('aria-label') ?? el.textContent ?? '');
+  const no = /^Ticket (\S+),/.exec(name)?.[1];
+  assert.ok(no, `a ticket number in "${name}"`);
+  return no;
 }
 
 const focusRing = (page: Page) =>
@@ -71,10 +87,11 @@ describe('the keyboard alone', () => {
     await page.getByLabel(CLIENT_SEARCH).waitFor();
 
     // Reply to a ticket in its sheet, which holds the focus while open.
-    const ticket = demo.state.tickets.find((t) => t.status === 'open')!;
     await tabTo(page, page.getByRole('tab', { name: 'Tickets' }));
     await page.keyboard.press('Enter');
-    const card = page.getByRole('button', { name: new RegExp(`^Ticket ${ticket.ticket_no},`) });
+    const card = firstOpenCard(page);
+    const ticketNo = await ticketNoOf(card);
+    const ticket = demo.state.tickets.find((t) => t.ticket_no === ticketNo)!;
     await tabTo(page, card, 200);
     await page.keyboard.press('Enter');
     const sheet = page.getByRole('dialog', { name: `Ticket ${ticket.ticket_no}` });
@@ -104,11 +121,12 @@ describe('the keyboard alone', () => {
     assert.equal(ticket.status, 'in_progress');
 
     // Switch the theme, then sign out.
-    await tabTo(page, page.getByRole('button', { name: 'Switch to Light Mode' }));
+    // Back up from the ticket's card to the header's theme switch.
+    await tabTo(page, page.getByRole('button', { name: 'Switch to Light Mode' }), 80, 'Shift+Tab');
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: 'Switch to Dark Mode' }).waitFor();
     // Through every ticket card and its call-back actions to the tab bar.
-    await tabTo(page, page.getByRole('tab', { name: 'Settings' }), 300);
+    await tabTo(page, page.getByRole('tab', { name: 'Settings' }), 400);
     await page.keyboard.press('Enter');
     await tabTo(page, page.getByRole('button', { name: 'Log Out' }));
     await page.keyboard.press('Enter');
@@ -126,7 +144,7 @@ describe('typing into a sheet as it opens', () => {
     await subscriberRow(page, name).click();
     await page.getByText(`Acc: ${account_no}`, { exact: false }).waitFor();
   }
-  const openTicket = () => s.demo.state.tickets.find((t) => t.status === 'open')!;
+  let ticketNo = '';
   const press = (name: string) => (page: Page) => page.getByRole('button', { name, exact: true }).click();
 
   // In the order a session meets them; each is closed again with Escape.
@@ -151,12 +169,14 @@ describe('typing into a sheet as it opens', () => {
       open: press('Give Offer'),
     },
     {
-      title: () => `Ticket ${openTicket().ticket_no}`,
+      title: () => `Ticket ${ticketNo}`,
       field: 'Support Team Reply (Visible in Client App)',
       open: async (page) => {
         await press('Back')(page);
         await page.getByRole('tab', { name: 'Tickets' }).click();
-        await page.getByRole('button', { name: new RegExp(`^Ticket ${openTicket().ticket_no},`) }).click();
+        const card = firstOpenCard(page);
+        ticketNo = await ticketNoOf(card);
+        await card.click();
       },
     },
   ];
