@@ -149,15 +149,31 @@ const PROBE = (found: string, listPath: string) => `(() => {
   // when they are the expected names (or the list says it found none).
   // The labelled buttons in the order they show: a list that recycles its cells keeps them
   // out of order in the page, each placed by its own style's top (read, not laid out).
+  // On the web a row is named by its visible text (with the words only a screen reader
+  // hears), not by an aria-label: a button's name is its label, else its text without
+  // what is hidden from assistive technology (the icons' glyphs).
+  w.__nameOf = (b) => {
+    const label = b.getAttribute('aria-label');
+    if (label !== null) return label;
+    let text = '';
+    const walk = (n) => {
+      for (const c of n.childNodes) {
+        if (c.nodeType === 3) text += c.data;
+        else if (c.nodeType === 1 && c.getAttribute('aria-hidden') !== 'true') walk(c);
+      }
+    };
+    walk(b);
+    return text;
+  };
   w.__rowLabels = () => {
-    const all = [...document.querySelectorAll('[role="button"][aria-label]')];
-    const labels = all.map((b) => b.getAttribute('aria-label'));
+    const all = [...document.querySelectorAll('[role="button"]')].filter((b) => w.__nameOf(b) !== '');
+    const labels = all.map(w.__nameOf);
     const j = labels.indexOf('Refresh clients');
     const top = (b) => parseFloat(b.parentElement?.style.top ?? '');
     const rows = all.slice(j + 1).map((b, i) => ({ b, i, t: top(b) }));
     if (j < 0 || rows.length === 0 || rows.some((r) => Number.isNaN(r.t))) return labels;
     rows.sort((x, y) => x.t - y.t || x.i - y.i);
-    return [...labels.slice(0, j + 1), ...rows.map((r) => r.b.getAttribute('aria-label'))];
+    return [...labels.slice(0, j + 1), ...rows.map((r) => w.__nameOf(r.b))];
   };
   w.__rowsMatch = () => {
     const expect = w.__expect;
@@ -233,7 +249,7 @@ async function scrollFrames(page: Page) {
 
 /** The first row of a list of subscribers: the one named so. */
 const rowNamed = (name: string) =>
-  `document.querySelector('[aria-label^=' + ${JSON.stringify(JSON.stringify(`${name} (`))} + ']')`;
+  `[...document.querySelectorAll('[role="button"]')].some((b) => window.__nameOf(b).startsWith(${JSON.stringify(`${name} (`)}))`;
 
 async function openPage(
   b: Browser,
@@ -296,11 +312,11 @@ async function platformParse(page: Page, path: string) {
 /** Visible rows' names, to tell a keystroke that changed them from one that did not. */
 const visibleRows = (page: Page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll('[role="button"][aria-label]')]
+    [...document.querySelectorAll('[role="button"]')]
       .map((e) => ({ e, r: e.getBoundingClientRect() }))
       .filter(({ r }) => r.top < innerHeight && r.bottom > 0 && r.height > 60)
       .sort((a, b) => a.r.top - b.r.top)
-      .map(({ e }) => e.getAttribute('aria-label'))
+      .map(({ e }) => (window as unknown as { __nameOf: (b: Element) => string }).__nameOf(e))
       .join('|'),
   );
 

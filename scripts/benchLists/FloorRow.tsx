@@ -4,6 +4,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { SpokenOnly } from '../../src/components/a11y';
 import { RowCard } from '../../src/components/listRow/RowCard';
 import type { JsonMap } from '../../src/lib/json';
 import { useAppTheme, type AppColors } from '../../src/theme/appTheme';
@@ -30,7 +31,11 @@ export const ClientRow = memo(function ClientRow({
       onPress={() => onOpen(record)}
       style={[styles.card, { backgroundColor: c.card, borderColor: c.border }]}
     >
-      <Text style={[styles.name, { color: c.text }]}>{name}</Text>
+      {/* On the web the name comes from the text, as the app's rows' does. */}
+      <Text style={[styles.name, { color: c.text }]}>
+        {name}
+        <SpokenOnly>{` (${String(record.status ?? '')})`}</SpokenOnly>
+      </Text>
     </RowCard>
   );
 });
