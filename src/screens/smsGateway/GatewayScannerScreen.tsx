@@ -78,38 +78,24 @@ export function GatewayScannerScreen({ navigation, route }: Props) {
 
   if (refused || cameraFailed) {
     return (
-      <ScannerPage>
-        <View style={[styles.center, { backgroundColor: c.bg }]}>
-          <Icon source="camera-off" size={48} color={c.muted} />
-          <Text accessibilityRole="header" style={[styles.title, { color: c.text }]}>
-            {cameraFailed ? 'No camera could be opened' : 'Camera permission refused'}
-          </Text>
-          <Text style={[styles.text, { color: c.textSec }]}>
-            {cameraFailed
-              ? 'This device has no camera the app can use. Paste the pairing code instead.'
-              : 'Allow the camera in the phone settings to scan, or paste the pairing code instead.'}
-          </Text>
-          <FilledButton
-            label="Pair with a Code Instead"
-            icon="keyboard"
-            onPress={() => navigation.goBack()}
-          />
-        </View>
-      </ScannerPage>
+      <CameraNotice onPairWithCode={() => navigation.goBack()}>
+        <Icon source="camera-off" size={48} color={c.muted} />
+        <Text accessibilityRole="header" style={[styles.title, { color: c.text }]}>
+          {cameraFailed ? 'No camera could be opened' : 'Camera permission refused'}
+        </Text>
+        <Text style={[styles.text, { color: c.textSec }]}>
+          {cameraFailed
+            ? 'This device has no camera the app can use. Paste the pairing code instead.'
+            : 'Allow the camera in the phone settings to scan, or paste the pairing code instead.'}
+        </Text>
+      </CameraNotice>
     );
   }
   if (!permission?.granted) {
     return (
-      <ScannerPage>
-        <View style={[styles.center, { backgroundColor: c.bg }]}>
-          <Text style={[styles.text, { color: c.textSec }]}>Waiting for the camera permission…</Text>
-          <FilledButton
-            label="Pair with a Code Instead"
-            icon="keyboard"
-            onPress={() => navigation.goBack()}
-          />
-        </View>
-      </ScannerPage>
+      <CameraNotice onPairWithCode={() => navigation.goBack()}>
+        <Text style={[styles.text, { color: c.textSec }]}>Waiting for the camera permission…</Text>
+      </CameraNotice>
     );
   }
 
@@ -151,6 +137,19 @@ function ScannerPage({ children }: { children: ReactNode }) {
       <OfflineBanner />
       {children}
     </View>
+  );
+}
+
+/** The page without a picture: what the camera is doing, and the way back to typing the code. */
+function CameraNotice({ children, onPairWithCode }: { children: ReactNode; onPairWithCode: () => void }) {
+  const c = useAppTheme();
+  return (
+    <ScannerPage>
+      <View style={[styles.center, { backgroundColor: c.bg }]}>
+        {children}
+        <FilledButton label="Pair with a Code Instead" icon="keyboard" onPress={onPairWithCode} />
+      </View>
+    </ScannerPage>
   );
 }
 
