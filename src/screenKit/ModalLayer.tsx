@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { announce } from './announce';
-import { useModalLayer } from './modalLayers';
+import { hiddenOnPhones, useModalLayer } from './modalLayers';
 import { useFocusTrap } from './useFocusTrap';
 
 interface Props {
@@ -24,7 +24,7 @@ interface Props {
  */
 export function ModalLayer({ open, label, role = 'dialog', style, pointerEvents, children }: Props) {
   const layer = useRef<View>(null);
-  useModalLayer(open);
+  const covered = useModalLayer(open);
   useFocusTrap(open, layer);
   // A browser reads the layer's name as the focus moves onto it; a phone is told.
   useEffect(() => {
@@ -37,6 +37,7 @@ export function ModalLayer({ open, label, role = 'dialog', style, pointerEvents,
       aria-modal={open}
       aria-label={label}
       accessibilityViewIsModal={open}
+      {...hiddenOnPhones(covered)}
       tabIndex={-1}
       pointerEvents={pointerEvents}
       style={[styles.layer, style]}

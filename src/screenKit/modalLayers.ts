@@ -1,33 +1,46 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
-// How many sheets and dialogs are open: while any is, the pages behind are hidden from
-// assistive technology on Android. iOS is told by the layer itself (accessibilityViewIsModal)
-// and a browser by the dialog's aria-modal, with the focus kept inside it.
-let open = 0;
+// The open sheets and dialogs, the newest last. While any is open, the pages behind are
+// hidden from a phone's screen reader, and so is every layer under the newest (a sheet
+// under its delete question). A browser is told by the dialog's aria-modal, with the
+// focus kept inside it.
+let stack: readonly object[] = [];
 const listeners = new Set<() => void>();
 const notify = () => listeners.forEach((wake) => wake());
-
-/** Counts the caller as an open modal layer while `active`. */
-export function useModalLayer(active: boolean): void {
-  useEffect(() => {
-    if (!active) return;
-    open += 1;
-    notify();
-    return () => {
-      open -= 1;
-      notify();
-    };
-  }, [active]);
-}
-
 const subscribe = (wake: () => void) => {
   listeners.add(wake);
   return () => listeners.delete(wake);
 };
 
-/** What the pages behind the layers take: hidden from assistive technology while one is open. */
-export function useBehindLayers(): 'auto' | 'no-hide-descendants' {
-  const anyOpen = useSyncExternalStore(subscribe, () => open > 0);
-  return anyOpen && Platform.OS === 'android' ? 'no-hide-descendants' : 'auto';
+/**
+ * What hides a view and all it holds from a phone's screen reader: Android's and iOS's own
+ * words for it. (iOS's accessibilityViewIsModal reaches only the layer's siblings, and the
+ * pages are not siblings of a layer drawn through a portal.)
+ */
+export function hiddenOnPhones(hidden: boolean) {
+  return {
+    importantForAccessibility: hidden && Platform.OS === 'android' ? 'no-hide-descendants' : 'auto',
+    accessibilityElementsHidden: hidden && Platform.OS === 'ios',
+  } as const;
+}
+
+/** Counts the caller as an open modal layer while `active`; true while a newer one is over it. */
+export function useModalLayer(active: boolean): boolean {
+  const [self] = useState(() => ({}));
+  useEffect(() => {
+    if (!active) return;
+    stack = [...stack, self];
+    notify();
+    return () => {
+      stack = stack.filter((layer) => layer !== self);
+      notify();
+    };
+  }, [active, self]);
+  return useSyncExternalStore(subscribe, () => stack.includes(self) && stack.at(-1) !== self);
+}
+
+/** What the pages behind the layers take: hidden from a phone's screen reader while one is open. */
+export function useBehindLayers() {
+  return hiddenOnPhones(useSyncExternalStore(subscribe, () => stack.length > 0));
 }

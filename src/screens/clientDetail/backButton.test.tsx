@@ -59,7 +59,9 @@ describe('the Android back button', () => {
     expect(await screen.findByTestId('progress-dialog')).toBeTruthy();
     act(() => void pressBack());
     expect(screen.getByTestId('progress-dialog')).toBeTruthy();
-    expect(screen.getByText('Edit Details')).toBeTruthy();
+    // The page is still there, under the dialog (hidden from the screen reader meanwhile).
+    expect(screen.queryByText('Edit Details')).toBeNull();
+    expect(screen.getByText('Edit Details', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => late.release(jsonAnswer(200, { message: 'Reset' })));
     expect(await screen.findByText('Reset')).toBeTruthy();
   });

@@ -295,8 +295,10 @@ describe('the register sheet', () => {
       await fillRegisterForm({ phone, user });
       fireEvent.press(screen.getByLabelText('Register Subscriber'));
       expect(await screen.findByText(question)).toBeTruthy();
-      // Nothing is being sent while the question is open.
-      expect(screen.getByLabelText('Register Subscriber')).toBeTruthy();
+      // Nothing is being sent while the question is open; the sheet under it is hidden from
+      // the screen reader meanwhile.
+      expect(screen.queryByLabelText('Register Subscriber')).toBeNull();
+      expect(screen.getByLabelText('Register Subscriber', { includeHiddenElements: true })).toBeTruthy();
       fireEvent.press(screen.getByText('Cancel'));
       await waitFor(() => expect(screen.queryByText(question)).toBeNull());
       expect(requests.some((r) => r.method === 'POST')).toBe(false);

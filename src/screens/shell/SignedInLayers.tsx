@@ -16,7 +16,7 @@ export function SignedInLayers({ children }: { children: ReactNode }) {
   return (
     <GestureHandlerRootView style={styles.root}>
       <BottomSheetModalProvider>
-        <View style={styles.root} importantForAccessibility={behind}>
+        <View style={styles.root} {...behind}>
           {children}
         </View>
       </BottomSheetModalProvider>
