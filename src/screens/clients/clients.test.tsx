@@ -22,6 +22,19 @@ async function openClients(table: RouteTable) {
   return app;
 }
 
+/** The register sheet open over the known list, with no routers or plans to pick from. */
+async function openRegisterSheet(post: RouteTable[string]) {
+  const app = await openClients({
+    'GET /mobile/clients': jsonAnswer(200, { data: CLIENTS }),
+    'GET /mobile/routers': jsonAnswer(200, []),
+    'GET /mobile/plans': jsonAnswer(200, []),
+    'POST /mobile/clients': post,
+  });
+  await screen.findByText('Amina Hassan');
+  fireEvent.press(screen.getByLabelText('Register Client'));
+  return app;
+}
+
 /** The register sheet's four required fields. */
 async function fillRegisterForm({ name = 'Juma', phone = '0733', user = 'juma', password = 'x' } = {}) {
   fireEvent.changeText(await screen.findByLabelText('Subscriber Name *'), name);
@@ -221,14 +234,7 @@ describe('the register sheet', () => {
   });
 
   it('keeps what was typed and shows the server message on a refusal', async () => {
-    await openClients({
-      'GET /mobile/clients': jsonAnswer(200, { data: CLIENTS }),
-      'GET /mobile/routers': jsonAnswer(200, []),
-      'GET /mobile/plans': jsonAnswer(200, []),
-      'POST /mobile/clients': jsonAnswer(422, { message: 'The PPPoE username has already been taken.' }),
-    });
-    await screen.findByText('Amina Hassan');
-    fireEvent.press(screen.getByLabelText('Register Client'));
+    await openRegisterSheet(jsonAnswer(422, { message: 'The PPPoE username has already been taken.' }));
     await fillRegisterForm({ user: 'amina.h' });
     fireEvent.press(screen.getByLabelText('Register Subscriber'));
     // The list knows the user name: asked first, and the admin goes on.
@@ -242,14 +248,7 @@ describe('the register sheet', () => {
   });
 
   it('refuses a phone with letters before sending, says so under the field, and sends any written number as typed', async () => {
-    const { requests } = await openClients({
-      'GET /mobile/clients': jsonAnswer(200, { data: CLIENTS }),
-      'GET /mobile/routers': jsonAnswer(200, []),
-      'GET /mobile/plans': jsonAnswer(200, []),
-      'POST /mobile/clients': jsonAnswer(201, { success: true }),
-    });
-    await screen.findByText('Amina Hassan');
-    fireEvent.press(screen.getByLabelText('Register Client'));
+    const { requests } = await openRegisterSheet(jsonAnswer(201, { success: true }));
     await fillRegisterForm({ phone: '07abc' });
     // Not while typing: once the field is left.
     const message = () => screen.queryByTestId('register-phone-message')?.props.children;
@@ -284,14 +283,7 @@ describe('the register sheet', () => {
   ])(
     'asks before registering phone %p / user %p, sends nothing on Cancel and goes on when told',
     async (phone, user, question) => {
-      const { requests } = await openClients({
-        'GET /mobile/clients': jsonAnswer(200, { data: CLIENTS }),
-        'GET /mobile/routers': jsonAnswer(200, []),
-        'GET /mobile/plans': jsonAnswer(200, []),
-        'POST /mobile/clients': jsonAnswer(201, { success: true }),
-      });
-      await screen.findByText('Amina Hassan');
-      fireEvent.press(screen.getByLabelText('Register Client'));
+      const { requests } = await openRegisterSheet(jsonAnswer(201, { success: true }));
       await fillRegisterForm({ phone, user });
       fireEvent.press(screen.getByLabelText('Register Subscriber'));
       expect(await screen.findByText(question)).toBeTruthy();
@@ -313,14 +305,7 @@ describe('the register sheet', () => {
 
   it('a registration that answers after the sheet was closed shows no toast but reloads the list', async () => {
     const late = deferred();
-    const { requests } = await openClients({
-      'GET /mobile/clients': jsonAnswer(200, { data: CLIENTS }),
-      'GET /mobile/routers': jsonAnswer(200, []),
-      'GET /mobile/plans': jsonAnswer(200, []),
-      'POST /mobile/clients': () => late.answer,
-    });
-    await screen.findByText('Amina Hassan');
-    fireEvent.press(screen.getByLabelText('Register Client'));
+    const { requests } = await openRegisterSheet(() => late.answer);
     await fillRegisterForm();
     fireEvent.press(screen.getByLabelText('Register Subscriber'));
     expect(await screen.findByLabelText('Registering...')).toBeTruthy();
