@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { audit, type Finding } from './audit';
-import { CLIENT_SEARCH, openApp, signIn, suiteSession, themeFadeEnded } from './support';
+import { CLIENT_SEARCH, openApp, signIn, suiteSession, tapTicketCard, themeFadeEnded } from './support';
 
 // Every screen, sheet, tool and dialog, audited in both themes at 390×844.
 describe('the accessibility audit', () => {
@@ -105,10 +105,7 @@ describe('the accessibility audit', () => {
     await checkLayer(
       page,
       `Reply sheet (${theme})`,
-      () =>
-        button(/^Ticket TKT-/)
-          .first()
-          .click(),
+      () => tapTicketCard(button(/^Ticket TKT-/).first()),
       'Save Reply & Status',
     );
 

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openSignedIn, suiteSession } from './support';
+import { openSignedIn, suiteSession, tapTicketCard } from './support';
 
 const BANNER = /^No connection — showing what was loaded at \d\d:\d\d$/;
 
@@ -43,7 +43,7 @@ describe('offline', () => {
     await card.waitFor();
 
     const status = target.status;
-    await card.click();
+    await tapTicketCard(card);
     await page.getByRole('button', { name: 'Save Reply & Status' }).click();
     await page.getByText(/^Error: TypeError: Failed to fetch$/).waitFor();
     await page.getByRole('button', { name: 'Close', exact: true }).last().click();

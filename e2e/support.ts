@@ -1,5 +1,5 @@
 import { after, before } from 'node:test';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { readConfig } from '../demo-server/config';
 import { startDemo, type RunningDemo } from '../demo-server/server';
@@ -123,6 +123,14 @@ export function backgroundAt(page: Page, x: number, y: number): Promise<string> 
  * Picks an item from a drop-down. On a loaded machine a pick was seen to leave its menu
  * open over the next field, so the item is picked again until the menu has closed.
  */
+/**
+ * Taps a ticket card where its number is drawn, as a person opening it would: its centre may
+ * hold the call-back's SMS and WhatsApp links, which sit over the card's own button.
+ */
+export async function tapTicketCard(card: Locator): Promise<void> {
+  await card.click({ position: { x: 24, y: 20 } });
+}
+
 export async function choose(page: Page, dropDown: string, item: string): Promise<void> {
   await page.getByRole('button', { name: dropDown }).click();
   const option = page.getByRole('menuitem', { name: item });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { choose, openSignedIn, suiteSession } from './support';
+import { choose, openSignedIn, suiteSession, tapTicketCard } from './support';
 
 const SEARCH = 'Search ticket #, client name, phone, or subject...';
 
@@ -29,7 +29,7 @@ describe('support tickets', () => {
     await cards.nth(1).waitFor({ state: 'detached' });
     assert.equal(await cards.count(), 1);
 
-    await card.click();
+    await tapTicketCard(card);
     await choose(page, 'Ticket Status', 'IN PROGRESS');
     await page.getByLabel('Support Team Reply (Visible in Client App)').fill('A technician is on the way.');
     await page.getByRole('button', { name: 'Save Reply & Status' }).click();
@@ -74,7 +74,7 @@ describe('support tickets', () => {
     const { page, demo } = s;
     const target = demo.state.tickets[0]!;
     await page.getByLabel(SEARCH).fill(target.ticket_no);
-    await page.getByRole('button', { name: new RegExp(`^Ticket ${target.ticket_no},`) }).click();
+    await tapTicketCard(page.getByRole('button', { name: new RegExp(`^Ticket ${target.ticket_no},`) }));
     await page.getByRole('button', { name: 'Delete Ticket' }).click();
     await page.getByText(`Delete ticket ${target.ticket_no}?`).waitFor();
     await page.getByRole('button', { name: 'Cancel' }).click();
