@@ -110,6 +110,47 @@ describe('layout at 360 wide', () => {
     await back();
   });
 
+  it("keeps a failure toast off a full-height sheet's title, close cross and submit button", async () => {
+    const { page } = s;
+    await page.getByRole('tab', { name: 'Clients' }).click();
+    await page.getByRole('button', { name: 'Register Client' }).click();
+    const title = page.getByText('Register New Subscriber', { exact: true });
+    await title.waitFor();
+    await page.waitForTimeout(700);
+    const restingTop = (await title.boundingBox())!.y;
+    const submit = page.getByRole('button', { name: 'Register Subscriber', exact: true });
+    await submit.click();
+    const toast = page.getByTestId('toast-failure');
+    await toast.getByText('Name, Phone, and PPPoE credentials are required.', { exact: true }).waitFor();
+    assert.equal(await toast.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(239, 68, 68)');
+    // The sheet makes room as the toast comes in; let both come to rest.
+    await page.waitForTimeout(800);
+    const bar = (await toast.boundingBox())!;
+    const close = page.getByRole('button', { name: 'Close', exact: true }).last();
+    for (const [what, control] of [
+      ['title', title],
+      ['close cross', close],
+      ['submit button', submit],
+    ] as const) {
+      const box = (await control.boundingBox())!;
+      const apart = box.y >= bar.y + bar.height || box.y + box.height <= bar.y;
+      assert.ok(apart, `${what} at ${box.y}–${box.y + box.height}, toast at ${bar.y}–${bar.y + bar.height}`);
+      assert.ok(await inView(page, control), `${what} in view`);
+    }
+    // Once the toast has gone the sheet takes the whole height again.
+    await toast.waitFor({ state: 'hidden', timeout: 8000 });
+    await page.waitForFunction(
+      ([top]) =>
+        Array.from(document.querySelectorAll('[role="heading"]')).some(
+          (h) =>
+            h.textContent === 'Register New Subscriber' && Math.abs(h.getBoundingClientRect().y - top!) < 2,
+        ),
+      [restingTop] as const,
+    );
+    await page.keyboard.press('Escape');
+    await title.waitFor({ state: 'hidden' });
+  });
+
   it('closes an open drop-down with Escape and leaves its sheet and what was typed', async () => {
     const { page } = s;
     await page.getByRole('tab', { name: 'Clients' }).click();

@@ -4,6 +4,7 @@ import {
   BottomSheetScrollView,
   type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
+  type BottomSheetScrollViewMethods,
 } from '@gorhom/bottom-sheet';
 import {
   createContext,
@@ -16,12 +17,26 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  BackHandler,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../theme/appTheme';
-import { closeToastLayer, openToastLayer, SHEET_TOAST_PLACE } from './toastLayers';
+import {
+  closeToastLayer,
+  onTopToastReach,
+  openToastLayer,
+  SHEET_TOAST_PLACE,
+  topToastReachFor,
+} from './toastLayers';
 import { ModalLayer } from './ModalLayer';
 import { useEscapeKey } from './useEscapeKey';
 
@@ -32,6 +47,8 @@ export interface SheetControl<T> {
   opening: number;
   /** From open() until the sheet starts closing: while it is modal for assistive technology. */
   shown: boolean;
+  /** The sheet's layer for toasts, for the current opening (0 before the first). */
+  toastLayer: number;
   open(data: T): void;
   close(): void;
   /** For one opening: true while that opening is still shown. */
@@ -45,11 +62,9 @@ export interface SheetControl<T> {
 
 /** The state of one bottom sheet of a screen. */
 export function useSheet<T>(): SheetControl<T> {
-  const [state, setState] = useState<{ data: T | null; opening: number; shown: boolean }>({
-    data: null,
-    opening: 0,
-    shown: false,
-  });
+  const [state, setState] = useState<{ data: T | null; opening: number; shown: boolean; toastLayer: number }>(
+    { data: null, opening: 0, shown: false, toastLayer: 0 },
+  );
   const hide = useCallback(() => setState((s) => (s.shown ? { ...s, shown: false } : s)), []);
   const modalRef = useRef<BottomSheetModal | null>(null);
   const current = useRef(0);
@@ -65,7 +80,7 @@ export function useSheet<T>(): SheetControl<T> {
       closed.current = false;
       endToastLayer();
       toastLayer.current = openToastLayer(SHEET_TOAST_PLACE);
-      setState({ data, opening: current.current, shown: true });
+      setState({ data, opening: current.current, shown: true, toastLayer: toastLayer.current });
     },
     [endToastLayer],
   );
@@ -168,6 +183,10 @@ export function SheetFrame<T>({ control, title, label, leading, children }: Fram
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const { data, opening, modalRef } = control;
+  // A toast of this sheet's own at the top of the screen: a sheet as tall as the screen
+  // makes room for it while it shows, so it never covers the title or the close cross.
+  const toastReach = useSyncExternalStore(onTopToastReach, () => topToastReachFor(control.toastLayer));
+  const { body, onBodyLayout, onBodyScroll } = useBottomKept(toastReach);
 
   // The whole sheet, its fixed header and what scrolls under it, is one modal layer. The
   // library mounts it while the sheet is shown; it must keep one component for it (another
@@ -242,7 +261,7 @@ export function SheetFrame<T>({ control, title, label, leading, children }: Fram
     <BottomSheetModal
       ref={modalRef}
       enableDynamicSizing
-      maxDynamicContentSize={height - insets.top}
+      maxDynamicContentSize={height - Math.max(insets.top, toastReach)}
       enablePanDownToClose
       backdropComponent={Backdrop}
       handleComponent={renderHandle}
@@ -259,6 +278,9 @@ export function SheetFrame<T>({ control, title, label, leading, children }: Fram
       backgroundStyle={{ backgroundColor: c.card }}
     >
       <BottomSheetScrollView
+        ref={body}
+        onLayout={onBodyLayout}
+        onScroll={onBodyScroll}
         contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
       >
@@ -270,6 +292,35 @@ export function SheetFrame<T>({ control, title, label, leading, children }: Fram
       </BottomSheetScrollView>
     </BottomSheetModal>
   );
+}
+
+/** How long a change of the sheet's height for a toast takes to play out. */
+const RESIZE_MS = 1000;
+
+/**
+ * While the sheet shrinks to make room for a toast, and grows back after it, what the body
+ * shows at its bottom (the button just pressed, the field with the focus) stays where it is
+ * on screen: the header slides over the top of the body instead of pushing it down and out.
+ */
+function useBottomKept(toastReach: number) {
+  const ref = useRef<BottomSheetScrollViewMethods>(null);
+  const offset = useRef(0);
+  const height = useRef(0);
+  const anchor = useRef<{ height: number; offset: number; until: number } | null>(null);
+  useEffect(() => {
+    anchor.current = { height: height.current, offset: offset.current, until: Date.now() + RESIZE_MS };
+  }, [toastReach]);
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const next = e.nativeEvent.layout.height;
+    height.current = next;
+    const a = anchor.current;
+    if (!a || a.height === 0 || Date.now() > a.until) return;
+    ref.current?.scrollTo({ y: Math.max(0, a.offset + a.height - next), animated: false });
+  }, []);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.y;
+  }, []);
+  return { body: ref, onBodyLayout: onLayout, onBodyScroll: onScroll };
 }
 
 const styles = StyleSheet.create({

@@ -1,11 +1,17 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { toastKindOf } from '../../test/toasts';
 import { AppTheme } from '../theme/appTheme';
 import { toast, ToastHost, useToastShowing } from './Toast';
-import { closeToastLayer, openToastLayer, SHEET_TOAST_PLACE, SHELL_TOAST_PLACE } from './toastLayers';
+import {
+  closeToastLayer,
+  openToastLayer,
+  SHEET_TOAST_PLACE,
+  SHELL_TOAST_PLACE,
+  topToastReachFor,
+} from './toastLayers';
 
 // Tells whether a floating button would make room: the probe's text is the hook's answer.
 function Probe() {
@@ -66,5 +72,35 @@ describe('toast layers', () => {
     const root = openToastLayer(SHELL_TOAST_PLACE, { root: true });
     act(() => closeToastLayer(root));
     await waitFor(() => expect(toastKindOf('Ticket deleted.')).toBeNull());
+  });
+
+  it('tells the sheet it belongs to how far down a toast at the top reaches, until it goes', async () => {
+    mount();
+    const shell = openToastLayer(SHELL_TOAST_PLACE, { root: true });
+    const sheet = openToastLayer(SHEET_TOAST_PLACE);
+    const laidOut = (kind: string, height: number) =>
+      fireEvent(screen.getByTestId(`toast-${kind}`, { includeHiddenElements: true }), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 344, height } },
+      });
+
+    act(() => toast.failure('Error: Exception: The PPPoE username is already taken on this router.'));
+    expect(topToastReachFor(sheet)).toBe(0);
+    laidOut('failure', 68);
+    // Its place (8), the kit's margin (8), the bar and a gap of 8.
+    expect(topToastReachFor(sheet)).toBe(92);
+    expect(topToastReachFor(shell)).toBe(0);
+    // A longer one in its place reaches further.
+    act(() => toast.failure('Name, Phone, and PPPoE credentials are required. '.repeat(3)));
+    laidOut('failure', 108);
+    expect(topToastReachFor(sheet)).toBe(132);
+
+    act(() => closeToastLayer(sheet));
+    expect(topToastReachFor(sheet)).toBe(0);
+    // A toast at the bottom keeps nothing clear at the top.
+    await waitFor(() => expect(toastKindOf(/credentials/)).toBeNull());
+    act(() => toast.success('✅ Subscriber registered successfully!'));
+    laidOut('success', 48);
+    expect(topToastReachFor(shell)).toBe(0);
+    act(() => closeToastLayer(shell));
   });
 });

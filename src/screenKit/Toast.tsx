@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Snackbar, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import {
   moveToastLayer,
   onToastLayerClosed,
   openToastLayer,
+  setTopToastReach,
   type ToastPlace,
 } from './toastLayers';
 
@@ -155,6 +156,10 @@ export function ToastHost() {
   useEffect(() => {
     let key = 0;
     const show = (next: Shown | null) => {
+      // What the last toast kept clear holds until this one has measured itself, if it is
+      // the same layer's at the same edge; else it is let go at once.
+      const before = shown.current;
+      if (!next || next.place.edge !== 'top' || next.owner !== before?.owner) setTopToastReach(null);
       shown.current = next;
       setCurrent(next);
       setShowing(next?.place.edge === 'bottom');
@@ -172,8 +177,18 @@ export function ToastHost() {
       listener = null;
       stopWatching();
       setShowing(false);
+      setTopToastReach(null);
     };
   }, []);
+
+  // A toast at the top tells how far down it reaches, so that the sheet it belongs to keeps
+  // its title and close cross below it (see toastLayers).
+  const onLayout = (e: LayoutChangeEvent) => {
+    const now = shown.current;
+    if (!now || now.place.edge !== 'top' || now.owner === null) return;
+    const bottom = insets.top + now.place.inset + KIT_MARGIN + e.nativeEvent.layout.height + CLEAR_GAP;
+    setTopToastReach({ owner: now.owner, bottom: Math.ceil(bottom) });
+  };
 
   const kind = current?.kind ?? 'neutral';
   const accent = current?.color ?? KIND_COLOR[kind];
@@ -191,7 +206,9 @@ export function ToastHost() {
         shown.current = null;
         setCurrent(null);
         setShowing(false);
+        setTopToastReach(null);
       }}
+      onLayout={onLayout}
       duration={current?.durationMs ?? TOAST_MS}
       action={
         current?.action
@@ -214,6 +231,10 @@ function placeStyle(place: ToastPlace, insets: { top: number; bottom: number }) 
     ? { top: insets.top + place.inset, bottom: undefined }
     : { bottom: insets.bottom + place.inset };
 }
+
+// The UI kit's margin around the toast's bar, and the gap kept below it.
+const KIT_MARGIN = 8;
+const CLEAR_GAP = 8;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

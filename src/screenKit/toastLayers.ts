@@ -64,3 +64,27 @@ export function onToastLayerClosed(listener: (layer: ToastLayer) => void): () =>
   closedListeners.add(listener);
   return () => closedListeners.delete(listener);
 }
+
+/**
+ * How far down the window a toast at the top edge reaches (its lower edge and a gap), and
+ * the layer it belongs to. A sheet as tall as the screen would have its title and close
+ * cross under it: the sheet it belongs to keeps clear of that much while it shows.
+ */
+let topReach: { owner: number; bottom: number } | null = null;
+const reachListeners = new Set<() => void>();
+
+export function setTopToastReach(next: { owner: number; bottom: number } | null): void {
+  if (next?.owner === topReach?.owner && next?.bottom === topReach?.bottom) return;
+  topReach = next;
+  reachListeners.forEach((l) => l());
+}
+
+/** Where a layer's content may begin, from the window's top: 0 unless a toast of its own is there. */
+export function topToastReachFor(layer: number): number {
+  return topReach !== null && topReach.owner === layer ? topReach.bottom : 0;
+}
+
+export function onTopToastReach(listener: () => void): () => void {
+  reachListeners.add(listener);
+  return () => reachListeners.delete(listener);
+}
