@@ -65,6 +65,18 @@ describe('the accessibility audit', () => {
       () => button('Register Client').click(),
       'Register New Subscriber',
     );
+    // A drop-down's open list of choices, over its sheet.
+    await button('Register Client').click();
+    await page.getByText('Register New Subscriber').waitFor();
+    await page.waitForTimeout(700);
+    await button(/^Gateway Router/).click();
+    await page.getByRole('listbox', { name: 'Gateway Router' }).waitFor();
+    await page.waitForTimeout(400);
+    await check(`Open drop-down menu (${theme})`);
+    await page.keyboard.press('Escape');
+    await page.getByRole('listbox').waitFor({ state: 'detached' });
+    await page.keyboard.press('Escape');
+    await page.getByText('Register New Subscriber').waitFor({ state: 'hidden' });
     const target = demo.state.clients[2]!;
     await page.getByLabel(CLIENT_SEARCH).fill(target.account_no);
     await button(new RegExp(`^${target.name}`))

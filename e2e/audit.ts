@@ -1,5 +1,13 @@
 import { AxeBuilder } from '@axe-core/playwright';
+import axe from 'axe-core';
 import type { Page } from 'playwright-core';
+
+/**
+ * axe as the audit runs it. A drop-down's open list of choices is drawn over the page, apart
+ * from it, as a dialog is: the landmark rule ("region") takes an open listbox as a region of
+ * its own, as it takes dialogs (its other defaults kept).
+ */
+const AXE_SOURCE = `${axe.source};axe.configure({ checks: [{ id: 'region', options: { regionMatcher: 'dialog, [role=dialog], [role=alertdialog], svg, [role=listbox]' } }] });`;
 
 /**
  * Colour pairs the app's own design fixes on both sides, kept though they fall short of
@@ -36,7 +44,9 @@ function excepted(data: ContrastData | undefined): boolean {
  * per rule. Tabs out of view are aria-hidden and not audited.
  */
 export async function audit(page: Page): Promise<Finding[]> {
-  const results = await new AxeBuilder({ page }).exclude('[aria-hidden="true"]').analyze();
+  const results = await new AxeBuilder({ page, axeSource: AXE_SOURCE })
+    .exclude('[aria-hidden="true"]')
+    .analyze();
   const findings: Finding[] = [];
   for (const v of results.violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical' && v.id !== 'region') continue;

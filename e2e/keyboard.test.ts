@@ -101,13 +101,13 @@ describe('the keyboard alone', () => {
     const status = page.getByRole('button', { name: /^Ticket Status/ });
     await tabTo(page, status);
     await page.keyboard.press('Enter');
-    await page.getByRole('menuitem', { name: 'OPEN' }).waitFor();
-    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitem');
+    await page.getByRole('option', { name: 'OPEN' }).waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'option');
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Tab');
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Enter');
-    await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+    await page.getByRole('option').first().waitFor({ state: 'detached' });
     assert.match((await status.textContent()) ?? '', /IN PROGRESS/);
     assert.ok(await status.evaluate((el) => el === document.activeElement), 'the field has the focus back');
     await tabTo(page, page.getByLabel('Support Team Reply (Visible in Client App)'));

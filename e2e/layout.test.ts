@@ -158,7 +158,7 @@ describe('layout at 360 wide', () => {
     await page.getByText('Register New Subscriber').waitFor();
     await page.getByLabel('Subscriber Name *').fill('Zawadi Achieng');
     await page.getByRole('button', { name: 'Gateway Router' }).click();
-    const item = page.getByRole('menuitem').first();
+    const item = page.getByRole('option').first();
     await item.waitFor();
     await page.keyboard.press('Escape');
     await item.waitFor({ state: 'hidden' });

@@ -133,7 +133,7 @@ export async function tapTicketCard(card: Locator): Promise<void> {
 
 export async function choose(page: Page, dropDown: string, item: string): Promise<void> {
   await page.getByRole('button', { name: dropDown }).click();
-  const option = page.getByRole('menuitem', { name: item });
+  const option = page.getByRole('option', { name: item });
   for (let tries = 1; ; tries++) {
     await option.click();
     try {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Platform, type View } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
+import { Icon, Menu, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/appTheme';
 import { FieldBox } from './FieldBox';
@@ -42,13 +42,12 @@ export function Dropdown<T extends string | number>({
   const item = (key: string, title: string, v: T | null, color: string) => {
     const current = v === value || (v === null && !choices.some((ch) => ch.value === value));
     return (
-      <Menu.Item
+      <ChoiceItem
         key={key}
         title={title}
+        selected={current}
         onPress={() => pick(v)}
-        titleStyle={{ color: current ? c.brandGreen : color, fontWeight: current ? '700' : '400' }}
-        trailingIcon={current ? 'check' : undefined}
-        accessibilityState={{ selected: current }}
+        color={current ? c.greenText : color}
       />
     );
   };
@@ -62,6 +61,7 @@ export function Dropdown<T extends string | number>({
       onPress={() => setOpen(true)}
       // The label and the choice shown, as a person sees them.
       accessibilityLabel={`${label}: ${shown}`}
+      listOpen={open}
     />
   );
   // The UI kit's menu runs its closing motion as it mounts closed and then focuses its
@@ -77,9 +77,53 @@ export function Dropdown<T extends string | number>({
       contentStyle={{ backgroundColor: c.card }}
       anchor={anchor}
     >
-      {noneLabel !== undefined ? item('none', noneLabel, null, c.textSec) : null}
-      {choices.map((ch) => item(String(ch.value), ch.label, ch.value, c.text))}
+      <View {...LIST_ROLE} aria-label={label}>
+        {noneLabel !== undefined ? item('none', noneLabel, null, c.textSec) : null}
+        {choices.map((ch) => item(String(ch.value), ch.label, ch.value, c.text))}
+      </View>
     </Menu>
+  );
+}
+
+// The open menu is the field's list of choices, one of them chosen: in the browser a
+// listbox of options (a menu's items have no chosen state). Phones keep the UI kit's menu
+// item, which their screen readers announce with its selected state.
+const onWeb = Platform.OS === 'web';
+// (React Native's types lack "listbox"; react-native-web writes any role as it is given.)
+const LIST_ROLE = (onWeb ? { role: 'listbox' } : {}) as ViewProps;
+const ITEM_ROLE = onWeb ? ({ role: 'option' } as const) : ({ accessibilityRole: 'menuitem' } as const);
+
+/** One choice of the open menu, drawn as the UI kit draws its menu items. */
+function ChoiceItem({
+  title,
+  selected,
+  color,
+  onPress,
+}: {
+  title: string;
+  selected: boolean;
+  color: string;
+  onPress: () => void;
+}) {
+  const { colors } = useTheme();
+  return (
+    <TouchableRipple {...ITEM_ROLE} accessibilityState={{ selected }} onPress={onPress} style={styles.item}>
+      <View style={styles.itemRow}>
+        <Text
+          variant="bodyLarge"
+          numberOfLines={1}
+          selectable={false}
+          maxFontSizeMultiplier={1.5}
+          style={[
+            styles.itemTitle,
+            { color, fontWeight: selected ? '700' : '400', maxWidth: selected ? 232 : 268 },
+          ]}
+        >
+          {title}
+        </Text>
+        {selected ? <Icon source="check" size={24} color={colors.onSurfaceVariant} /> : null}
+      </View>
+    </TouchableRipple>
   );
 }
 
@@ -93,6 +137,14 @@ function useFocusBack(open: boolean, field: React.RefObject<View | null>): void 
     if (closed && Platform.OS === 'web') (field.current as unknown as HTMLElement | null)?.focus();
   }, [open, field]);
 }
+
+// The UI kit's menu item: 48 high, 112 to 280 wide, 12 inside its edges, the title 4
+// further in and as wide as the room its check mark leaves.
+const styles = StyleSheet.create({
+  item: { minWidth: 112, maxWidth: 280, height: 48, justifyContent: 'center', paddingHorizontal: 12 },
+  itemRow: { flexDirection: 'row' },
+  itemTitle: { minWidth: 100, marginLeft: 4 },
+});
 
 /** A drop-down that always holds one of its choices. */
 export function SelectField<T extends string>(

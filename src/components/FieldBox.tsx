@@ -16,15 +16,29 @@ interface Props {
   onPress: () => void;
   /** What a screen reader names the field; the label, with the value as its value, unless given. */
   accessibilityLabel?: string;
+  /** For a drop-down: whether its list of choices is open (announced as expanded). */
+  listOpen?: boolean;
   ref?: Ref<View>;
 }
+
+// In the browser a drop-down's field says that it opens a list of choices.
+const LIST_POPUP = Platform.OS === 'web' ? { 'aria-haspopup': 'listbox' } : {};
 
 /**
  * A field that is picked rather than typed (a drop-down, a date): its label small over
  * its value, both in full on as many lines as they need. Icon and text stand where a text
  * field beside it has its own: icon 16 from the edge, text at 56.
  */
-export function FieldBox({ label, icon, trailingIcon, value, onPress, accessibilityLabel, ref }: Props) {
+export function FieldBox({
+  label,
+  icon,
+  trailingIcon,
+  value,
+  onPress,
+  accessibilityLabel,
+  listOpen,
+  ref,
+}: Props) {
   const c = useAppTheme();
   return (
     <TouchableRipple
@@ -33,6 +47,7 @@ export function FieldBox({ label, icon, trailingIcon, value, onPress, accessibil
       accessibilityRole="button"
       accessibilityLabel={phoneLabel(accessibilityLabel ?? label)}
       accessibilityValue={onPhone && accessibilityLabel === undefined ? { text: value } : undefined}
+      {...(listOpen === undefined ? {} : { ...LIST_POPUP, accessibilityState: { expanded: listOpen } })}
       style={[styles.field, { borderColor: c.border, backgroundColor: c.field }]}
     >
       <View style={styles.row}>

@@ -2,7 +2,7 @@
 // its field: while one is open it is the top layer for the keyboard, which Tab and Escape
 // must leave to it.
 
-/** The items of the UI kit's open menu, in order; none while no menu is open. */
+/** The choices of a drop-down's open menu, in order; none while no menu is open. */
 export function kitMenuItems(): HTMLElement[] {
-  return Array.from(document.querySelectorAll<HTMLElement>('[role="menuitem"]'));
+  return Array.from(document.querySelectorAll<HTMLElement>('[role="listbox"] [role="option"]'));
 }

@@ -43,6 +43,8 @@ export interface SemanticColors {
   field: string;
   /** Red for a message in small type (a field's error): readable on this theme's card and background. */
   dangerText: string;
+  /** The brand green for text in body type (a drop-down's chosen choice): readable on this theme's card. */
+  greenText: string;
 }
 
 const darkColors: SemanticColors = {
@@ -55,6 +57,7 @@ const darkColors: SemanticColors = {
   border: '#00B05033',
   field: '#101B14',
   dangerText: '#F87171',
+  greenText: '#00B050',
 };
 
 const lightColors: SemanticColors = {
@@ -67,6 +70,7 @@ const lightColors: SemanticColors = {
   border: '#DFEDE2',
   field: '#FFFFFF',
   dangerText: '#B91C1C',
+  greenText: '#00803C',
 };
 
 // "Segoe UI" exists on Windows browsers only; native platforms would reject an

@@ -1,4 +1,4 @@
-import { accents } from './appTheme';
+import { accents, AppTheme } from './appTheme';
 import { contrastRatio, readableOn } from './contrast';
 
 describe('readableOn', () => {
@@ -18,5 +18,17 @@ describe('readableOn', () => {
   it('measures black on white as 21 and a colour on itself as 1', () => {
     expect(contrastRatio(accents.black, accents.white)).toBeCloseTo(21);
     expect(contrastRatio(accents.dangerRed, accents.dangerRed)).toBe(1);
+  });
+});
+
+describe("the themes' coloured text", () => {
+  it.each(
+    [true, false].flatMap((dark) =>
+      (['dangerText', 'greenText'] as const).map((ink) => [dark, ink] as const),
+    ),
+  )('dark %s: %s reads at 4.5:1 on the card and the background', (dark, ink) => {
+    const c = AppTheme.semantic(dark);
+    expect(contrastRatio(c[ink], c.card)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(c[ink], c.bg)).toBeGreaterThanOrEqual(4.5);
   });
 });
