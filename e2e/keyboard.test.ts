@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { ADMIN, CLIENT_SEARCH, openApp, openClientsList, subscriberRow, suiteSession } from './support';
+import {
+  ADMIN,
+  CLIENT_SEARCH,
+  openApp,
+  openClientsList,
+  openSignedIn,
+  subscriberRow,
+  suiteSession,
+} from './support';
 
 /**
  * Presses Tab (or Shift+Tab, back up the page) until the control has the focus, as a person
@@ -131,6 +139,40 @@ describe('the keyboard alone', () => {
     await tabTo(page, page.getByRole('button', { name: 'Log Out' }));
     await page.keyboard.press('Enter');
     await page.getByText('Sign In').waitFor();
+  });
+});
+
+describe('the skip link', () => {
+  const s = suiteSession(() => openSignedIn('Tickets'));
+
+  it('is the first stop of Tab, shows only while it has the focus, and takes the focus to the tab bar', async () => {
+    const { page } = s;
+    await page.getByText('Support Tickets').waitFor();
+    const skip = page.getByRole('link', { name: 'Skip to tabs' });
+    const drawn = () =>
+      skip.evaluate((el) => el.getBoundingClientRect().width > 20 && getComputedStyle(el).opacity === '1');
+    assert.equal(await drawn(), false, 'out of sight until focused');
+    // The first control that Tab reaches, before the header's.
+    const first = await page.evaluate(() => {
+      const all = document.querySelectorAll<HTMLElement>('a[href], button, input, textarea, [tabindex="0"]');
+      return Array.from(all).find((el) => el.tabIndex >= 0 && el.getClientRects().length > 0)?.textContent;
+    });
+    assert.equal(first, 'Skip to tabs');
+    // Back from the header's theme switch, as a person who went past it would.
+    await page.getByRole('button', { name: /^Switch to / }).focus();
+    await tabTo(page, skip, 3, 'Shift+Tab');
+    assert.ok(await drawn(), 'drawn while focused');
+    const url = page.url();
+    await page.keyboard.press('Enter');
+    const onTab = await page.evaluate(() => {
+      const el = document.activeElement;
+      return el?.closest('[role="navigation"]')
+        ? `${el.getAttribute('role')} ${el.getAttribute('aria-label')}`
+        : null;
+    });
+    assert.equal(onTab, 'tab Tickets');
+    assert.equal(page.url(), url, 'the address is unchanged');
+    assert.equal(await drawn(), false, 'out of sight again');
   });
 });
 

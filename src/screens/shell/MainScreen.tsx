@@ -15,8 +15,12 @@ import { FinancesScreen } from '../finances/FinancesScreen';
 import { MonitoringScreen } from '../monitoring/MonitoringScreen';
 import { TicketsScreen } from '../tickets/TicketsScreen';
 import { SettingsScreen } from './SettingsScreen';
+import { SkipToTabs } from './SkipToTabs';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+/** The tab bar's landmark, where the skip link takes the focus. */
+const TAB_BAR_ID = 'tab-bar';
 
 /** A tab's screen as the page's main content, for those who move by landmarks. */
 function asMain(Screen: React.ComponentType): React.ComponentType {
@@ -66,52 +70,55 @@ export function MainScreen() {
   const selected = c.isDark ? c.accentLime : c.brandGreen;
   useToastLayer(SHELL_TOAST_PLACE, { root: true });
   return (
-    <Tab.Navigator
-      tabBar={(props) => (
-        <View role="navigation" aria-label="Tabs">
-          <BottomTabBar {...props} />
-        </View>
-      )}
-      screenOptions={({ route, navigation }) => {
-        const icon = TABS.find((t) => t.name === route.name)?.icon ?? 'circle';
-        return {
-          // All tabs mount at sign-in, so each data tab starts loading at once.
-          lazy: false,
-          // Icon over label at every width (the library puts them side by side on wide screens).
-          tabBarLabelPosition: 'below-icon',
-          header: (props) => <TabsBanner {...props} />,
-          headerTitle: () => <HeaderTitle />,
-          headerTitleAlign: 'left',
-          headerRight: () => <ThemeToggle />,
-          headerStyle: { backgroundColor: c.bg, elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
-          headerShadowVisible: false,
-          sceneStyle: [{ backgroundColor: c.bg }, hidesScenes && !navigation.isFocused() && HIDDEN_SCENE],
-          tabBarActiveTintColor: selected,
-          tabBarInactiveTintColor: c.muted,
-          tabBarStyle: {
-            backgroundColor: c.card,
-            borderTopColor: c.border,
-            borderTopWidth: StyleSheet.hairlineWidth,
-            elevation: 8,
-            shadowColor: c.black,
-            shadowOpacity: 0.08,
-            shadowRadius: 8,
-            shadowOffset: { width: 0, height: -2 },
-          },
-          tabBarIcon: ({ color }) => <Icon source={icon} size={22} color={color} />,
-          tabBarLabel: ({ focused, color }) => (
-            <Text style={[styles.tabLabel, { color, fontWeight: focused ? '800' : '600' }]}>
-              {route.name}
-            </Text>
-          ),
-          tabBarAccessibilityLabel: route.name,
-        };
-      }}
-    >
-      {TABS.map((t) => (
-        <Tab.Screen key={t.name} name={t.name} component={t.component} />
-      ))}
-    </Tab.Navigator>
+    <View style={styles.fill}>
+      <SkipToTabs target={TAB_BAR_ID} />
+      <Tab.Navigator
+        tabBar={(props) => (
+          <View role="navigation" aria-label="Tabs" nativeID={TAB_BAR_ID}>
+            <BottomTabBar {...props} />
+          </View>
+        )}
+        screenOptions={({ route, navigation }) => {
+          const icon = TABS.find((t) => t.name === route.name)?.icon ?? 'circle';
+          return {
+            // All tabs mount at sign-in, so each data tab starts loading at once.
+            lazy: false,
+            // Icon over label at every width (the library puts them side by side on wide screens).
+            tabBarLabelPosition: 'below-icon',
+            header: (props) => <TabsBanner {...props} />,
+            headerTitle: () => <HeaderTitle />,
+            headerTitleAlign: 'left',
+            headerRight: () => <ThemeToggle />,
+            headerStyle: { backgroundColor: c.bg, elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
+            headerShadowVisible: false,
+            sceneStyle: [{ backgroundColor: c.bg }, hidesScenes && !navigation.isFocused() && HIDDEN_SCENE],
+            tabBarActiveTintColor: selected,
+            tabBarInactiveTintColor: c.muted,
+            tabBarStyle: {
+              backgroundColor: c.card,
+              borderTopColor: c.border,
+              borderTopWidth: StyleSheet.hairlineWidth,
+              elevation: 8,
+              shadowColor: c.black,
+              shadowOpacity: 0.08,
+              shadowRadius: 8,
+              shadowOffset: { width: 0, height: -2 },
+            },
+            tabBarIcon: ({ color }) => <Icon source={icon} size={22} color={color} />,
+            tabBarLabel: ({ focused, color }) => (
+              <Text style={[styles.tabLabel, { color, fontWeight: focused ? '800' : '600' }]}>
+                {route.name}
+              </Text>
+            ),
+            tabBarAccessibilityLabel: route.name,
+          };
+        }}
+      >
+        {TABS.map((t) => (
+          <Tab.Screen key={t.name} name={t.name} component={t.component} />
+        ))}
+      </Tab.Navigator>
+    </View>
   );
 }
 
