@@ -174,6 +174,38 @@ describe('the skip link', () => {
     assert.equal(page.url(), url, 'the address is unchanged');
     assert.equal(await drawn(), false, 'out of sight again');
   });
+
+  it('meets only named controls with Tab from there to the tab bar', async () => {
+    const { page } = s;
+    for (const tab of ['Home', 'Settings']) {
+      await page.getByRole('tab', { name: tab }).click();
+      await page.getByRole('link', { name: 'Skip to tabs' }).focus();
+      const stops: string[] = [];
+      for (let presses = 0; presses < 40; presses++) {
+        await page.keyboard.press('Tab');
+        const stop = await page.evaluate(() => {
+          const el = document.activeElement as HTMLElement;
+          // The icon font's glyphs are not words.
+          const text = el.innerText.replace(/[\uE000-\uF8FF]|[\uDB80-\uDBFF][\uDC00-\uDFFF]/g, '').trim();
+          const name = el.getAttribute('aria-label') ?? text;
+          const role =
+            el.getAttribute('role') ?? (/^(A|BUTTON|INPUT|TEXTAREA)$/.test(el.tagName) ? el.tagName : '');
+          return {
+            what: `${role || '(no role)'}: ${name || '(no name)'}`,
+            bar: !!el.closest('[role="navigation"]'),
+          };
+        });
+        if (stop.bar) break;
+        stops.push(stop.what);
+      }
+      assert.ok(stops.length > 1, `${tab}: ${stops.join(' | ')}`);
+      assert.deepEqual(
+        stops.filter((what) => what.includes('(no ')),
+        [],
+        `${tab}: ${stops.join(' | ')}`,
+      );
+    }
+  });
 });
 
 describe('typing into a sheet as it opens', () => {
