@@ -118,6 +118,13 @@ describe('the keyboard alone', () => {
     await page.getByRole('option').first().waitFor({ state: 'detached' });
     assert.match((await status.textContent()) ?? '', /IN PROGRESS/);
     assert.ok(await status.evaluate((el) => el === document.activeElement), 'the field has the focus back');
+    // Space picks as Enter does.
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'option');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Space');
+    await page.getByRole('option').first().waitFor({ state: 'detached' });
+    assert.match((await status.textContent()) ?? '', /IN PROGRESS/);
     await tabTo(page, page.getByLabel('Support Team Reply (Visible in Client App)'));
     await page.keyboard.type('Checked from the keyboard.');
     await tabTo(page, page.getByRole('button', { name: 'Save Reply & Status' }));

@@ -93,6 +93,18 @@ const onWeb = Platform.OS === 'web';
 const LIST_ROLE = (onWeb ? { role: 'listbox' } : {}) as ViewProps;
 const ITEM_ROLE = onWeb ? ({ role: 'option' } as const) : ({ accessibilityRole: 'menuitem' } as const);
 
+/** In the browser Space picks the focused choice, as Enter does, as in any list of options. */
+function spaceAlsoPicks(pick: () => void) {
+  if (!onWeb) return {};
+  return {
+    onKeyDown: (e: { key: string; preventDefault(): void }) => {
+      if (e.key !== ' ') return;
+      e.preventDefault();
+      pick();
+    },
+  };
+}
+
 /** One choice of the open menu, drawn as the UI kit draws its menu items. */
 function ChoiceItem({
   title,
@@ -107,7 +119,13 @@ function ChoiceItem({
 }) {
   const { colors } = useTheme();
   return (
-    <TouchableRipple {...ITEM_ROLE} accessibilityState={{ selected }} onPress={onPress} style={styles.item}>
+    <TouchableRipple
+      {...ITEM_ROLE}
+      {...spaceAlsoPicks(onPress)}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={styles.item}
+    >
       <View style={styles.itemRow}>
         <Text
           variant="bodyLarge"
