@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { carriesSimulator, exportBundle, firstWebParts, verifyOrigin } from '../bundle.mjs';
+import { bundleFiles, carriesSimulator, exportBundle, firstWebParts, verifyOrigin } from '../bundle.mjs';
 
 const A = 'https://a.halvicom-build-test.example';
 const B = 'https://b.halvicom-build-test.example';
@@ -34,11 +34,15 @@ test('two origins built in turn (A, B, then A again) each carry their own', () =
       assert.equal(carriesSimulator(dir), false);
       assert.ok(existsSync(join(dir, 'zxing_reader.wasm')));
     }
-    // The sign-in screen does not wait for the animation library under the sheets: it
-    // comes with the signed-in part.
+    // The sign-in screen does not wait for the animation library under the sheets nor for
+    // the navigation: they come with the signed-in part.
     const first = firstWebParts(out.b);
     assert.ok(first.length > 0);
-    for (const file of first) assert.ok(!readFileSync(file, 'utf8').includes('[Reanimated]'), file);
+    for (const file of first) {
+      const code = readFileSync(file, 'utf8');
+      assert.ok(!code.includes('[Reanimated]'), file);
+      assert.ok(!code.includes("Couldn't find a navigation object"), file);
+    }
     // The page's own splash shows the wordmark file the build holds.
     const logo = /<img src="\/([^"]+)"/.exec(readFileSync(join(out.b, 'index.html'), 'utf8'))?.[1];
     assert.ok(logo && existsSync(join(out.b, logo)), `splash wordmark: ${logo}`);

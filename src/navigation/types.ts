@@ -2,7 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { JsonMap } from '../lib/json';
 
-/** Pages of the root stack; the shell, login and splash all live inside "Root". */
+/** Pages of the signed-in stack; "Root" is the shell with its tabs. */
 export type RootStackParamList = {
   Root: NavigatorScreenParams<TabParamList> | undefined;
   ClientDetail: { clientId: number; initialClient?: JsonMap; resultKey?: string };

@@ -1,8 +1,5 @@
 // Everything that only a signed-in administrator sees, in one module that the root loads
-// after the sign-in screen has painted: the charts, sheets, date picker, camera and the
-// other tabs' screens stay out of what the first screen waits for.
-export { ClientDetailScreen } from './clientDetail/ClientDetailScreen';
-export { MainScreen } from './shell/MainScreen';
-export { GatewayScannerScreen } from './smsGateway/GatewayScannerScreen';
-export { SmsGatewayScreen } from './smsGateway/SmsGatewayScreen';
+// after the sign-in screen has painted: the navigation, charts, sheets, date picker,
+// camera and the tabs' screens stay out of what the first screen waits for.
+export { RootNavigator } from '../navigation/RootNavigator';
 export { SignedInLayers } from './shell/SignedInLayers';
