@@ -47,6 +47,22 @@ if (process.env.EXPO_PUBLIC_DEMO_GATEWAY !== '1') {
   };
 }
 
+// The icon set's whole map and font never enter a build: whoever imports the set (the UI
+// kit's default icon too) gets the app's own, cut down to the glyphs the app draws.
+// (The UI kit tries each name the set is published under; Expo maps the older one to it.)
+const WHOLE_ICON_SET =
+  /^(@expo\/vector-icons\/MaterialCommunityIcons|react-native-vector-icons\/MaterialCommunityIcons|@react-native-vector-icons\/material-design-icons)$/;
+{
+  const appIconSet = path.join(__dirname, 'src', 'components', 'AppIconSet.ts');
+  const resolveRequest = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (WHOLE_ICON_SET.test(moduleName)) {
+      return { type: 'sourceFile', filePath: appIconSet };
+    }
+    return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
+
 // The bench's list page (scripts/benchLists/build.mjs) in place of the app's root, and its
 // floor list in place of the stand-in that type checks see. Only that build sets this.
 if (process.env.HALVICOM_BENCH_LISTS) {

@@ -42,3 +42,16 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // trips native modules jest lacks; a non-plain prototype stops the scan.
 const rn = jest.requireActual('react-native');
 Object.setPrototypeOf(rn, Object.create(Object.prototype));
+
+// An icon the app's cut-down icon font lacks would draw as a blank on every platform: a
+// screen that names one fails its test (`npm run icons` takes the new name in).
+/* eslint-disable no-console -- the one place that watches the console */
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  const [first] = args;
+  if (typeof first === 'string' && first.includes('is not a valid icon name for family')) {
+    throw new Error(`${first}: run npm run icons.`);
+  }
+  warn(...args);
+};
+/* eslint-enable no-console */

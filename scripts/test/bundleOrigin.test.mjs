@@ -35,13 +35,17 @@ test('two origins built in turn (A, B, then A again) each carry their own', () =
       assert.ok(existsSync(join(dir, 'zxing_reader.wasm')));
     }
     // The sign-in screen does not wait for the animation library under the sheets nor for
-    // the navigation: they come with the signed-in part.
+    // the navigation: they come with the signed-in part. No part holds the icon set's
+    // whole glyph map (its first glyph's name), only the app's own.
     const first = firstWebParts(out.b);
     assert.ok(first.length > 0);
     for (const file of first) {
       const code = readFileSync(file, 'utf8');
       assert.ok(!code.includes('[Reanimated]'), file);
       assert.ok(!code.includes("Couldn't find a navigation object"), file);
+    }
+    for (const file of bundleFiles(out.b)) {
+      assert.ok(!readFileSync(file, 'utf8').includes('ab-testing'), file);
     }
     // The page's own splash shows the wordmark file the build holds.
     const logo = /<img src="\/([^"]+)"/.exec(readFileSync(join(out.b, 'index.html'), 'utf8'))?.[1];

@@ -1,14 +1,15 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useSyncExternalStore, type ComponentProps } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-export type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import AppIconSet, { type AppIconName } from '../AppIconSet';
+
+export type GlyphName = AppIconName;
 
 // The icon font is loaded once for every glyph; until it is, glyphs draw nothing rather
 // than the fallback font's box.
 let fontReady = false;
 const waiting = new Set<() => void>();
-void MaterialCommunityIcons.loadFont()
+void AppIconSet.loadFont()
   .catch(() => undefined)
   .then(() => {
     fontReady = true;
@@ -21,7 +22,7 @@ const subscribe = (wake: () => void) => {
 const isFontReady = () => fontReady;
 
 function glyphOf(name: GlyphName): string {
-  const glyph = MaterialCommunityIcons.glyphMap[name];
+  const glyph = AppIconSet.glyphMap[name];
   return typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph;
 }
 
@@ -65,7 +66,7 @@ export const Glyph = memo(
 
 const styles = StyleSheet.create({
   glyph: {
-    fontFamily: MaterialCommunityIcons.getFontFamily(),
+    fontFamily: AppIconSet.getFontFamily(),
     fontWeight: 'normal',
     fontStyle: 'normal',
   },
