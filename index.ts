@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { startTransition } from 'react';
 
 import { App } from './src/main';
 import { preferJsAnimationDriverOnWeb } from './src/services/platform/animationDriver';
@@ -10,4 +11,5 @@ preferJsAnimationDriverOnWeb();
 // and never fails on its account.
 void SmsGatewayManager.resume();
 
-registerRootComponent(App);
+// The first tree is drawn in slices the browser can interleave with other work.
+startTransition(() => registerRootComponent(App));

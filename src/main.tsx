@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  startTransition,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type ReactNode,
+} from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -31,7 +39,9 @@ export function AuthWrapper() {
   useEffect(() => {
     let shown = true;
     void auth.splashMinimum().then(() => {
-      if (shown) setSplashHeld(false);
+      // The sign-in screen is drawn in slices the browser can interleave with other work,
+      // with the splash up until it is whole.
+      if (shown) startTransition(() => setSplashHeld(false));
     });
     return () => {
       shown = false;
