@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { CLIENT_SEARCH, openClientsList, suiteSession, subscriberRow } from './support';
+import { CLIENT_SEARCH, openClientsList, signIn, suiteSession, subscriberRow } from './support';
 
 describe('the web build as a browser page', () => {
   const s = suiteSession(openClientsList);
@@ -18,6 +18,27 @@ describe('the web build as a browser page', () => {
     await page.goBack();
     await page.getByLabel(CLIENT_SEARCH).waitFor();
     assert.equal(new URL(page.url()).pathname, '/clients');
+  });
+
+  it("leaves no page of the session behind at sign-out: the address is the app's own, and going back stays on the sign-in screen", async () => {
+    const page = await s.browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.goto(s.demo.appOrigin ?? '');
+    await signIn(page);
+    const target = s.demo.state.clients[2]!;
+    await page.getByRole('tab', { name: 'Clients' }).click();
+    await page.getByLabel(CLIENT_SEARCH).fill(target.account_no);
+    await subscriberRow(page, target.name).click();
+    await page.getByText(`Acc: ${target.account_no}`, { exact: false }).waitFor();
+    await page.goBack();
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Log Out' }).click();
+    await page.getByText('Sign In').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/');
+    await page.goBack();
+    await page.waitForTimeout(500);
+    assert.ok(await page.getByText('Sign In').isVisible());
+    assert.equal(await page.getByText(`Acc: ${target.account_no}`, { exact: false }).count(), 0);
+    await page.close();
   });
 
   it('loads and animates without the animation-driver warning', async () => {
