@@ -29,6 +29,7 @@ import {
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { valueStore } from '../lib/valueStore';
 import { useAppTheme } from '../theme/appTheme';
 import {
   closeToastLayer,
@@ -153,20 +154,10 @@ function Backdrop(props: BottomSheetBackdropProps) {
 
 /** A sheet's name and whether it is modal, for its layer, which the library draws apart. */
 function nameStore() {
-  let current: { name: string | undefined; modal: boolean } = { name: undefined, modal: false };
-  const wakes = new Set<() => void>();
-  return {
-    get: () => current,
-    set(next: { name: string | undefined; modal: boolean }) {
-      if (next.name === current.name && next.modal === current.modal) return;
-      current = next;
-      wakes.forEach((wake) => wake());
-    },
-    subscribe(wake: () => void) {
-      wakes.add(wake);
-      return () => wakes.delete(wake);
-    },
-  };
+  return valueStore<{ name: string | undefined; modal: boolean }>(
+    { name: undefined, modal: false },
+    (a, b) => a.name === b.name && a.modal === b.modal,
+  );
 }
 
 function Background({ style, pointerEvents }: BottomSheetBackgroundProps) {

@@ -4,6 +4,7 @@ import { Snackbar, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { boundText, TEXT_BOUNDS } from '../lib/boundText';
+import { valueStore } from '../lib/valueStore';
 import { AppTheme } from '../theme/appTheme';
 import { readableOn } from '../theme/contrast';
 import {
@@ -50,25 +51,12 @@ type Listener = (message: ToastMessage) => void;
 let listener: Listener | null = null;
 
 // Whether a toast is on screen at the bottom, for floating buttons that make room for it.
-let showing = false;
-const showingListeners = new Set<() => void>();
-function setShowing(next: boolean) {
-  if (showing === next) return;
-  showing = next;
-  showingListeners.forEach((l) => l());
-}
-const subscribeShowing = (l: () => void) => {
-  showingListeners.add(l);
-  return () => showingListeners.delete(l);
-};
+const showing = valueStore(false);
+const setShowing = showing.set;
 
 /** True while a toast shows at the bottom: a floating button moves up above it, as on Android. */
 export function useToastShowing(): boolean {
-  return useSyncExternalStore(
-    subscribeShowing,
-    () => showing,
-    () => showing,
-  );
+  return useSyncExternalStore(showing.subscribe, showing.get, showing.get);
 }
 
 /** The room a toast takes above the tab bar. */

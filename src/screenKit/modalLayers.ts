@@ -1,17 +1,13 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
+import { valueStore } from '../lib/valueStore';
+
 // The open sheets and dialogs, the newest last. While any is open, the pages behind are
 // hidden from a phone's screen reader, and so is every layer under the newest (a sheet
 // under its delete question). A browser is told by the dialog's aria-modal, with the
 // focus kept inside it.
-let stack: readonly object[] = [];
-const listeners = new Set<() => void>();
-const notify = () => listeners.forEach((wake) => wake());
-const subscribe = (wake: () => void) => {
-  listeners.add(wake);
-  return () => listeners.delete(wake);
-};
+const stack = valueStore<readonly object[]>([]);
 
 /**
  * What hides a view and all it holds from a phone's screen reader: Android's and iOS's own
@@ -30,17 +26,16 @@ export function useModalLayer(active: boolean): boolean {
   const [self] = useState(() => ({}));
   useEffect(() => {
     if (!active) return;
-    stack = [...stack, self];
-    notify();
-    return () => {
-      stack = stack.filter((layer) => layer !== self);
-      notify();
-    };
+    stack.set([...stack.get(), self]);
+    return () => stack.set(stack.get().filter((layer) => layer !== self));
   }, [active, self]);
-  return useSyncExternalStore(subscribe, () => stack.includes(self) && stack.at(-1) !== self);
+  return useSyncExternalStore(stack.subscribe, () => {
+    const layers = stack.get();
+    return layers.includes(self) && layers.at(-1) !== self;
+  });
 }
 
 /** What the pages behind the layers take: hidden from a phone's screen reader while one is open. */
 export function useBehindLayers() {
-  return hiddenOnPhones(useSyncExternalStore(subscribe, () => stack.length > 0));
+  return hiddenOnPhones(useSyncExternalStore(stack.subscribe, () => stack.get().length > 0));
 }

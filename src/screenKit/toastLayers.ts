@@ -1,3 +1,5 @@
+import { valueStore } from '../lib/valueStore';
+
 /**
  * Where toasts go and how long they stay, decided by the layer in front: the sign-in
  * screen, the tab shell, a page, a sheet. Each layer names its place for toasts, away
@@ -70,21 +72,17 @@ export function onToastLayerClosed(listener: (layer: ToastLayer) => void): () =>
  * the layer it belongs to. A sheet as tall as the screen would have its title and close
  * cross under it: the sheet it belongs to keeps clear of that much while it shows.
  */
-let topReach: { owner: number; bottom: number } | null = null;
-const reachListeners = new Set<() => void>();
+const topReach = valueStore<{ owner: number; bottom: number } | null>(
+  null,
+  (a, b) => a?.owner === b?.owner && a?.bottom === b?.bottom,
+);
 
-export function setTopToastReach(next: { owner: number; bottom: number } | null): void {
-  if (next?.owner === topReach?.owner && next?.bottom === topReach?.bottom) return;
-  topReach = next;
-  reachListeners.forEach((l) => l());
-}
+export const setTopToastReach = topReach.set;
 
 /** Where a layer's content may begin, from the window's top: 0 unless a toast of its own is there. */
 export function topToastReachFor(layer: number): number {
-  return topReach !== null && topReach.owner === layer ? topReach.bottom : 0;
+  const reach = topReach.get();
+  return reach !== null && reach.owner === layer ? reach.bottom : 0;
 }
 
-export function onTopToastReach(listener: () => void): () => void {
-  reachListeners.add(listener);
-  return () => reachListeners.delete(listener);
-}
+export const onTopToastReach = topReach.subscribe;

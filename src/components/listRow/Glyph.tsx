@@ -1,25 +1,17 @@
 import { memo, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { valueStore } from '../../lib/valueStore';
 import AppIconSet, { type AppIconName } from '../AppIconSet';
 
 export type GlyphName = AppIconName;
 
 // The icon font is loaded once for every glyph; until it is, glyphs draw nothing rather
 // than the fallback font's box.
-let fontReady = false;
-const waiting = new Set<() => void>();
+const fontReady = valueStore(false);
 void AppIconSet.loadFont()
   .catch(() => undefined)
-  .then(() => {
-    fontReady = true;
-    for (const wake of waiting) wake();
-  });
-const subscribe = (wake: () => void) => {
-  waiting.add(wake);
-  return () => waiting.delete(wake);
-};
-const isFontReady = () => fontReady;
+  .then(() => fontReady.set(true));
 
 function glyphOf(name: GlyphName): string {
   const glyph = AppIconSet.glyphMap[name];
@@ -47,7 +39,7 @@ function sameStyle(a: StyleProp<TextStyle>, b: StyleProp<TextStyle>): boolean {
  */
 export const Glyph = memo(
   function Glyph({ name, style }: Props) {
-    const ready = useSyncExternalStore(subscribe, isFontReady);
+    const ready = useSyncExternalStore(fontReady.subscribe, fontReady.get);
     return (
       <Text
         style={[styles.glyph, style]}
