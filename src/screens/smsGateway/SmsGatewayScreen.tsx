@@ -62,10 +62,10 @@ export function SmsGatewayScreen() {
   const loaded = useLoad(load);
   const { reload } = loaded;
   /** A load that shows the spinner in place of the page. */
-  const _loadStatus = useCallback(() => reload(true), [reload]);
+  const loadStatus = useCallback(() => reload(true), [reload]);
   usePolling(() => void reload(), REFRESH_MS);
 
-  const _pairDevice = useCallback(
+  const pairDevice = useCallback(
     async (payload: string) => {
       // The phone would send SMS for whatever server the payload names: refuse any but ours first.
       const problem = SmsGatewayManager.pairingProblem(payload);
@@ -92,24 +92,24 @@ export function SmsGatewayScreen() {
           successToast: EMERALD,
           then: async () => {
             setCode('');
-            await _loadStatus();
+            await loadStatus();
           },
         });
       } finally {
         if (isMounted()) setPairing(false);
       }
     },
-    [isMounted, action, _loadStatus],
+    [isMounted, action, loadStatus],
   );
 
-  const _openQrScanner = async () => {
+  const openQrScanner = async () => {
     const { key, result } = awaitPageResult<string>();
     navigation.navigate('GatewayScanner', { resultKey: key });
     const scanned = await result;
-    if (scanned && isMounted()) void _pairDevice(scanned);
+    if (scanned && isMounted()) void pairDevice(scanned);
   };
 
-  const _disconnect = async () => {
+  const disconnect = async () => {
     const yes = await confirm.ask({
       title: 'Disconnect SMS Gateway?',
       message: 'This phone will immediately stop sending SMS notifications for Halvicom.',
@@ -120,7 +120,7 @@ export function SmsGatewayScreen() {
     await action.run({
       task: async () => {
         await SmsGatewayManager.disconnect();
-        await _loadStatus();
+        await loadStatus();
       },
       failurePrefix: '',
       success: 'SMS Gateway disconnected.',
@@ -128,7 +128,7 @@ export function SmsGatewayScreen() {
     });
   };
 
-  const _switchSim = (slot: number, subId: number, carrier: string) =>
+  const switchSim = (slot: number, subId: number, carrier: string) =>
     action.run({
       task: async () => {
         await SmsGatewayManager.setPreferredSim(slot, subId);
@@ -140,14 +140,14 @@ export function SmsGatewayScreen() {
     });
 
   // The page stays as it is while it syncs (the button says so), keeping its scroll place.
-  const _syncNow = async () => {
+  const syncNow = async () => {
     setSyncing(true);
     await SmsGatewayManager.resume();
     await reload();
     if (isMounted()) setSyncing(false);
   };
 
-  const fixThen = (fix: () => Promise<unknown>) => () => void fix().then(() => _loadStatus());
+  const fixThen = (fix: () => Promise<unknown>) => () => void fix().then(() => loadStatus());
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -157,11 +157,11 @@ export function SmsGatewayScreen() {
           icon="refresh"
           iconColor={c.text}
           accessibilityLabel="Refresh gateway"
-          onPress={() => void _loadStatus()}
+          onPress={() => void loadStatus()}
         />
       ),
     });
-  }, [navigation, c, _loadStatus]);
+  }, [navigation, c, loadStatus]);
 
   const busy = loaded.loading || pairing;
   if (busy) {
@@ -265,7 +265,7 @@ export function SmsGatewayScreen() {
                 <SimChoices
                   rows={rows}
                   selectedSlot={view.selectedSlot}
-                  onChoose={(r) => void _switchSim(r.slot, r.subId, r.carrier)}
+                  onChoose={(r) => void switchSim(r.slot, r.subId, r.carrier)}
                 />
               )}
             </Section>
@@ -278,14 +278,14 @@ export function SmsGatewayScreen() {
               spinner
               color={AppTheme.successEmerald}
               textColor={c.black}
-              onPress={() => void _syncNow()}
+              onPress={() => void syncNow()}
             />
             <Button
               mode="outlined"
               icon="link-off"
               textColor={c.dangerRed}
               style={[styles.disconnect, { borderColor: c.dangerRed }]}
-              onPress={() => void _disconnect()}
+              onPress={() => void disconnect()}
             >
               Disconnect Gateway
             </Button>
@@ -303,7 +303,7 @@ export function SmsGatewayScreen() {
                 icon="qrcode-scan"
                 color={AppTheme.successEmerald}
                 textColor={c.black}
-                onPress={() => void _openQrScanner()}
+                onPress={() => void openQrScanner()}
               />
             </Section>
             <Section title="Manual Pairing Code">
@@ -338,7 +338,7 @@ export function SmsGatewayScreen() {
                 color={AppTheme.slate}
                 onPress={() => {
                   const trimmed = code.trim();
-                  if (trimmed !== '') void _pairDevice(trimmed);
+                  if (trimmed !== '') void pairDevice(trimmed);
                 }}
               />
             </Section>
