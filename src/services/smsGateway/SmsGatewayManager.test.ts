@@ -1,4 +1,5 @@
-import { setGatewayModuleForTests, type GatewayModule } from './gatewayModule';
+import type { GatewayModule } from './gatewayContract';
+import { setGatewayModuleForTests } from './gatewayModule';
 import { PairingRefused, SmsGatewayManager } from './SmsGatewayManager';
 
 function fakePhone(overrides: Partial<GatewayModule> = {}): GatewayModule & { starts: unknown[] } {

@@ -2,7 +2,8 @@ import { isMap, textOf, type JsonMap } from '../../lib/json';
 import type { BodyDecoder } from '../decodeBody';
 import { is2xx, RequestTimeout, sendRequest, serverMessage, withTimeLimit } from '../request';
 import { serverOrigin } from '../serverOrigin';
-import { gatewayModule, type GatewayModule } from './gatewayModule';
+import type { GatewayModule } from './gatewayContract';
+import { gatewayModule } from './gatewayModule';
 import { readPairingAnswer } from './pairingAnswer';
 import { pairingPayloadProblem, pairingServerProblem, parsePairingPayload } from './pairingPayload';
 
