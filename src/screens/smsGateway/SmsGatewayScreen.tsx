@@ -41,7 +41,7 @@ interface Gateway {
 }
 
 // Success on this page is emerald.
-const EMERALD = { color: AppTheme.successEmerald };
+const EMERALD = { shade: 'emerald' } as const;
 
 export function SmsGatewayScreen() {
   const c = useAppTheme();
