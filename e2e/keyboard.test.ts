@@ -10,6 +10,7 @@ import {
   openSignedIn,
   subscriberRow,
   suiteSession,
+  tapTicketCard,
 } from './support';
 
 /**
@@ -257,7 +258,7 @@ describe('typing into a sheet as it opens', () => {
         await page.getByRole('tab', { name: 'Tickets' }).click();
         const card = firstOpenCard(page);
         ticketNo = await ticketNoOf(card);
-        await card.click();
+        await tapTicketCard(card);
       },
     },
   ];

@@ -4,7 +4,7 @@ import { Snackbar, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { boundText, TEXT_BOUNDS } from '../lib/boundText';
-import { valueStore } from '../lib/valueStore';
+import { listenerSet, valueStore } from '../lib/valueStore';
 import { AppTheme } from '../theme/appTheme';
 import { readableOn } from '../theme/contrast';
 import {
@@ -47,8 +47,8 @@ const KIND_COLOR: Record<ToastKind, string | undefined> = {
   neutral: undefined,
 };
 
-type Listener = (message: ToastMessage) => void;
-let listener: Listener | null = null;
+// The raised toasts, heard by the one host.
+const raised = listenerSet<[ToastMessage]>();
 
 // Whether a toast is on screen at the bottom, for floating buttons that make room for it.
 const showing = valueStore(false);
@@ -62,10 +62,9 @@ export function useToastShowing(): boolean {
 /** The room a toast takes above the tab bar. */
 export const TOAST_CLEARANCE = 64;
 
-/** Shows a toast from anywhere, including code outside React. */
-export function showToast(message: ToastMessage): void {
+function showToast(message: ToastMessage): void {
   // Toasts often carry a server's words, which may be of any length.
-  listener?.({ ...message, text: boundText(message.text, TEXT_BOUNDS.toast) });
+  raised.emit({ ...message, text: boundText(message.text, TEXT_BOUNDS.toast) });
 }
 
 type Options = Omit<ToastMessage, 'kind' | 'text'>;
@@ -152,17 +151,17 @@ export function ToastHost() {
       setCurrent(next);
       setShowing(next?.place.edge === 'bottom');
     };
-    listener = (message) => {
+    const stopHearing = raised.subscribe((message) => {
       const front = frontToastLayer();
       // Its place is fixed when raised: a toast never jumps while it is read.
       show({ ...message, key: ++key, place: front?.place ?? DEFAULT_PLACE, owner: front?.id ?? null });
       announce(message);
-    };
+    });
     const stopWatching = onToastLayerClosed((layer) => {
       if (shown.current && (layer.root || shown.current.owner === layer.id)) show(null);
     });
     return () => {
-      listener = null;
+      stopHearing();
       stopWatching();
       setShowing(false);
       setTopToastReach(null);

@@ -98,6 +98,11 @@ describe('login', () => {
       },
       'TypeError: Network request failed',
     ],
+    [
+      'a 307 to another host (not followed)',
+      () => ({ status: 307, body: '{"success":true}' }),
+      'RedirectException: The server answered with a redirect (HTTP 307) to another address. The app sends its requests only to its own server, so it did not follow it.',
+    ],
   ])('erases the credentials after %s', async (_name, answer, text) => {
     const { api, store } = setup(answer);
     expect(await failureOf(api.login('a@b.c', 'pw'))).toEqual(text);
@@ -278,6 +283,25 @@ describe('every operation', () => {
     const call = OPS[name]!.call(api);
     if ('ok' in outcome) await expect(call).resolves.toEqual(outcome.ok);
     else expect(await failureOf(call)).toEqual(outcome.fails);
+  });
+
+  // Every request carries the password: none is followed, and none of the answers is read.
+  it.each<[string, Answer]>([
+    ['a 302 (a phone sees the status)', { status: 302, body: '{"data":[]}' }],
+    ["a browser's unfollowed redirect", { status: 0, type: 'opaqueredirect' }],
+    [
+      "another host's answer (React Native's fetch followed)",
+      { ...jsonAnswer(200, { data: [] }), url: 'http://127.0.0.2:9000/api/mobile/clients' },
+    ],
+  ])('fails on %s in every pattern, asking fetch not to follow', async (_name, answer) => {
+    for (const name of ['getClients', 'createClient', 'getPlans', 'deleteClient']) {
+      const double = fetchDouble(() => answer);
+      const api = new ApiService({ origin: ORIGIN, store: createMemoryStore(), fetch: double.fetch });
+      expect(await failureOf(OPS[name]!.call(api))).toMatch(
+        /^RedirectException: The server answered with a redirect/,
+      );
+      expect((double.fetch as jest.Mock).mock.calls[0][1]).toMatchObject({ redirect: 'manual' });
+    }
   });
 
   it('passes a transport failure through with its own text, in every pattern', async () => {

@@ -96,15 +96,15 @@ export class ApiService {
     return `${this.origin ?? serverOrigin()}/api`;
   }
 
-  private async _getCredentials(): Promise<Credentials> {
+  private async getCredentials(): Promise<Credentials> {
     // One after the other: the secure store is not asked for two entries at once.
     const email = (await this.store.getItem(EMAIL_KEY)) ?? '';
     const password = (await this.store.getItem(PASSWORD_KEY)) ?? '';
     return { email, password };
   }
 
-  private async _getHeaders(given?: Credentials): Promise<Record<string, string>> {
-    const { email, password } = given ?? (await this._getCredentials());
+  private async getHeaders(given?: Credentials): Promise<Record<string, string>> {
+    const { email, password } = given ?? (await this.getCredentials());
     const headers: Record<string, string> = {
       'Content-Type': 'application/json',
       Accept: 'application/json',
@@ -126,7 +126,7 @@ export class ApiService {
   }
 
   async hasCredentials(): Promise<boolean> {
-    const { email, password } = await this._getCredentials();
+    const { email, password } = await this.getCredentials();
     return email !== '' && password !== '';
   }
 
@@ -137,7 +137,7 @@ export class ApiService {
     body?: JsonMap,
     { credentials, streamList = false }: { credentials?: Credentials; streamList?: boolean } = {},
   ): Promise<Answer> {
-    const headers = await this._getHeaders(credentials);
+    const headers = await this.getHeaders(credentials);
     const answer = await sendRequest(
       this.fetchImpl,
       `${this.apiBase}${path}`,

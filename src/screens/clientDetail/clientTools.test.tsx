@@ -132,8 +132,15 @@ describe('the offer sheet', () => {
     expect(await screen.findByText(/Plan: Home Plus 10Mbps \(Regular: KES 2000\)/)).toBeTruthy();
     expect(screen.getByLabelText('Offer Price (KES) *').props.value).toBe('1600');
     expect(screen.queryByText('Remove')).toBeNull();
+    // A price above the plan's is refused before anything is sent.
+    fireEvent.changeText(screen.getByLabelText('Offer Price (KES) *'), '999999');
+    fireEvent.press(screen.getByLabelText('Activate & Send Offer'));
+    await expectToast('failure', "The offer price cannot be more than the plan's regular price (KES 2000).");
+    expect(sent(requests, '/offer')).toHaveLength(0);
     fireEvent.changeText(screen.getByLabelText('Discount %'), '120');
     expect(screen.getByLabelText('Offer Price (KES) *').props.value).toBe('100');
+    expect(screen.getByLabelText('Discount %').props.value).toBe('95');
+    expect(screen.getByLabelText('Offer Title *').props.value).toBe('Special Loyalty Offer (95% OFF)');
     fireEvent.changeText(screen.getByLabelText('Offer Title *'), ' Loyal ');
     fireEvent.press(screen.getByLabelText('Activate & Send Offer'));
     await expectToast('success', '🎁 Offer activated & sent!');

@@ -70,10 +70,10 @@ export function SmsGatewayScreen() {
   const loaded = useLoad(load);
   const { reload } = loaded;
   /** A load that shows the spinner in place of the page. */
-  const _loadStatus = useCallback(() => reload(true), [reload]);
+  const loadStatus = useCallback(() => reload(true), [reload]);
   usePolling(() => void reload(), REFRESH_MS);
 
-  const _pairDevice = useCallback(
+  const pairDevice = useCallback(
     async (payload: string) => {
       // The phone would send SMS for whatever server the payload names: refuse any but ours first.
       const problem = SmsGatewayManager.pairingProblem(payload);
@@ -100,24 +100,24 @@ export function SmsGatewayScreen() {
           successToast: EMERALD,
           then: async () => {
             setCode('');
-            await _loadStatus();
+            await loadStatus();
           },
         });
       } finally {
         if (isMounted()) setPairing(false);
       }
     },
-    [isMounted, action, _loadStatus],
+    [isMounted, action, loadStatus],
   );
 
-  const _openQrScanner = async () => {
+  const openQrScanner = async () => {
     const { key, result } = awaitPageResult<string>();
     navigation.navigate('GatewayScanner', { resultKey: key });
     const scanned = await result;
-    if (scanned && isMounted()) void _pairDevice(scanned);
+    if (scanned && isMounted()) void pairDevice(scanned);
   };
 
-  const _disconnect = async () => {
+  const disconnect = async () => {
     const yes = await confirm.ask({
       title: 'Disconnect SMS Gateway?',
       message: 'This phone will immediately stop sending SMS notifications for Halvicom.',
@@ -128,7 +128,7 @@ export function SmsGatewayScreen() {
     await action.run({
       task: async () => {
         await SmsGatewayManager.disconnect();
-        await _loadStatus();
+        await loadStatus();
       },
       failurePrefix: '',
       success: 'SMS Gateway disconnected.',
@@ -136,7 +136,7 @@ export function SmsGatewayScreen() {
     });
   };
 
-  const _switchSim = (slot: number, subId: number, carrier: string) =>
+  const switchSim = (slot: number, subId: number, carrier: string) =>
     action.run({
       task: async () => {
         await SmsGatewayManager.setPreferredSim(slot, subId);
@@ -148,14 +148,14 @@ export function SmsGatewayScreen() {
     });
 
   // The page stays as it is while it syncs (the button says so), keeping its scroll place.
-  const _syncNow = async () => {
+  const syncNow = async () => {
     setSyncing(true);
     await SmsGatewayManager.resume();
     await reload();
     if (isMounted()) setSyncing(false);
   };
 
-  const fixThen = (fix: () => Promise<unknown>) => () => void fix().then(() => _loadStatus());
+  const fixThen = (fix: () => Promise<unknown>) => () => void fix().then(() => loadStatus());
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -165,11 +165,11 @@ export function SmsGatewayScreen() {
           icon="refresh"
           iconColor={c.text}
           accessibilityLabel="Refresh gateway"
-          onPress={() => void _loadStatus()}
+          onPress={() => void loadStatus()}
         />
       ),
     });
-  }, [navigation, c, _loadStatus]);
+  }, [navigation, c, loadStatus]);
 
   const busy = loaded.loading || pairing;
   if (busy) {
@@ -275,14 +275,14 @@ export function SmsGatewayScreen() {
                   onValueChange={(value) => {
                     const row = rows.find((r) => String(r.slot) === value);
                     if (row && row.slot !== view.selectedSlot)
-                      void _switchSim(row.slot, row.subId, row.carrier);
+                      void switchSim(row.slot, row.subId, row.carrier);
                   }}
                 >
                   {rows.map((r) => (
                     <TouchableRipple
                       key={`${r.slot}-${r.subId}`}
                       onPress={() => {
-                        if (r.slot !== view.selectedSlot) void _switchSim(r.slot, r.subId, r.carrier);
+                        if (r.slot !== view.selectedSlot) void switchSim(r.slot, r.subId, r.carrier);
                       }}
                       accessibilityRole="radio"
                       accessibilityLabel={r.title}
@@ -310,14 +310,14 @@ export function SmsGatewayScreen() {
               spinner
               color={AppTheme.successEmerald}
               textColor={c.black}
-              onPress={() => void _syncNow()}
+              onPress={() => void syncNow()}
             />
             <Button
               mode="outlined"
               icon="link-off"
               textColor={c.dangerRed}
               style={[styles.disconnect, { borderColor: c.dangerRed }]}
-              onPress={() => void _disconnect()}
+              onPress={() => void disconnect()}
             >
               Disconnect Gateway
             </Button>
@@ -335,7 +335,7 @@ export function SmsGatewayScreen() {
                 icon="qrcode-scan"
                 color={AppTheme.successEmerald}
                 textColor={c.black}
-                onPress={() => void _openQrScanner()}
+                onPress={() => void openQrScanner()}
               />
             </Section>
             <Section title="Manual Pairing Code">
@@ -370,7 +370,7 @@ export function SmsGatewayScreen() {
                 color={AppTheme.slate}
                 onPress={() => {
                   const trimmed = code.trim();
-                  if (trimmed !== '') void _pairDevice(trimmed);
+                  if (trimmed !== '') void pairDevice(trimmed);
                 }}
               />
             </Section>

@@ -4,7 +4,8 @@ import { jsonAnswer } from '../../../test/fetchDouble';
 import { openTab, renderApp } from '../../../test/renderApp';
 import { routes, type RouteTable } from '../../../test/routes';
 import { navigationRef } from '../../navigation/navigationRef';
-import { setGatewayModuleForTests, type GatewayModule } from '../../services/smsGateway/gatewayModule';
+import type { GatewayModule } from '../../services/smsGateway/gatewayContract';
+import { setGatewayModuleForTests } from '../../services/smsGateway/gatewayModule';
 import { REFRESH_MS } from './SmsGatewayScreen';
 import { expectToast } from '../../../test/toasts';
 

@@ -2,9 +2,15 @@ import { isMap, textOf, type JsonMap } from '../../lib/json';
 import type { BodyDecoder } from '../decodeBody';
 import { is2xx, RequestTimeout, sendRequest, serverMessage, withTimeLimit } from '../request';
 import { serverOrigin } from '../serverOrigin';
-import { gatewayModule, type GatewayModule } from './gatewayModule';
+import type { GatewayModule } from './gatewayContract';
+import { gatewayModule } from './gatewayModule';
 import { readPairingAnswer } from './pairingAnswer';
-import { pairingPayloadProblem, pairingServerProblem, parsePairingPayload } from './pairingPayload';
+import {
+  pairingBase,
+  pairingPayloadProblem,
+  pairingServerProblem,
+  parsePairingPayload,
+} from './pairingPayload';
 
 export const PAIRING_TIME_LIMIT_MS = 15_000;
 const APP_VERSION = '1.0.0';
@@ -109,9 +115,12 @@ export class SmsGatewayManager {
     fetchImpl: typeof fetch = (input, init) => fetch(input, init),
   ): Promise<PairingResult> {
     const origin = serverOrigin();
-    const { server, code } = parsePairingPayload(payload, origin);
-    const problem = pairingServerProblem(server, origin);
+    const { server: named, code } = parsePairingPayload(payload, origin);
+    const problem = pairingServerProblem(named, origin);
     if (problem !== null) throw new PairingRefused(problem);
+    // The address the payload named has been checked to be this one; what is sent and
+    // stored is built here, so no spelling of it can travel further.
+    const server = pairingBase(origin);
     const module = gatewayModule();
     if (!module) throw new PairingRefused('This phone has no SMS gateway service.');
 

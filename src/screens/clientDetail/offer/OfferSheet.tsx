@@ -12,7 +12,7 @@ import { useSheetSubmit } from '../../../screenKit/useSheetSubmit';
 import { useAppTheme, withAlpha } from '../../../theme/appTheme';
 import {
   activationBody,
-  offerMissing,
+  offerProblem,
   onDiscountTyped,
   onPriceTyped,
   REMOVAL_BODY,
@@ -40,7 +40,7 @@ export function OfferSheet({ setup, send }: Props) {
   const [v, setV] = useState<OfferValues>(setup.initial);
   const set = (key: 'title' | 'expires' | 'note') => (text: string) => setV((p) => ({ ...p, [key]: text }));
   const activate = useSheetSubmit({
-    missing: () => offerMissing(v),
+    missing: () => offerProblem(v, setup.planPrice),
     send: (alive) => send(activationBody(v), 'activate', alive),
   });
   // A refused removal says nothing: the buttons come back.
