@@ -139,6 +139,9 @@ describe('pairing', () => {
     [answer(500, '<html>Internal Server Error</html>'), 'Pairing failed (HTTP 500)'],
     [answer(403, '{"message":null}'), 'Pairing failed (HTTP 403)'],
     [answer(403, '{"message":"  "}'), 'Pairing failed (HTTP 403)'],
+    // A success status whose answer says it failed.
+    [answer(200, '{"success":false,"message":"Code already used","device_key":"k"}'), 'Code already used'],
+    [answer(201, '{"success":false}'), 'Pairing failed (HTTP 201)'],
   ])('gives a refusal as a result and never starts the service', async (fetchImpl, error) => {
     const phone = fakePhone({ deviceInfo: async () => ({}) });
     setGatewayModuleForTests(phone);

@@ -159,6 +159,10 @@ export class SmsGatewayManager {
         } catch {
           throw new PairingRefused('The server answered the pairing with something that is not JSON.');
         }
+        // A 2xx that says itself the pairing failed is the server's refusal, in its words.
+        if (isMap(body) && body.success === false) {
+          return { success: false, error: serverMessage(body) ?? `Pairing failed (HTTP ${answer.status})` };
+        }
         const pairing = readPairingAnswer(body);
         if (typeof pairing === 'string') throw new PairingRefused(pairing);
         waitingOnPhone = true;
