@@ -176,7 +176,7 @@ describe('the offer sheet', () => {
     expect(screen.queryByText(/^Error:/)).toBeNull();
     fail = false;
     fireEvent.press(screen.getByText('Remove'));
-    await expectToast('success', 'Offer removed');
+    await expectToast('success', 'Offer removed', 'amber');
     expect(sent(requests, '/offer')).toEqual([{ clear_offer: true }, { clear_offer: true }]);
   });
 

@@ -41,7 +41,7 @@ interface Gateway {
 }
 
 // Success on this page is emerald.
-const EMERALD = { color: AppTheme.successEmerald };
+const EMERALD = { shade: 'emerald' } as const;
 
 /** A pairing the server refused: its words, or the built-in ones. */
 class PairingRefusedByServer extends Error {
