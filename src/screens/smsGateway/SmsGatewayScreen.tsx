@@ -27,7 +27,7 @@ import { useLoad } from '../../screenKit/useLoad';
 import { usePolling } from '../../screenKit/usePolling';
 import { useServerAction } from '../../screenKit/useServerAction';
 import { isSimulatedGateway } from '../../services/smsGateway/gatewayModule';
-import { SmsGatewayManager } from '../../services/smsGateway/SmsGatewayManager';
+import { PairingRefused, SmsGatewayManager } from '../../services/smsGateway/SmsGatewayManager';
 import { AppTheme, useAppTheme, withAlpha } from '../../theme/appTheme';
 import { CheckItem, MetricCard, MiuiSetupCard, Section, StatusCard } from './gatewayParts';
 import { gatewayView, simRow } from './gatewayView';
@@ -42,13 +42,6 @@ interface Gateway {
 
 // Success on this page is emerald.
 const EMERALD = { shade: 'emerald' } as const;
-
-/** A pairing the server refused: its words, or the built-in ones. */
-class PairingRefusedByServer extends Error {
-  override toString(): string {
-    return this.message;
-  }
-}
 
 export function SmsGatewayScreen() {
   const c = useAppTheme();
@@ -92,7 +85,7 @@ export function SmsGatewayScreen() {
         await action.run({
           task: async () => {
             const result = await SmsGatewayManager.pair(payload);
-            if (!result.success) throw new PairingRefusedByServer(result.error ?? 'Pairing failed');
+            if (!result.success) throw new PairingRefused(result.error);
             return result;
           },
           failurePrefix: '❌ ',
