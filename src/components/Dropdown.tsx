@@ -123,6 +123,7 @@ function ChoiceItem({
       {...ITEM_ROLE}
       {...spaceAlsoPicks(onPress)}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={styles.item}
     >
