@@ -313,7 +313,7 @@ export function ClientDetailScreen({ navigation, route }: Props) {
                 close: offerSheet.close,
                 confirm: (answer) => {
                   if (kind === 'activate') toast.success(messageOr('🎁 Offer activated & sent!')(answer));
-                  else toast.success(messageOr('Offer removed')(answer), { color: c.warningAmber });
+                  else toast.success(messageOr('Offer removed')(answer), { shade: 'amber' });
                 },
                 reload: loadDetail,
               })
