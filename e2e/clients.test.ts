@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { choose, CLIENT_SEARCH, openClientsList, suiteSession, subscriberRow } from './support';
+import {
+  choose,
+  CLIENT_SEARCH,
+  focusRingShown,
+  openClientsList,
+  suiteSession,
+  subscriberRow,
+} from './support';
 
 describe('subscribers', () => {
   const s = suiteSession(openClientsList);
@@ -80,11 +87,7 @@ describe('subscribers', () => {
     for (const link of [call, sms, whatsApp]) {
       await page.keyboard.press('Tab');
       assert.ok(await link.evaluate((el) => el === document.activeElement));
-      const ring = await link.evaluate((el) => {
-        const style = getComputedStyle(el);
-        return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
-      });
-      assert.ok(ring, 'the focused link shows a focus ring');
+      assert.ok(await focusRingShown(page), 'the focused link shows a focus ring');
     }
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByLabel(CLIENT_SEARCH).fill('');

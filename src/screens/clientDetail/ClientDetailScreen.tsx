@@ -39,6 +39,7 @@ import { MessageSheet } from './message/MessageSheet';
 import { offerSetup, type OfferSetup } from './offer/offerForm';
 import { OfferSheet } from './offer/OfferSheet';
 import { ProfileCard } from './ProfileCard';
+import { useFocusLanding } from '../../screenKit/focusLanding';
 
 // Appending "d" would give "suspendd": the toast spells each past form out.
 const PAST_FORM = { suspend: 'suspended', activate: 'activated' } as const;
@@ -54,6 +55,7 @@ interface PageData {
 export function ClientDetailScreen({ navigation, route }: Props) {
   const { clientId, initialClient, resultKey } = route.params;
   const c = useAppTheme();
+  useFocusLanding();
   const isMounted = useIsMounted();
   const [api] = useState(() => new ApiService());
   // A ref: an action that ends after the page closed still counts as a change.

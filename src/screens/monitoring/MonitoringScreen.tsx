@@ -95,7 +95,7 @@ function Header({
       </View>
       <View style={styles.section}>
         <Icon source="account-group" size={20} color={c.text} />
-        <Text accessibilityRole="header" style={[styles.sectionTitle, { color: c.text }]}>
+        <Text accessibilityRole="header" aria-level={2} style={[styles.sectionTitle, { color: c.text }]}>
           Live Client Traffic
         </Text>
       </View>

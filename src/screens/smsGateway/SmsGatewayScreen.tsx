@@ -23,6 +23,7 @@ import { AppTheme, useAppTheme, withAlpha } from '../../theme/appTheme';
 import { CheckItem, MetricCard, MiuiSetupCard, Section, StatusCard } from './gatewayParts';
 import { SimChoices } from './SimChoices';
 import { gatewayView, simRow } from './gatewayView';
+import { useFocusLanding } from '../../screenKit/focusLanding';
 
 export const REFRESH_MS = 4000;
 type Nav = NativeStackNavigationProp<RootStackParamList, 'SmsGateway'>;
@@ -37,6 +38,7 @@ const EMERALD = { shade: 'emerald' } as const;
 
 export function SmsGatewayScreen() {
   const c = useAppTheme();
+  useFocusLanding();
   const navigation = useNavigation<Nav>();
   const isMounted = useIsMounted();
   const confirm = useConfirm();
