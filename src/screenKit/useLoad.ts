@@ -4,13 +4,22 @@ import { connectivity } from '../services/connectivity';
 import { renderNow } from '../services/platform/renderNow';
 import { useIsMounted } from './useIsMounted';
 
+/**
+ * What a load gives when its own answer did not arrive but it still has something to
+ * show (the subscriber page's fallback): the data is shown, and the time it was loaded
+ * stays that of the last answer that did arrive.
+ */
+export class Unanswered<T> {
+  constructor(readonly data: T) {}
+}
+
 export interface Loaded<T> {
   data: T | undefined;
   /** True while a load runs that the screen asked to show (the first one, or reload(true)). */
   loading: boolean;
   /** True once a load ended without data ever having arrived: the first load failed. */
   failed: boolean;
-  /** When the data shown arrived (epoch ms); undefined until a load succeeds. */
+  /** When the last answer shown arrived (epoch ms); undefined until one has. */
   loadedAt: number | undefined;
   /** The pull-to-refresh spinner. */
   refreshing: boolean;
@@ -31,7 +40,7 @@ export interface Loaded<T> {
  *
  * load receives the data shown now, for a screen whose fallback builds on it.
  */
-export function useLoad<T>(load: (current: T | undefined) => Promise<T>): Loaded<T> {
+export function useLoad<T>(load: (current: T | undefined) => Promise<T | Unanswered<T>>): Loaded<T> {
   const isMounted = useIsMounted();
   const [state, setState] = useState<{
     data: T | undefined;
@@ -53,13 +62,22 @@ export function useLoad<T>(load: (current: T | undefined) => Promise<T>): Loaded
       if (showLoading) setState((s) => ({ ...s, loading: true }));
       const isNewest = () => isMounted() && ticket === latest.current;
       try {
-        const data = await loadRef.current(dataRef.current);
+        const result = await loadRef.current(dataRef.current);
         if (!isNewest()) return;
+        const answered = !(result instanceof Unanswered);
+        const data = answered ? result : result.data;
         dataRef.current = data;
         // Drawn in the task the answer arrived in: after a large answer's long parse, no
         // frame of the spinner comes between (measured under a 4x slower CPU).
-        const loadedAt = Date.now();
-        renderNow(() => setState({ data, loading: false, failed: false, loadedAt }));
+        const arrivedAt = Date.now();
+        renderNow(() =>
+          setState((s) => ({
+            data,
+            loading: false,
+            failed: false,
+            loadedAt: answered ? arrivedAt : s.loadedAt,
+          })),
+        );
       } catch {
         if (!isNewest()) return;
         setState((s) => ({ ...s, loading: false, failed: s.data === undefined }));

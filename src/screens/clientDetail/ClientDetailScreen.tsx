@@ -10,14 +10,16 @@ import { asList, textOf, type JsonMap } from '../../lib/json';
 import { abandonPageResult, deliverPageResult } from '../../navigation/pageResults';
 import type { RootStackParamList } from '../../navigation/types';
 import { OfflineBanner } from '../../screenKit/connection';
+import { LoadFailedNotice } from '../../screenKit/LoadFailedNotice';
 import { useConfirm } from '../../screenKit/ConfirmDialog';
 import { useRefreshControl } from '../../screenKit/Refresh';
 import { SheetFrame, useSheet } from '../../screenKit/Sheet';
 import { toast } from '../../screenKit/Toast';
 import { useIsMounted } from '../../screenKit/useIsMounted';
-import { useLoad } from '../../screenKit/useLoad';
+import { Unanswered, useLoad } from '../../screenKit/useLoad';
 import { messageOr, useServerAction } from '../../screenKit/useServerAction';
 import { saveFromSheet } from '../../screenKit/useSheetSubmit';
+import { failureText } from '../../services/apiError';
 import { ApiService } from '../../services/apiService';
 import { serverOrigin } from '../../services/serverOrigin';
 import { useAppTheme } from '../../theme/appTheme';
@@ -49,6 +51,8 @@ interface PageData {
   detail: JsonMap | null;
   routers: unknown[];
   plans: unknown[];
+  /** The failure's text form when the last detail load failed; null when it arrived. */
+  detailFailure: string | null;
 }
 
 export function ClientDetailScreen({ navigation, route }: Props) {
@@ -66,22 +70,32 @@ export function ClientDetailScreen({ navigation, route }: Props) {
   const diagnosticsSheet = useSheet<DiagnosticsView>();
 
   const load = useCallback(
-    async (current: PageData | undefined): Promise<PageData> => {
+    async (current: PageData | undefined): Promise<PageData | Unanswered<PageData>> => {
+      let detailFailure: string;
       try {
         const reply = await api.getClientDetail(clientId);
-        return { detail: reply, routers: asList(reply.routers), plans: asList(reply.plans) };
-      } catch {
+        return {
+          detail: reply,
+          routers: asList(reply.routers),
+          plans: asList(reply.plans),
+          detailFailure: null,
+        };
+      } catch (error) {
         // The page keeps what it shows; the edit sheet still gets its choices.
+        detailFailure = failureText(error);
       }
       const routers = await api.getRouters().catch(() => null);
       const plans = await api.getPlans().catch(() => null);
-      const keep = current ?? { detail: null, routers: [], plans: [] };
-      return routers !== null && plans !== null ? { ...keep, routers, plans } : keep;
+      const keep = { ...(current ?? { detail: null, routers: [], plans: [] }), detailFailure };
+      // What is shown is still the last detail that arrived, and as old.
+      return new Unanswered(routers !== null && plans !== null ? { ...keep, routers, plans } : keep);
     },
     [api, clientId],
   );
   const loaded = useLoad(load);
   const detail = loaded.data?.detail ?? null;
+  // No detail has ever arrived and the last try failed: its figures are unknown, not 0.
+  const detailFailure = detail === null ? (loaded.data?.detailFailure ?? null) : null;
   const { reload } = loaded;
   const loadDetail = useCallback(() => reload(true), [reload]);
 
@@ -92,7 +106,10 @@ export function ClientDetailScreen({ navigation, route }: Props) {
     [detail, initialClient, clientId, origin],
   );
   const subscription = useMemo(() => flattenSubscription(detail, initialClient), [detail, initialClient]);
-  const view = useMemo(() => clientDetailView(client, subscription, detail), [client, subscription, detail]);
+  const view = useMemo(
+    () => clientDetailView(client, subscription, detail, { figuresArrived: detailFailure === null }),
+    [client, subscription, detail, detailFailure],
+  );
 
   // Without a delivered result (system back, browser back) the opener gets none.
   useEffect(() => () => abandonPageResult(resultKey), [resultKey]);
@@ -253,6 +270,12 @@ export function ClientDetailScreen({ navigation, route }: Props) {
           <View style={styles.progress}>
             <ProgressBar indeterminate color={c.brandGreen} accessibilityLabel="Loading details" />
           </View>
+        ) : detailFailure !== null ? (
+          <LoadFailedNotice
+            title="This subscriber's live figures and records could not be loaded."
+            failure={detailFailure}
+            onRetry={() => void loadDetail()}
+          />
         ) : null}
 
         <MetricTiles tiles={view.tiles} />
