@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Linking, Platform, Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { smsUrl, telUrl, whatsAppUrl } from '../lib/phoneLinks';
+import { smsUrl, telUrl, whatsAppUrl } from '../lib/phoneNumbers';
 import { useAppTheme } from '../theme/appTheme';
 
 const onWeb = Platform.OS === 'web';
@@ -18,20 +18,24 @@ export interface ContactLink {
   url: string;
 }
 
-/** The ways to reach a number, each with its address; none for a text that is no number. */
+/**
+ * The ways to reach a number, each with its address; none for a text that dials no number.
+ * WhatsApp only for a Kenyan mobile or landline (`whatsAppUrl`).
+ */
 export function contactLinks(
   number: string,
   kinds: readonly ContactKind[] = ALL_KINDS,
 ): ContactLink[] | null {
   const tel = telUrl(number);
   const sms = smsUrl(number);
+  if (tel === null || sms === null) return null;
   const whatsApp = whatsAppUrl(number);
-  if (tel === null || sms === null || whatsApp === null) return null;
   const links: ContactLink[] = [
     { kind: 'call', icon: 'phone', label: `Call ${number}`, url: tel },
     { kind: 'sms', icon: 'message-text', label: `Send SMS to ${number}`, url: sms },
-    { kind: 'whatsapp', icon: 'whatsapp', label: `WhatsApp ${number}`, url: whatsApp },
   ];
+  if (whatsApp !== null)
+    links.push({ kind: 'whatsapp', icon: 'whatsapp', label: `WhatsApp ${number}`, url: whatsApp });
   return links.filter((link) => kinds.includes(link.kind));
 }
 

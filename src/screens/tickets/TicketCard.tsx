@@ -4,7 +4,7 @@ import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { Card } from '../../components/Card';
 import type { JsonMap } from '../../lib/json';
-import { telUrl } from '../../lib/phoneLinks';
+import { telUrl } from '../../lib/phoneNumbers';
 import { ContactActions, type ContactKind } from '../../screenKit/ContactActions';
 import { AppTheme, toneColor, useAppTheme, withAlpha } from '../../theme/appTheme';
 import {
