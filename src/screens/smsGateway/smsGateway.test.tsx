@@ -184,6 +184,7 @@ describe('the SMS gateway page', () => {
       { overrides: { requestPermissions: jest.fn(async () => false) } },
     );
     await connectWith('   ');
+    await expectToast('failure', 'Paste or type the pairing code first.');
     await connectWith('HAL-1');
     await expectToast('failure', 'SMS permission is required to send notifications.');
     await connectWith('{"server":"http://gw.example/api","code":"X"}');
