@@ -3,16 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  Button,
-  Divider,
-  Icon,
-  IconButton,
-  RadioButton,
-  Text,
-  TextInput,
-  TouchableRipple,
-} from 'react-native-paper';
+import { Button, Divider, Icon, IconButton, Text, TextInput } from 'react-native-paper';
 
 import { AppTextField } from '../../components/AppTextField';
 import { FilledButton } from '../../components/FilledButton';
@@ -30,6 +21,7 @@ import { isSimulatedGateway } from '../../services/smsGateway/gatewayModule';
 import { PairingRefused, SmsGatewayManager } from '../../services/smsGateway/SmsGatewayManager';
 import { AppTheme, useAppTheme, withAlpha } from '../../theme/appTheme';
 import { CheckItem, MetricCard, MiuiSetupCard, Section, StatusCard } from './gatewayParts';
+import { SimChoices } from './SimChoices';
 import { gatewayView, simRow } from './gatewayView';
 
 export const REFRESH_MS = 4000;
@@ -263,35 +255,11 @@ export function SmsGatewayScreen() {
                   </Button>
                 </View>
               ) : (
-                <RadioButton.Group
-                  value={String(view.selectedSlot)}
-                  onValueChange={(value) => {
-                    const row = rows.find((r) => String(r.slot) === value);
-                    if (row && row.slot !== view.selectedSlot)
-                      void switchSim(row.slot, row.subId, row.carrier);
-                  }}
-                >
-                  {rows.map((r) => (
-                    <TouchableRipple
-                      key={`${r.slot}-${r.subId}`}
-                      onPress={() => {
-                        if (r.slot !== view.selectedSlot) void switchSim(r.slot, r.subId, r.carrier);
-                      }}
-                      accessibilityRole="radio"
-                      accessibilityLabel={r.title}
-                      accessibilityState={{ checked: r.slot === view.selectedSlot }}
-                      aria-checked={r.slot === view.selectedSlot}
-                    >
-                      <View style={styles.sim}>
-                        <RadioButton value={String(r.slot)} color={AppTheme.successEmerald} />
-                        <View style={styles.flex}>
-                          <Text style={{ color: c.text, fontWeight: '700' }}>{r.title}</Text>
-                          <Text style={{ color: c.textSec, fontSize: 12 }}>{r.subtitle}</Text>
-                        </View>
-                      </View>
-                    </TouchableRipple>
-                  ))}
-                </RadioButton.Group>
+                <SimChoices
+                  rows={rows}
+                  selectedSlot={view.selectedSlot}
+                  onChoose={(r) => void switchSim(r.slot, r.subId, r.carrier)}
+                />
               )}
             </Section>
             <MiuiSetupCard onOpenSettings={() => void SmsGatewayManager.openAppSettings()} />
@@ -406,6 +374,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 10,
   },
-  sim: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4 },
   disconnect: { borderRadius: 12 },
 });
