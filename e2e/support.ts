@@ -96,7 +96,6 @@ export async function signIn(page: Page, email = ADMIN.email, password = ADMIN.p
   await page.getByRole('button', { name: 'LOGIN' }).click();
 }
 
-/** The colour a person sees at a point: the first opaque background under it. */
 /** Waits until the theme's cross-fade has ended: until then the page shows its picture. */
 export function themeFadeEnded(page: Page): Promise<unknown> {
   return page.waitForFunction(
@@ -104,6 +103,7 @@ export function themeFadeEnded(page: Page): Promise<unknown> {
   );
 }
 
+/** The colour a person sees at a point: the first opaque background under it. */
 export function backgroundAt(page: Page, x: number, y: number): Promise<string> {
   return page.evaluate(
     ([px, py]) => {
@@ -123,12 +123,9 @@ export function backgroundAt(page: Page, x: number, y: number): Promise<string> 
  * Picks an item from a drop-down. On a loaded machine a pick was seen to leave its menu
  * open over the next field, so the item is picked again until the menu has closed.
  */
-/**
- * Taps a ticket card where its number is drawn, as a person opening it would: its centre may
- * hold the call-back's SMS and WhatsApp links, which sit over the card's own button.
- */
+/** Taps a ticket card in its middle, as a person opening it would. */
 export async function tapTicketCard(card: Locator): Promise<void> {
-  await card.click({ position: { x: 24, y: 20 } });
+  await card.click();
 }
 
 export async function choose(page: Page, dropDown: string, item: string): Promise<void> {

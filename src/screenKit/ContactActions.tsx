@@ -9,6 +9,12 @@ const onWeb = Platform.OS === 'web';
 
 export type ContactKind = 'call' | 'sms' | 'whatsapp';
 
+/**
+ * The side of a contact button: a finger's target on phones (44, the platforms' guidance);
+ * on the web, where a pointer aims, 36 keeps the number and its buttons on one line.
+ */
+export const CONTACT_TARGET = onWeb ? 36 : 44;
+
 const ALL_KINDS: readonly ContactKind[] = ['call', 'sms', 'whatsapp'];
 
 export interface ContactLink {
@@ -73,7 +79,6 @@ export const ContactActions = memo(function ContactActions({
             accessibilityRole="link"
             accessibilityLabel={label}
             onPress={onWeb ? undefined : () => void Linking.openURL(url).catch(() => undefined)}
-            hitSlop={4}
             style={({ pressed }) => [
               styles.button,
               { borderColor: c.border, backgroundColor: pressed ? c.border : c.card },
@@ -90,12 +95,10 @@ export const ContactActions = memo(function ContactActions({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8, alignItems: 'center' },
-  // 36 across with 8 between (and a few more for the thumb): a finger's target without
-  // pushing the number off its line.
   button: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: CONTACT_TARGET,
+    height: CONTACT_TARGET,
+    borderRadius: CONTACT_TARGET / 2,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',

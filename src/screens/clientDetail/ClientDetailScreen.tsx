@@ -194,7 +194,7 @@ export function ClientDetailScreen({ navigation, route }: Props) {
       confirmLabel: 'Delete',
       confirmColor: c.dangerRed,
     });
-    if (yes !== true || !isMounted()) return;
+    if (yes !== true) return;
     await action.run({
       task: () => api.deleteClient(clientId),
       progress: c.dangerRed,
@@ -336,7 +336,7 @@ export function ClientDetailScreen({ navigation, route }: Props) {
                 close: offerSheet.close,
                 confirm: (answer) => {
                   if (kind === 'activate') toast.success(messageOr('🎁 Offer activated & sent!')(answer));
-                  else toast.success(messageOr('Offer removed')(answer), { color: c.warningAmber });
+                  else toast.success(messageOr('Offer removed')(answer), { shade: 'amber' });
                 },
                 reload: loadDetail,
               })

@@ -117,6 +117,22 @@ describe('the message composer', () => {
   });
 });
 
+describe('closing a sheet by hand', () => {
+  it('asks before throwing away what was typed', async () => {
+    await openAmina({});
+    fireEvent.press(screen.getByText('Send Email/SMS'));
+    fireEvent.changeText(await screen.findByLabelText('Message Body *'), 'Hello');
+    fireEvent.press(screen.getAllByLabelText('Close').at(-1)!);
+    expect(await screen.findByText('Discard changes?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancel'));
+    await waitFor(() => expect(screen.queryByText('Discard changes?')).toBeNull());
+    expect(screen.getByLabelText('Message Body *').props.value).toBe('Hello');
+    fireEvent.press(screen.getAllByLabelText('Close').at(-1)!);
+    fireEvent.press(await screen.findByText('Discard'));
+    await waitFor(() => expect(screen.queryByText('Discard changes?')).toBeNull());
+  });
+});
+
 describe('the offer sheet', () => {
   it('activates the proposal with the held discount, then reloads the page', async () => {
     let offer: Record<string, unknown> = {};
@@ -176,7 +192,7 @@ describe('the offer sheet', () => {
     expect(screen.queryByText(/^Error:/)).toBeNull();
     fail = false;
     fireEvent.press(screen.getByText('Remove'));
-    await expectToast('success', 'Offer removed');
+    await expectToast('success', 'Offer removed', 'amber');
     expect(sent(requests, '/offer')).toEqual([{ clear_offer: true }, { clear_offer: true }]);
   });
 

@@ -3,16 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  Button,
-  Divider,
-  Icon,
-  IconButton,
-  RadioButton,
-  Text,
-  TextInput,
-  TouchableRipple,
-} from 'react-native-paper';
+import { Button, Divider, Icon, IconButton, Text, TextInput } from 'react-native-paper';
 
 import { AppTextField } from '../../components/AppTextField';
 import { FilledButton } from '../../components/FilledButton';
@@ -29,9 +20,10 @@ import { usePolling } from '../../screenKit/usePolling';
 import { useServerAction } from '../../screenKit/useServerAction';
 import { failureMessage } from '../../services/apiError';
 import { isSimulatedGateway } from '../../services/smsGateway/gatewayModule';
-import { SmsGatewayManager } from '../../services/smsGateway/SmsGatewayManager';
+import { PairingRefused, SmsGatewayManager } from '../../services/smsGateway/SmsGatewayManager';
 import { AppTheme, useAppTheme, withAlpha } from '../../theme/appTheme';
 import { CheckItem, MetricCard, MiuiSetupCard, Section, StatusCard } from './gatewayParts';
+import { SimChoices } from './SimChoices';
 import { gatewayView, simRow } from './gatewayView';
 
 export const REFRESH_MS = 4000;
@@ -43,14 +35,8 @@ interface Gateway {
 }
 
 // Success on this page is emerald.
-const EMERALD = { color: AppTheme.successEmerald };
-
-/** A pairing the server refused: its words, or the built-in ones. */
-class PairingRefusedByServer extends Error {
-  override toString(): string {
-    return this.message;
-  }
-}
+const EMERALD = { shade: 'emerald' } as const;
+export const PAIRING_CODE_MISSING = 'Paste or type the pairing code first.';
 
 export function SmsGatewayScreen() {
   const c = useAppTheme();
@@ -103,7 +89,7 @@ export function SmsGatewayScreen() {
         await action.run({
           task: async () => {
             const result = await SmsGatewayManager.pair(payload);
-            if (!result.success) throw new PairingRefusedByServer(result.error ?? 'Pairing failed');
+            if (!result.success) throw new PairingRefused(result.error);
             return result;
           },
           failurePrefix: '❌ ',
@@ -135,7 +121,7 @@ export function SmsGatewayScreen() {
       confirmLabel: 'Disconnect',
       confirmColor: c.dangerRed,
     });
-    if (yes !== true || !isMounted()) return;
+    if (yes !== true) return;
     await action.run({
       task: async () => {
         await SmsGatewayManager.disconnect();
@@ -305,35 +291,11 @@ export function SmsGatewayScreen() {
                   </Button>
                 </View>
               ) : (
-                <RadioButton.Group
-                  value={String(view.selectedSlot)}
-                  onValueChange={(value) => {
-                    const row = rows.find((r) => String(r.slot) === value);
-                    if (row && row.slot !== view.selectedSlot)
-                      void switchSim(row.slot, row.subId, row.carrier);
-                  }}
-                >
-                  {rows.map((r) => (
-                    <TouchableRipple
-                      key={`${r.slot}-${r.subId}`}
-                      onPress={() => {
-                        if (r.slot !== view.selectedSlot) void switchSim(r.slot, r.subId, r.carrier);
-                      }}
-                      accessibilityRole="radio"
-                      accessibilityLabel={r.title}
-                      accessibilityState={{ checked: r.slot === view.selectedSlot }}
-                      aria-checked={r.slot === view.selectedSlot}
-                    >
-                      <View style={styles.sim}>
-                        <RadioButton value={String(r.slot)} color={AppTheme.successEmerald} />
-                        <View style={styles.flex}>
-                          <Text style={{ color: c.text, fontWeight: '700' }}>{r.title}</Text>
-                          <Text style={{ color: c.textSec, fontSize: 12 }}>{r.subtitle}</Text>
-                        </View>
-                      </View>
-                    </TouchableRipple>
-                  ))}
-                </RadioButton.Group>
+                <SimChoices
+                  rows={rows}
+                  selectedSlot={view.selectedSlot}
+                  onChoose={(r) => void switchSim(r.slot, r.subId, r.carrier)}
+                />
               )}
             </Section>
             <MiuiSetupCard onOpenSettings={() => void SmsGatewayManager.openAppSettings()} />
@@ -404,8 +366,11 @@ export function SmsGatewayScreen() {
                 icon="link-variant"
                 color={AppTheme.slate}
                 onPress={() => {
+                  // Blanks around a pasted code are no part of it; its case is the server's to judge.
                   const trimmed = code.trim();
-                  if (trimmed !== '') void pairDevice(trimmed);
+                  // An empty field sends nothing, but says what is missing rather than nothing.
+                  if (trimmed === '') toast.failure(PAIRING_CODE_MISSING);
+                  else void pairDevice(trimmed);
                 }}
               />
             </Section>
@@ -448,6 +413,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 10,
   },
-  sim: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4 },
   disconnect: { borderRadius: 12 },
 });

@@ -136,7 +136,7 @@ describe('the SMS gateway page', () => {
     fireEvent.press(screen.getByLabelText('SIM 1: Safaricom'));
     expect(phone.setPreferredSim).not.toHaveBeenCalled();
     fireEvent.press(screen.getByLabelText('SIM 2: Airtel'));
-    await expectToast('success', 'Switched outgoing to SIM 2 (Airtel)');
+    await expectToast('success', 'Switched outgoing to SIM 2 (Airtel)', 'emerald');
     expect(phone.setPreferredSim).toHaveBeenCalledWith({ slot: 1, subId: 9 });
     await waitFor(() =>
       expect(screen.getByLabelText('SIM 2: Airtel').props.accessibilityState).toMatchObject({
@@ -151,7 +151,7 @@ describe('the SMS gateway page', () => {
       { table: { 'POST /sms-gateway/pair': jsonAnswer(200, { device_key: 'dk', tenant_name: null }) } },
     );
     await connectWith(' \n HAL-4821-DEMO \n');
-    await expectToast('success', '📱 Phone connected as SMS Gateway for your ISP!');
+    await expectToast('success', '📱 Phone connected as SMS Gateway for your ISP!', 'emerald');
     expect(await screen.findByText('SIM Gateway Active')).toBeTruthy();
     const pairing = requests.find((r) => r.url.endsWith('/api/sms-gateway/pair'));
     expect(JSON.parse(pairing?.body ?? '{}')).toMatchObject({
@@ -177,6 +177,13 @@ describe('the SMS gateway page', () => {
       { status: 500, body: '<html>', contentType: 'text/html' },
       '❌ Pairing failed (HTTP 500)',
     ],
+    [
+      'no connection, in the same words on every platform',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+      '❌ No connection to the server. Check the connection and try again.',
+    ],
   ])('shows %s and keeps the code', async (_name, answer, text) => {
     await openWithPhone({}, { table: { 'POST /sms-gateway/pair': answer } });
     await connectWith('HAL-X');
@@ -191,6 +198,7 @@ describe('the SMS gateway page', () => {
       { overrides: { requestPermissions: jest.fn(async () => false) } },
     );
     await connectWith('   ');
+    await expectToast('failure', 'Paste or type the pairing code first.');
     await connectWith('HAL-1');
     await expectToast('failure', 'SMS permission is required to send notifications.');
     await connectWith('{"server":"http://gw.example/api","code":"X"}');

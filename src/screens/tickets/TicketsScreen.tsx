@@ -55,7 +55,9 @@ function KpiChip({
       accessibilityRole="button"
       // As it reads on screen: the count over its name.
       accessibilityLabel={phoneLabel(`${value} ${label}`)}
+      // A toggle: pressed again, the list shows every status.
       accessibilityState={{ selected }}
+      aria-pressed={selected}
       borderless
       style={[
         styles.chip,
