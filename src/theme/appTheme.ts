@@ -45,6 +45,8 @@ export interface SemanticColors {
   dangerText: string;
   /** The brand green for text in body type (a drop-down's chosen choice): readable on this theme's card. */
   greenText: string;
+  /** Amber for a warning in small type (a date soon due): readable on this theme's card and background. */
+  warningText: string;
 }
 
 const darkColors: SemanticColors = {
@@ -58,6 +60,7 @@ const darkColors: SemanticColors = {
   field: '#101B14',
   dangerText: '#F87171',
   greenText: '#00B050',
+  warningText: '#FBBF24',
 };
 
 const lightColors: SemanticColors = {
@@ -71,6 +74,7 @@ const lightColors: SemanticColors = {
   field: '#FFFFFF',
   dangerText: '#B91C1C',
   greenText: '#00803C',
+  warningText: '#B45309',
 };
 
 // "Segoe UI" exists on Windows browsers only; native platforms would reject an
