@@ -10,6 +10,8 @@ module.exports = defineConfig([
     rules: {
       // The app writes no log: nothing about credentials or subscribers may reach a console.
       'no-console': 'error',
+      // Modules form layers; a circle means two of them are one job split in two.
+      'import/no-cycle': 'error',
       // Every package the code imports is declared at the version the lock holds, not taken
       // because another package happens to bring it; the app's code uses dependencies only.
       'import/no-extraneous-dependencies': [
@@ -80,6 +82,17 @@ module.exports = defineConfig([
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    // navigation/ holds what screens need to move between pages; the navigator that
+    // composes the screens lives with them, so the arrow points one way.
+    files: ['src/navigation/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['../screens/*'], message: 'navigation/ sits below the screens.' }] },
       ],
     },
   },

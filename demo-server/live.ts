@@ -1,4 +1,4 @@
-import type { Client, DemoState, Plan } from './state';
+import type { Client, DemoState } from './state';
 
 /**
  * The live figures every endpoint reads, so the tabs agree: a subscriber's rate
@@ -6,14 +6,6 @@ import type { Client, DemoState, Plan } from './state';
  * link carries the sum of those levels plus a little overhead, so the live rates of
  * all subscribers never add up to more than the upstream shows.
  */
-
-/** The plan's download limit in bits per second ("10M/10M" gives 10,000,000). */
-export function planLimitBps(plan: Plan | undefined): number {
-  const m = /^(\d+(?:\.\d+)?)([kKmMgG]?)/.exec(plan?.rate_limit_string ?? '');
-  if (!m) return 0;
-  const unit = { k: 1e3, m: 1e6, g: 1e9 }[m[2]!.toLowerCase() as 'k' | 'm' | 'g'] ?? 1;
-  return Number(m[1]) * unit;
-}
 
 /** Between 0 and 1, moving slowly with the time, differently for each key. */
 const wave = (key: number, now: number) => 0.5 + 0.5 * Math.sin(now / 7000 + key * 1.7);

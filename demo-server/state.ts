@@ -1,4 +1,4 @@
-import { planLimitBps } from './live';
+import { planLimitBps } from './rateLimit';
 import { seededRandom, type Random } from './random';
 
 /** The demo's in-memory data, seeded the same way on every start. */

@@ -1,6 +1,7 @@
 import { ymd } from '../format';
 import { fail, ok, type Request } from '../http';
-import { liveRates, planLimitBps } from '../live';
+import { liveRates } from '../live';
+import { planLimitBps } from '../rateLimit';
 import type { Client, DemoState } from '../state';
 import type { RouteContext } from './context';
 

@@ -11,7 +11,7 @@ export function ThemeToggle({ tooltip }: { tooltip?: string }) {
     <TooltipIconButton
       tooltip={label}
       icon={c.isDark ? 'white-balance-sunny' : 'weather-night'}
-      iconColor={c.isDark ? c.accentLime : c.brandGreen}
+      iconColor={c.selected}
       accessibilityLabel={label}
       onPress={() => void settings.toggleDarkMode(!settings.isDarkMode)}
     />

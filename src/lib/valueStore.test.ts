@@ -1,4 +1,4 @@
-import { valueStore } from './valueStore';
+import { listenerSet, valueStore } from './valueStore';
 
 describe('valueStore', () => {
   it('wakes its subscribers on a change only, until they leave', () => {
@@ -13,5 +13,18 @@ describe('valueStore', () => {
     leave();
     store.set({ a: 3 });
     expect(wake).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('listenerSet', () => {
+  it('hands each event to every listener still there, in the order they came', () => {
+    const events = listenerSet<[string]>();
+    const heard: string[] = [];
+    const leaveA = events.subscribe((e) => heard.push(`a:${e}`));
+    events.subscribe((e) => heard.push(`b:${e}`));
+    events.emit('one');
+    leaveA();
+    events.emit('two');
+    expect(heard).toEqual(['a:one', 'b:one', 'b:two']);
   });
 });

@@ -1,20 +1,15 @@
+import { valueStore } from '../lib/valueStore';
+
 /** A state object that tells its listeners when it changed. */
 export class Observable {
-  private listeners = new Set<() => void>();
-  private revision = 0;
+  // The revision changes with every notification; it is what React compares to redraw.
+  private readonly revision = valueStore(0);
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: () => void): (() => void) => this.revision.subscribe(listener);
 
-  /** Changes with every notification; what React compares to know it must redraw. */
-  getRevision = (): number => this.revision;
+  getRevision = (): number => this.revision.get();
 
   protected notifyListeners(): void {
-    this.revision += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.revision.set(this.revision.get() + 1);
   }
 }

@@ -1,4 +1,4 @@
-import { valueStore } from '../lib/valueStore';
+import { listenerSet, valueStore } from '../lib/valueStore';
 
 /**
  * Where toasts go and how long they stay, decided by the layer in front: the sign-in
@@ -35,7 +35,7 @@ export const PAGE_TOAST_PLACE: ToastPlace = { edge: 'top', inset: 64 };
 
 const layers: ToastLayer[] = [];
 let nextId = 0;
-const closedListeners = new Set<(layer: ToastLayer) => void>();
+const closed = listenerSet<[ToastLayer]>();
 
 export function openToastLayer(place: ToastPlace, { root = false } = {}): number {
   const id = ++nextId;
@@ -54,7 +54,7 @@ export function closeToastLayer(id: number): void {
   const index = layers.findIndex((l) => l.id === id);
   if (index < 0) return;
   const [layer] = layers.splice(index, 1);
-  closedListeners.forEach((l) => l(layer!));
+  closed.emit(layer!);
 }
 
 /** The layer in front: the last opened of those still open. */
@@ -62,10 +62,7 @@ export function frontToastLayer(): ToastLayer | undefined {
   return layers.at(-1);
 }
 
-export function onToastLayerClosed(listener: (layer: ToastLayer) => void): () => void {
-  closedListeners.add(listener);
-  return () => closedListeners.delete(listener);
-}
+export const onToastLayerClosed = closed.subscribe;
 
 /**
  * How far down the window a toast at the top edge reaches (its lower edge and a gap), and

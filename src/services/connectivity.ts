@@ -1,6 +1,8 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { Platform } from 'react-native';
 
+import { valueStore } from '../lib/valueStore';
+
 /**
  * Whether the phone is cut off. Android checks for itself that a network carries traffic
  * (a mobile link with no data is "not reachable"); elsewhere only the link counts, because
@@ -11,37 +13,26 @@ export function isOffline(state: Pick<NetInfoState, 'isConnected' | 'isInternetR
   return Platform.OS === 'android' && state.isInternetReachable === false;
 }
 
-type Listener = () => void;
-
 /**
  * The one subscription to the connection state, shared by every screen. Online until the
  * library says otherwise, so nothing shows a banner while the first reading is on its way.
  */
 class Connectivity {
-  private offline = false;
-  private readonly listeners = new Set<Listener>();
+  private readonly offline = valueStore(false);
   private started = false;
 
-  isOffline = (): boolean => this.offline;
+  isOffline = (): boolean => this.offline.get();
 
-  subscribe = (listener: Listener): (() => void) => {
+  subscribe = (listener: () => void): (() => void) => {
     this.start();
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.offline.subscribe(listener);
   };
 
   private start() {
     if (this.started) return;
     this.started = true;
     NetInfo.configure({ reachabilityShouldRun: () => false });
-    NetInfo.addEventListener((state) => {
-      const offline = isOffline(state);
-      if (offline === this.offline) return;
-      this.offline = offline;
-      for (const listener of [...this.listeners]) listener();
-    });
+    NetInfo.addEventListener((state) => this.offline.set(isOffline(state)));
   }
 }
 

@@ -47,6 +47,8 @@ export interface SemanticColors {
   greenText: string;
   /** Amber for a warning in small type (a date soon due): readable on this theme's card and background. */
   warningText: string;
+  /** What is chosen or switched on (the tab in view, the theme switch's icon). */
+  selected: string;
 }
 
 const darkColors: SemanticColors = {
@@ -61,6 +63,7 @@ const darkColors: SemanticColors = {
   dangerText: '#F87171',
   greenText: '#00B050',
   warningText: '#FBBF24',
+  selected: accents.accentLime,
 };
 
 const lightColors: SemanticColors = {
@@ -75,6 +78,7 @@ const lightColors: SemanticColors = {
   dangerText: '#B91C1C',
   greenText: '#00803C',
   warningText: '#B45309',
+  selected: accents.brandGreen,
 };
 
 // "Segoe UI" exists on Windows browsers only; native platforms would reject an

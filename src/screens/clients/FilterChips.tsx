@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { groupThousands } from '../../lib/numbers';
+import { useRadioGroup } from '../../screenKit/useRadioGroup';
 import { toneColor, useAppTheme, withAlpha, type AppColors } from '../../theme/appTheme';
 import { CLIENT_FILTERS, type ClientFilter, type FilterCounts } from './clientFilters';
 
@@ -21,6 +22,8 @@ const COLOR: Record<ClientFilter, (c: AppColors) => string> = {
 const FIRST_LINE = 5;
 /** The room `trailing` has at the end of the second line. */
 export const TRAILING_WIDTH = 132;
+
+const FILTER_KEYS = CLIENT_FILTERS.map((f) => f.key);
 
 /**
  * The seven chips under the search, each with how many of the search's matches it shows.
@@ -41,6 +44,7 @@ export const FilterChips = memo(function FilterChips({
   trailing?: ReactNode;
 }) {
   const c = useAppTheme();
+  const { group, radio } = useRadioGroup(FILTER_KEYS, selected, onSelect, 'Show subscribers');
   const chip = ({ key, label }: (typeof CLIENT_FILTERS)[number]) => {
     const on = key === selected;
     const color = COLOR[key](c);
@@ -49,10 +53,8 @@ export const FilterChips = memo(function FilterChips({
       <Pressable
         key={key}
         onPress={() => onSelect(key)}
-        accessibilityRole="radio"
+        {...radio(key)}
         accessibilityLabel={`${label}: ${count}`}
-        accessibilityState={{ checked: on }}
-        aria-checked={on}
         style={[
           styles.chip,
           on
@@ -60,22 +62,16 @@ export const FilterChips = memo(function FilterChips({
             : { backgroundColor: c.card, borderColor: c.border, borderWidth: 1 },
         ]}
       >
-        <Text style={[styles.count, { color: on ? c.text : color }]} numberOfLines={1}>
-          {count}
-        </Text>
-        <Text style={[styles.label, { color: c.textSec }]} numberOfLines={1}>
-          {label}
-        </Text>
+        <Text style={[styles.count, { color: on ? c.text : color }]}>{count}</Text>
+        <Text style={[styles.label, { color: c.textSec }]}>{label}</Text>
       </Pressable>
     );
   };
   return (
     <View>
-      <View style={styles.group} accessibilityRole="radiogroup" accessibilityLabel="Show subscribers">
+      <View style={styles.group} {...group}>
         <View style={styles.row}>{CLIENT_FILTERS.slice(0, FIRST_LINE).map(chip)}</View>
-        <View style={[styles.row, { paddingRight: 16 + TRAILING_WIDTH + 6 }]}>
-          {CLIENT_FILTERS.slice(FIRST_LINE).map(chip)}
-        </View>
+        <View style={[styles.row, styles.second]}>{CLIENT_FILTERS.slice(FIRST_LINE).map(chip)}</View>
       </View>
       <View style={styles.trailing}>{trailing}</View>
     </View>
@@ -83,8 +79,11 @@ export const FilterChips = memo(function FilterChips({
 });
 
 const styles = StyleSheet.create({
+  // Each as wide as its label, the rest of the row shared: "Not active" needs the most. A
+  // chip is never cut: where the row is too narrow (320 px, large text), chips wrap.
   group: { gap: 6, paddingBottom: 8 },
-  row: { flexDirection: 'row', gap: 6, paddingHorizontal: 16 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, paddingHorizontal: 16 },
+  second: { paddingRight: 16 + TRAILING_WIDTH + 6 },
   trailing: {
     position: 'absolute',
     right: 16,
@@ -93,10 +92,9 @@ const styles = StyleSheet.create({
     minHeight: 44,
     justifyContent: 'center',
   },
-  // Each as wide as its label, the rest of the row shared: "Not active" needs the most.
   chip: {
     flexGrow: 1,
-    flexShrink: 1,
+    flexShrink: 0,
     flexBasis: 'auto',
     minHeight: 44,
     borderRadius: 10,

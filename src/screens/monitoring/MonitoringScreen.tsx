@@ -112,7 +112,7 @@ export function MonitoringScreen() {
   const [headerHeight, setHeaderHeight] = useState(0);
   const load = useCallback(async () => monitoringView(await api.getMonitoringStats()), [api]);
   const loaded = useLoad(load);
-  const { reload: _fetchData, refresh, refreshing } = loaded;
+  const { reload: fetchData, refresh, refreshing } = loaded;
   const refreshControl = useRefreshControl(refreshing, () => void refresh(), c.card, 'refresh-monitor');
 
   const open = useCallback(
@@ -120,9 +120,9 @@ export function MonitoringScreen() {
       if (row.id === undefined) return;
       await openClientDetail(navigation, row.id, row.record);
       // Whatever happened there, the figures are reloaded on return.
-      if (isMounted()) void _fetchData();
+      if (isMounted()) void fetchData();
     },
-    [navigation, isMounted, _fetchData],
+    [navigation, isMounted, fetchData],
   );
   const onOpen = useCallback((row: MonitorRow) => void open(row), [open]);
   const renderItem = useCallback(

@@ -67,7 +67,6 @@ const hidesScenes = Platform.OS === 'web';
 /** The signed-in shell: one header for every tab, six tabs kept alive together. */
 export function MainScreen() {
   const c = useAppTheme();
-  const selected = c.isDark ? c.accentLime : c.brandGreen;
   useToastLayer(SHELL_TOAST_PLACE, { root: true });
   return (
     <View style={styles.fill}>
@@ -92,7 +91,7 @@ export function MainScreen() {
             headerStyle: { backgroundColor: c.bg, elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
             headerShadowVisible: false,
             sceneStyle: [{ backgroundColor: c.bg }, hidesScenes && !navigation.isFocused() && HIDDEN_SCENE],
-            tabBarActiveTintColor: selected,
+            tabBarActiveTintColor: c.selected,
             tabBarInactiveTintColor: c.muted,
             tabBarStyle: {
               backgroundColor: c.card,

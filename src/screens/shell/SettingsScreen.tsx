@@ -95,7 +95,7 @@ export function SettingsScreen() {
           <RowDivider />
           <SwitchRow
             icon={c.isDark ? 'weather-night' : 'white-balance-sunny'}
-            iconColor={c.isDark ? c.accentLime : c.brandGreen}
+            iconColor={c.selected}
             title="Dark Mode"
             subtitle={settings.isDarkMode ? 'Currently using dark theme' : 'Currently using light theme'}
             value={settings.isDarkMode}

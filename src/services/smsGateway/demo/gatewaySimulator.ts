@@ -1,4 +1,4 @@
-import type { GatewayModule } from '../gatewayModule';
+import type { GatewayModule } from '../gatewayContract';
 
 /**
  * A simulated phone SMS gateway for the demo build in a browser, so that pairing,

@@ -10,16 +10,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { useSettings } from '../providers/AppProviders';
-import { PageToastLayer } from '../screenKit/Toast';
-import { ClientDetailScreen } from '../screens/clientDetail/ClientDetailScreen';
-import { MainScreen } from '../screens/shell/MainScreen';
-import { GatewayScannerScreen } from '../screens/smsGateway/GatewayScannerScreen';
-import { SmsGatewayScreen } from '../screens/smsGateway/SmsGatewayScreen';
-import { AppTheme } from '../theme/appTheme';
-import { PageBanner } from './bannerHeaders';
-import { navigationRef } from './navigationRef';
-import type { RootStackParamList } from './types';
+import { useSettings } from '../../providers/AppProviders';
+import { PageToastLayer } from '../../screenKit/Toast';
+import { ClientDetailScreen } from '../clientDetail/ClientDetailScreen';
+import { MainScreen } from './MainScreen';
+import { GatewayScannerScreen } from '../smsGateway/GatewayScannerScreen';
+import { SmsGatewayScreen } from '../smsGateway/SmsGatewayScreen';
+import { AppTheme } from '../../theme/appTheme';
+import { PageBanner } from '../../navigation/bannerHeaders';
+import { navigationRef } from '../../navigation/navigationRef';
+import type { RootStackParamList } from '../../navigation/types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
