@@ -46,7 +46,10 @@ describe('states a screen reader hears', () => {
     }
     // Tab leaves the group from its one stop.
     await page.keyboard.press('Tab');
-    assert.doesNotMatch(await focusedName(page), /^(Active|Not active|Online|Offline|Expiring soon|Expired): /);
+    assert.doesNotMatch(
+      await focusedName(page),
+      /^(Active|Not active|Online|Offline|Expiring soon|Expired): /,
+    );
 
     // Space chooses the chip that has the focus.
     await page.getByRole('radio', { name: /^Online: / }).focus();

@@ -9,7 +9,7 @@ import {
   listStates,
   type ClientFilter,
 } from '../src/screens/clients/clientFilters';
-import { lazySearch } from '../src/screens/clients/clientSearch';
+import { lazySearch } from '../src/screens/clients/search/lazySearch';
 import { monitoringView } from '../src/screens/monitoring/monitoringView';
 import { BodyDecoder, parseJson } from '../src/services/decodeBody';
 import type { JsonMap } from '../src/lib/json';

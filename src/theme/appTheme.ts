@@ -49,6 +49,8 @@ export interface SemanticColors {
   warningText: string;
   /** What is chosen or switched on (the tab in view, the theme switch's icon). */
   selected: string;
+  /** The keyboard's focus ring: at least 3:1 against this theme's background and card. */
+  focusRing: string;
 }
 
 const darkColors: SemanticColors = {
@@ -64,6 +66,7 @@ const darkColors: SemanticColors = {
   greenText: '#00B050',
   warningText: '#FBBF24',
   selected: accents.accentLime,
+  focusRing: accents.accentLime,
 };
 
 const lightColors: SemanticColors = {
@@ -79,6 +82,7 @@ const lightColors: SemanticColors = {
   greenText: '#00803C',
   warningText: '#B45309',
   selected: accents.brandGreen,
+  focusRing: '#00803C',
 };
 
 // "Segoe UI" exists on Windows browsers only; native platforms would reject an

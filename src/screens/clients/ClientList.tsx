@@ -28,7 +28,7 @@ import {
   listStates,
   type ClientFilter,
 } from './clientFilters';
-import type { Matches } from './clientSearch';
+import type { Matches } from './search/matches';
 import { FilterChips } from './FilterChips';
 import { useListSearch } from './useListSearch';
 

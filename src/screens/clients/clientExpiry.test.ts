@@ -2,7 +2,8 @@ import type { JsonMap } from '../../lib/json';
 import { readServerTime } from '../../lib/nairobiTime';
 import { expiryOf, expiryText, expiryWindow } from './clientExpiry';
 import { applyFilter, countFilters, expiryAt, listStates } from './clientFilters';
-import { lazySearch, type Matches } from './clientSearch';
+import { lazySearch } from './search/lazySearch';
+import type { Matches } from './search/matches';
 
 const utc = (text: string) => Date.parse(text);
 const expiring = (expires_at: unknown): JsonMap => ({ latest_subscription: { expires_at } });

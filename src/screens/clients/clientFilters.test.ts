@@ -8,7 +8,8 @@ import {
   stateFlags,
   type ClientFilter,
 } from './clientFilters';
-import { lazySearch, type Matches } from './clientSearch';
+import { lazySearch } from './search/lazySearch';
+import type { Matches } from './search/matches';
 
 const records: JsonMap[] = [
   { id: 1, name: 'Achieng Nyaga', status: 'active', is_online: true },

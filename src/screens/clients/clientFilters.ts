@@ -6,7 +6,7 @@ import {
   type ExpiryIndex,
   type ExpiryWindow,
 } from './clientExpiry';
-import type { Matches } from './clientSearch';
+import type { Matches } from './search/matches';
 
 /** The chips over the subscribers list: one shown at a time, "All" first. */
 export const CLIENT_FILTERS = [
