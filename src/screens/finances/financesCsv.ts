@@ -10,18 +10,22 @@ export const financesFileName = (now: Date): string =>
 /**
  * The month's finances as the tab shows them, for a spreadsheet: the three totals, then
  * one line per transaction, amounts as plain numbers (the server's own, unrounded and
- * without the money prefix). The answer is one the tab's view accepted.
+ * without the money prefix). The answer is one the tab's view accepted. The server sends
+ * only the latest transactions, so a line above them says so: summed, they are not the totals.
  */
+export const recentNote = (count: number): string =>
+  `Recent transactions only (the latest ${count}): the totals above count every transaction of the month.`;
+
 export function financesCsv(answer: JsonMap): string {
   const records: CsvValue[][] = [
     ['Income', readAmount(answer.total_income)],
     ['Expenses', readAmount(answer.total_expenses)],
     ['Net Profit', readAmount(answer.net_profit)],
     [],
-    ['Date', 'Type', 'Category', 'Description', 'Amount'],
   ];
-  for (const t of asList(answer.recent_transactions)) {
-    if (!isMap(t)) continue;
+  const rows = asList(answer.recent_transactions).filter(isMap);
+  records.push([recentNote(rows.length)], ['Date', 'Type', 'Category', 'Description', 'Amount']);
+  for (const t of rows) {
     records.push([
       textOf(t.transaction_date) ?? '',
       textOf(t.type) ?? '',
