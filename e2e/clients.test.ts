@@ -303,7 +303,7 @@ describe('subscribers', () => {
     await message.waitFor();
     assert.equal(
       await message.textContent(),
-      'Not a phone number: only digits, spaces, dashes, dots, brackets and a leading + are allowed.',
+      'Not a phone number: only digits, spaces, dashes, dots, brackets, slashes and a + before the digits are allowed.',
     );
     // Under the field, and the field says it is wrong and where.
     const field = (await phone.boundingBox())!;

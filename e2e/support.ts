@@ -123,12 +123,9 @@ export function backgroundAt(page: Page, x: number, y: number): Promise<string> 
  * Picks an item from a drop-down. On a loaded machine a pick was seen to leave its menu
  * open over the next field, so the item is picked again until the menu has closed.
  */
-/**
- * Taps a ticket card where its number is drawn, as a person opening it would: its centre may
- * hold the call-back's SMS and WhatsApp links, which sit over the card's own button.
- */
+/** Taps a ticket card in its middle, as a person opening it would. */
 export async function tapTicketCard(card: Locator): Promise<void> {
-  await card.click({ position: { x: 24, y: 20 } });
+  await card.click();
 }
 
 export async function choose(page: Page, dropDown: string, item: string): Promise<void> {

@@ -43,7 +43,7 @@ describe('support tickets', () => {
     await drawn.getByText('Reply: A technician is on the way.').waitFor();
   });
 
-  it("texts and WhatsApps the call-back number from beside it, outside the card's own button", async () => {
+  it("calls, texts and WhatsApps the call-back number from a row of its own, outside the card's own button", async () => {
     const { page, demo } = s;
     const target = demo.state.tickets.find((t) => t.client_id !== null && t.callback_phone === null);
     assert.ok(target);
@@ -55,12 +55,17 @@ describe('support tickets', () => {
     assert.equal(await sms.getAttribute('href'), `sms:${phone.replace(/[^\d+]/g, '')}`);
     const whatsApp = drawn.getByRole('link', { name: `WhatsApp ${phone}` });
     assert.match((await whatsApp.getAttribute('href')) ?? '', /^https:\/\/wa\.me\/254\d{9}$/);
+    const call = drawn.getByRole('link', { name: `Call ${phone}` });
     // Neither lies inside the card's button (no control in a control), and a tap on either
     // lands on it, not on the card.
     const card = page.getByRole('button', { name: new RegExp(`^Ticket ${target.ticket_no},`) });
     assert.equal(await card.getByRole('link').count(), 0);
-    for (const link of [sms, whatsApp]) {
+    const cardBox = (await card.boundingBox())!;
+    for (const link of [call, sms, whatsApp]) {
       const box = (await link.boundingBox())!;
+      // A full target for a pointer, in the card's foot: its middle is the ticket's own.
+      assert.ok(box.width >= 24 && box.height >= 24, `${String(link)}: ${box.width} x ${box.height}`);
+      assert.ok(box.y > cardBox.y + cardBox.height / 2, `${String(link)} below the card's middle`);
       const hit = await link.evaluate(
         (el, [x, y]) => el.contains(document.elementFromPoint(x!, y!)),
         [box.x + box.width / 2, box.y + box.height / 2],

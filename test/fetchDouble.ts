@@ -13,6 +13,10 @@ export interface Answer {
   everyMs?: number;
   /** A link that dies: after this many pieces no more ever come. */
   stallAfter?: number;
+  /** The answer's final URL, as a fetch that followed a redirect gives it. */
+  url?: string;
+  /** 'opaqueredirect': a browser's answer to a redirect not followed. */
+  type?: ResponseType;
 }
 
 export interface SentRequest {
@@ -60,6 +64,8 @@ function toResponse(answer: Answer): Response {
   return {
     status: answer.status,
     ok: answer.status >= 200 && answer.status < 300,
+    type: answer.type ?? 'basic',
+    url: answer.url ?? '',
     headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null) },
     body: answer.piece ? streamOf(bytes, answer.piece, answer) : null,
     arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),

@@ -1,10 +1,12 @@
+import { queryDigits } from './phoneNumbers';
+
 /**
  * How a search text is read. Beside the plain rule (the trimmed, lower-cased text occurs in
  * one of a record's fields) a text may be read two more ways, and a record matches when any
  * reading does:
  * - a phone number, as people write or paste one ("+254 733 452 513", "0733-452-513"):
- *   compared by its digits with a phone's digits, the country code 254 counting as the
- *   leading 0;
+ *   compared by its digits with a phone's digits (`phoneKey`), the country code 254
+ *   counting as the leading 0 (`queryDigits`);
  * - several words: each occurs in some field, in any order ("nyaga achieng").
  * A phone number's groups are not read as words: "0733 452 513" is one number.
  */
@@ -16,33 +18,18 @@ export interface TextQuery {
   readonly words: readonly string[];
   /** A phone number's digits as typed; "" when the text is not a phone number. */
   readonly digits: string;
-  /** The same digits with a leading 254 read as 0 (the same text when there is none). */
+  /** The same digits with a country code 254 read as the trunk 0 (the same when there is none). */
   readonly national: string;
 }
 
-// A written phone number: a leading "+", then digits with spaces, dashes, dots and brackets.
-const PHONE_FORM = /^\+?[\d ().-]+$/;
-const NOT_DIGIT = /\D/g;
 const BLANKS = /\s+/;
-
-/** Digits with Kenya's country code read as the trunk 0: "254733…" → "0733…". */
-export const nationalDigits = (digits: string): string =>
-  digits.startsWith('254') ? `0${digits.slice(3)}` : digits;
-
-/** A stored phone's digits in the form a query's are compared with. */
-export const phoneKey = (phone: string): string => nationalDigits(phone.replace(NOT_DIGIT, ''));
-
-/** Whether a text is written as a phone number: digits, separators, a leading "+". */
-export const isPhoneForm = (text: string): boolean => PHONE_FORM.test(text) && /\d/.test(text);
 
 /** The readings of a search text; null when it is blank (everything matches). */
 export function readQuery(search: string): TextQuery | null {
   const needle = search.trim().toLowerCase();
   if (needle === '') return null;
-  if (isPhoneForm(needle)) {
-    const digits = needle.replace(NOT_DIGIT, '');
-    return { needle, words: [], digits, national: nationalDigits(digits) };
-  }
+  const phone = queryDigits(needle);
+  if (phone !== null) return { needle, words: [], ...phone };
   const words = needle.split(BLANKS);
   return { needle, words: words.length > 1 ? words : [], digits: '', national: '' };
 }
@@ -66,7 +53,7 @@ export function narrowsFrom(earlier: TextQuery, query: TextQuery): boolean {
 
 /**
  * The rule itself over one record's fields, each lower-cased, and its phone's key
- * (`phoneKey`): what every faster search must agree with.
+ * (`phoneKey` of phoneNumbers): what every faster search must agree with.
  */
 export function matchesFields(fields: readonly string[], phone: string, query: TextQuery): boolean {
   if (fields.some((f) => f.includes(query.needle))) return true;

@@ -38,7 +38,7 @@ export class AuthProvider extends Observable {
     this.prompt = deps.biometrics ?? defaultBiometrics;
     this.wait = deps.wait ?? sleep;
     this.splashShownFor = deps.splashShownFor ?? staticSplashShownFor;
-    this.checked = this._checkAuth();
+    this.checked = this.checkAuth();
   }
 
   get isAuthenticated(): boolean {
@@ -66,7 +66,7 @@ export class AuthProvider extends Observable {
     return Math.max(0, SPLASH_MIN_MS - this.splashShownFor());
   }
 
-  private async _checkAuth(): Promise<void> {
+  private async checkAuth(): Promise<void> {
     await this.wait(this.splashLeftMs());
     try {
       this._isAuthenticated = await this.restoreSession();

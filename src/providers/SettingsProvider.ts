@@ -13,7 +13,7 @@ export class SettingsProvider extends Observable {
   constructor(prefs: PreferencesStore = defaultPreferences) {
     super();
     this.prefs = prefs;
-    this.loaded = this._loadSettings();
+    this.loaded = this.loadSettings();
   }
 
   get isDarkMode(): boolean {
@@ -24,7 +24,7 @@ export class SettingsProvider extends Observable {
     return this._useBiometrics;
   }
 
-  private async _loadSettings(): Promise<void> {
+  private async loadSettings(): Promise<void> {
     try {
       const dark = await this.prefs.getBool('isDarkMode');
       const bio = await this.prefs.getBool('useBiometrics');

@@ -2,12 +2,18 @@ import { memo } from 'react';
 import { Linking, Platform, Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { smsUrl, telUrl, whatsAppUrl } from '../lib/phoneLinks';
+import { smsUrl, telUrl, whatsAppUrl } from '../lib/phoneNumbers';
 import { useAppTheme } from '../theme/appTheme';
 
 const onWeb = Platform.OS === 'web';
 
 export type ContactKind = 'call' | 'sms' | 'whatsapp';
+
+/**
+ * The side of a contact button: a finger's target on phones (44, the platforms' guidance);
+ * on the web, where a pointer aims, 36 keeps the number and its buttons on one line.
+ */
+export const CONTACT_TARGET = onWeb ? 36 : 44;
 
 const ALL_KINDS: readonly ContactKind[] = ['call', 'sms', 'whatsapp'];
 
@@ -18,20 +24,24 @@ export interface ContactLink {
   url: string;
 }
 
-/** The ways to reach a number, each with its address; none for a text that is no number. */
+/**
+ * The ways to reach a number, each with its address; none for a text that dials no number.
+ * WhatsApp only for a Kenyan mobile or landline (`whatsAppUrl`).
+ */
 export function contactLinks(
   number: string,
   kinds: readonly ContactKind[] = ALL_KINDS,
 ): ContactLink[] | null {
   const tel = telUrl(number);
   const sms = smsUrl(number);
+  if (tel === null || sms === null) return null;
   const whatsApp = whatsAppUrl(number);
-  if (tel === null || sms === null || whatsApp === null) return null;
   const links: ContactLink[] = [
     { kind: 'call', icon: 'phone', label: `Call ${number}`, url: tel },
     { kind: 'sms', icon: 'message-text', label: `Send SMS to ${number}`, url: sms },
-    { kind: 'whatsapp', icon: 'whatsapp', label: `WhatsApp ${number}`, url: whatsApp },
   ];
+  if (whatsApp !== null)
+    links.push({ kind: 'whatsapp', icon: 'whatsapp', label: `WhatsApp ${number}`, url: whatsApp });
   return links.filter((link) => kinds.includes(link.kind));
 }
 
@@ -69,7 +79,6 @@ export const ContactActions = memo(function ContactActions({
             accessibilityRole="link"
             accessibilityLabel={label}
             onPress={onWeb ? undefined : () => void Linking.openURL(url).catch(() => undefined)}
-            hitSlop={4}
             style={({ pressed }) => [
               styles.button,
               { borderColor: c.border, backgroundColor: pressed ? c.border : c.card },
@@ -86,12 +95,10 @@ export const ContactActions = memo(function ContactActions({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8, alignItems: 'center' },
-  // 36 across with 8 between (and a few more for the thumb): a finger's target without
-  // pushing the number off its line.
   button: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: CONTACT_TARGET,
+    height: CONTACT_TARGET,
+    borderRadius: CONTACT_TARGET / 2,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',

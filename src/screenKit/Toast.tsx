@@ -22,30 +22,42 @@ import {
 export const TOAST_MS = 4000;
 
 /**
- * What a toast reports. It sets the bar's colour (green, red, the theme's inverse
- * surface), what assistive technology hears (a failure is an alert, the rest polite
- * status) and what tests read (the toast's test id is "toast-" + kind).
+ * What a toast reports. It sets the bar's colour (a failure is always red, a success one
+ * of the success shades, neutral the theme's inverse surface), what assistive technology
+ * hears (a failure is an alert, the rest polite status) and what tests read (the toast's
+ * test id is "toast-" + kind).
  */
 export type ToastKind = 'success' | 'failure' | 'neutral';
+
+/**
+ * A success's colour: the app's green, or another where a screen's own rule gives it
+ * (emerald on the SMS gateway page, amber for a removed offer). Only a success has one,
+ * so no caller can paint a failure in a success's colour.
+ */
+export type SuccessShade = 'green' | 'emerald' | 'amber';
+
+const SUCCESS_SHADES: Record<SuccessShade, string> = {
+  green: AppTheme.brandGreen,
+  emerald: AppTheme.successEmerald,
+  amber: AppTheme.warningAmber,
+};
 
 export interface ToastMessage {
   kind: ToastKind;
   text: string;
-  /**
-   * The bar's colour where a screen's own rule gives another (emerald on the SMS
-   * gateway page, amber for a removed offer); else the kind's.
-   */
-  color?: string;
+  /** A success's shade (green when absent); ignored for any other kind. */
+  shade?: SuccessShade;
   durationMs?: number;
   /** A button on the toast (Retry). */
   action?: { label: string; onPress: () => void };
 }
 
-const KIND_COLOR: Record<ToastKind, string | undefined> = {
-  success: AppTheme.brandGreen,
-  failure: AppTheme.dangerRed,
-  neutral: undefined,
-};
+/** The bar's colour for a kind: none for neutral, which takes the theme's inverse surface. */
+function accentOf({ kind, shade }: Pick<ToastMessage, 'kind' | 'shade'>): string | undefined {
+  if (kind === 'failure') return AppTheme.dangerRed;
+  if (kind === 'success') return SUCCESS_SHADES[shade ?? 'green'];
+  return undefined;
+}
 
 // The raised toasts, heard by the one host.
 const raised = listenerSet<[ToastMessage]>();
@@ -67,13 +79,16 @@ function showToast(message: ToastMessage): void {
   raised.emit({ ...message, text: boundText(message.text, TEXT_BOUNDS.toast) });
 }
 
-type Options = Omit<ToastMessage, 'kind' | 'text'>;
+type Options = Omit<ToastMessage, 'kind' | 'text' | 'shade'>;
+export type SuccessOptions = Options & { shade?: SuccessShade };
 
-/** The one way to raise a toast: the caller names its kind. */
+/** The one way to raise a toast: the caller names its kind, and only a success its shade. */
 export const toast = {
-  success: (text: string, options?: Options) => showToast({ ...options, kind: 'success', text }),
-  failure: (text: string, options?: Options) => showToast({ ...options, kind: 'failure', text }),
-  neutral: (text: string, options?: Options) => showToast({ ...options, kind: 'neutral', text }),
+  success: (text: string, options?: SuccessOptions) => showToast({ ...options, kind: 'success', text }),
+  failure: (text: string, options?: Options) =>
+    showToast({ ...options, shade: undefined, kind: 'failure', text }),
+  neutral: (text: string, options?: Options) =>
+    showToast({ ...options, shade: undefined, kind: 'neutral', text }),
 };
 
 // Android reads a live region as it changes; iOS has none, so the toast is announced
@@ -178,7 +193,7 @@ export function ToastHost() {
   };
 
   const kind = current?.kind ?? 'neutral';
-  const accent = current?.color ?? KIND_COLOR[kind];
+  const accent = current ? accentOf(current) : undefined;
   // A neutral toast is the theme's inverse surface with its own ink, so it reads in both themes.
   const bar = accent ?? colors.inverseSurface;
   const ink = accent !== undefined ? readableOn(accent) : colors.inverseOnSurface;

@@ -4,7 +4,7 @@ import { failureMessage } from '../services/apiError';
 import { serverMessage } from '../services/request';
 import { dataChanged, type DataChange } from './freshness';
 import { ProgressDialog } from './ProgressDialog';
-import { toast } from './Toast';
+import { toast, type SuccessShade } from './Toast';
 import { useIsMounted } from './useIsMounted';
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
@@ -22,7 +22,7 @@ export interface ServerAction<T> {
   /** The green toast after success; none when absent. */
   success?: string | ((value: T) => string | undefined);
   /** Where a screen's rule gives the success toast another look (emerald, neutral, 2 s). */
-  successToast?: { kind?: 'success' | 'neutral'; color?: string; durationMs?: number };
+  successToast?: { kind?: 'success' | 'neutral'; shade?: SuccessShade; durationMs?: number };
   /** After success and its toast, while the screen is shown (as a rule: reload). */
   then?: (value: T) => unknown;
 }
@@ -69,8 +69,9 @@ export function useServerAction() {
       }
       const text = typeof action.success === 'function' ? action.success(outcome.value) : action.success;
       if (text !== undefined) {
-        const { kind = 'success', ...look } = action.successToast ?? {};
-        toast[kind](text, look);
+        const { kind = 'success', shade, durationMs } = action.successToast ?? {};
+        if (kind === 'neutral') toast.neutral(text, { durationMs });
+        else toast.success(text, { shade, durationMs });
       }
       await action.then?.(outcome.value);
       return outcome;

@@ -98,9 +98,29 @@ describe('login', () => {
       },
       'TypeError: Network request failed',
     ],
-  ])('erases the credentials after %s', async (_name, answer, text) => {
+    [
+      'a 200 that says it failed',
+      () => jsonAnswer(200, { success: false, message: 'Account locked for pw' }),
+      'Exception: Login failed: 200 - Account locked for ••••••',
+    ],
+    [
+      'a 400 echoing the request, the password in every spelling',
+      () => ({
+        status: 400,
+        contentType: 'text/plain',
+        body: 'X-Auth-Password: p&"w %\nGET /?p=p%26%22w%20%25 <b>p&amp;&quot;w %</b> {"pw":"p&\\"w %"}',
+      }),
+      'Exception: Login failed: 400 - X-Auth-Password: ••••••\nGET /?p=•••••• <b>••••••</b> {"pw":"••••••"}',
+    ],
+    [
+      'a 307 to another host (not followed)',
+      () => ({ status: 307, body: '{"success":true}' }),
+      'RedirectException: The server answered with a redirect (HTTP 307) to another address. The app sends its requests only to its own server, so it did not follow it.',
+    ],
+  ])('erases the credentials after %s', async (name, answer, text) => {
     const { api, store } = setup(answer);
-    expect(await failureOf(api.login('a@b.c', 'pw'))).toEqual(text);
+    const password = name.includes('every spelling') ? 'p&"w %' : 'pw';
+    expect(await failureOf(api.login('a@b.c', password))).toEqual(text);
     expect(store.snapshot()).toEqual({});
     await expect(api.hasCredentials()).resolves.toBe(false);
   });
@@ -271,6 +291,46 @@ describe('every operation', () => {
     ['replyTicket', noMsg(500), { fails: 'Exception: Failed to update ticket' }],
     ['deleteTicket', jsonAnswer(404, {}), { fails: 'Exception: Failed to delete ticket' }],
     ['deleteTicket', empty204, { ok: nothing }],
+    // An answer that says itself it failed is a failure, in its own words or the operation's.
+    [
+      'toggleClientStatus',
+      jsonAnswer(200, { success: false, message: 'Router unreachable' }),
+      { fails: 'Exception: Router unreachable' },
+    ],
+    [
+      'toggleClientStatus',
+      jsonAnswer(200, { success: false }),
+      { fails: 'Exception: Failed to toggle client status' },
+    ],
+    ['toggleClientStatus', jsonAnswer(200, { success: 'false' }), { ok: nothing }],
+    [
+      'deleteClient',
+      jsonAnswer(200, { success: false, message: 'Has unpaid invoices' }),
+      { fails: 'Exception: Has unpaid invoices' },
+    ],
+    ['deleteTicket', jsonAnswer(200, { success: false }), { fails: 'Exception: Failed to delete ticket' }],
+    [
+      'refreshClientSession',
+      jsonAnswer(200, { success: false, message: 'No session' }),
+      { fails: 'Exception: No session' },
+    ],
+    [
+      'createClient',
+      jsonAnswer(201, { success: false, message: '' }),
+      { fails: 'Exception: Failed to register client' },
+    ],
+    [
+      'diagnoseClient',
+      jsonAnswer(200, { success: false, diagnostics: {} }),
+      { fails: 'Exception: Failed to run diagnostics' },
+    ],
+    [
+      'rebootRouter',
+      jsonAnswer(200, { success: true, message: 'Rebooting' }),
+      { ok: { success: true, message: 'Rebooting' } },
+    ],
+    // Loads keep the status rule.
+    ['getTickets', jsonAnswer(200, { success: false, data: [] }), { ok: { success: false, data: [] } }],
   ];
 
   it.each(cases)('%s answered %p', async (name, answer, outcome) => {
@@ -278,6 +338,25 @@ describe('every operation', () => {
     const call = OPS[name]!.call(api);
     if ('ok' in outcome) await expect(call).resolves.toEqual(outcome.ok);
     else expect(await failureOf(call)).toEqual(outcome.fails);
+  });
+
+  // Every request carries the password: none is followed, and none of the answers is read.
+  it.each<[string, Answer]>([
+    ['a 302 (a phone sees the status)', { status: 302, body: '{"data":[]}' }],
+    ["a browser's unfollowed redirect", { status: 0, type: 'opaqueredirect' }],
+    [
+      "another host's answer (React Native's fetch followed)",
+      { ...jsonAnswer(200, { data: [] }), url: 'http://127.0.0.2:9000/api/mobile/clients' },
+    ],
+  ])('fails on %s in every pattern, asking fetch not to follow', async (_name, answer) => {
+    for (const name of ['getClients', 'createClient', 'getPlans', 'deleteClient']) {
+      const double = fetchDouble(() => answer);
+      const api = new ApiService({ origin: ORIGIN, store: createMemoryStore(), fetch: double.fetch });
+      expect(await failureOf(OPS[name]!.call(api))).toMatch(
+        /^RedirectException: The server answered with a redirect/,
+      );
+      expect((double.fetch as jest.Mock).mock.calls[0][1]).toMatchObject({ redirect: 'manual' });
+    }
   });
 
   it('passes a transport failure through with its own text, in every pattern', async () => {

@@ -50,28 +50,53 @@ interface Answer {
   json: () => unknown;
 }
 
-async function readText(answer: Answer): Promise<string> {
-  return answer.text();
-}
+const MASK = '••••••';
 
-async function readJson(answer: Answer): Promise<unknown> {
-  return answer.json();
+/**
+ * The text with every spelling of the password in it (as typed, JSON-escaped, as in a URL
+ * or a form, HTML-escaped) replaced by bullets: a server or proxy that echoes the request
+ * would otherwise put it on screen. Done before any cut, so no half of it is left at the end.
+ */
+export function maskSecret(text: string, secret: string): string {
+  if (secret === '') return text;
+  const html = secret
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;');
+  const forms = [secret, JSON.stringify(secret).slice(1, -1), encodeURIComponent(secret), html];
+  const spelled = [...new Set(forms)].sort((a, b) => b.length - a.length);
+  let masked = text;
+  for (const form of spelled) masked = masked.split(form).join(MASK);
+  return masked;
 }
 
 /**
- * What a refused sign-in shows of the server's answer: a JSON object's "message" alone
- * (a server that echoes the request would otherwise put the password on screen), any
- * other answer as text; either cut to a toast's length.
+ * What a refused sign-in shows of the server's answer: a JSON object's "message" alone,
+ * any other answer as text; the typed password masked wherever it appears; either cut to
+ * a toast's length.
  */
-export function loginRefusalReason(text: string): string {
+export function loginRefusalReason(text: string, password = ''): string {
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
-    return boundText(text, TEXT_BOUNDS.toast);
+    value = undefined;
   }
-  if (!isMap(value)) return boundText(text, TEXT_BOUNDS.toast);
-  return boundText((serverMessage(value) ?? '').trim(), TEXT_BOUNDS.toast);
+  const reason = isMap(value) ? (serverMessage(value) ?? '').trim() : text;
+  return boundText(maskSecret(reason, password), TEXT_BOUNDS.toast);
+}
+
+/** An answer that says itself that the operation failed, whatever its status. */
+const saysFailed = (value: unknown): value is JsonMap => isMap(value) && value.success === false;
+
+/** The JSON value of a body that need not be JSON, or undefined. */
+function jsonOrNothing(answer: Answer): unknown {
+  try {
+    return answer.json();
+  } catch {
+    return undefined;
+  }
 }
 
 /**
@@ -96,15 +121,15 @@ export class ApiService {
     return `${this.origin ?? serverOrigin()}/api`;
   }
 
-  private async _getCredentials(): Promise<Credentials> {
+  private async getCredentials(): Promise<Credentials> {
     // One after the other: the secure store is not asked for two entries at once.
     const email = (await this.store.getItem(EMAIL_KEY)) ?? '';
     const password = (await this.store.getItem(PASSWORD_KEY)) ?? '';
     return { email, password };
   }
 
-  private async _getHeaders(given?: Credentials): Promise<Record<string, string>> {
-    const { email, password } = given ?? (await this._getCredentials());
+  private async getHeaders(given?: Credentials): Promise<Record<string, string>> {
+    const { email, password } = given ?? (await this.getCredentials());
     const headers: Record<string, string> = {
       'Content-Type': 'application/json',
       Accept: 'application/json',
@@ -126,7 +151,7 @@ export class ApiService {
   }
 
   async hasCredentials(): Promise<boolean> {
-    const { email, password } = await this._getCredentials();
+    const { email, password } = await this.getCredentials();
     return email !== '' && password !== '';
   }
 
@@ -137,7 +162,7 @@ export class ApiService {
     body?: JsonMap,
     { credentials, streamList = false }: { credentials?: Credentials; streamList?: boolean } = {},
   ): Promise<Answer> {
-    const headers = await this._getHeaders(credentials);
+    const headers = await this.getHeaders(credentials);
     const answer = await sendRequest(
       this.fetchImpl,
       `${this.apiBase}${path}`,
@@ -160,11 +185,16 @@ export class ApiService {
       const response = await this.send('POST', '/mobile/login', undefined, {
         credentials: { email, password },
       });
-      if (response.status !== 200) {
-        const reason = loginRefusalReason(await readText(response));
-        throw new ApiError(`Login failed: ${response.status}${reason === '' ? '' : ` - ${reason}`}`);
+      const refused = (reason: string) =>
+        new ApiError(`Login failed: ${response.status}${reason === '' ? '' : ` - ${reason}`}`);
+      if (response.status !== 200) throw refused(loginRefusalReason(response.text(), password));
+      const answer = expectMap(response.json());
+      // A 200 that says it failed is a refusal too, in its own words.
+      if (saysFailed(answer)) {
+        throw refused(
+          boundText(maskSecret((serverMessage(answer) ?? '').trim(), password), TEXT_BOUNDS.toast),
+        );
       }
-      const answer = expectMap(await readJson(response));
       await this.setCredentials(email, password);
       return answer;
     } catch (error) {
@@ -187,9 +217,26 @@ export class ApiService {
     return response;
   }
 
+  /**
+   * An action whose answer is not otherwise read (toggle, delete): a body that is a JSON
+   * object with "success" false fails it with its "message"; any other body, none
+   * included, leaves the status's word.
+   */
+  private async statusAction(
+    method: 'POST' | 'DELETE',
+    path: string,
+    accepts: (status: number) => boolean,
+    message: string,
+    body?: JsonMap,
+  ): Promise<void> {
+    const response = await this.statusFirst(method, path, accepts, () => message, body);
+    const answer = jsonOrNothing(response);
+    if (saysFailed(answer)) throw new ApiError(serverMessage(answer) ?? message);
+  }
+
   private async getMap(path: string, message: string, streamList = false): Promise<JsonMap> {
     const response = await this.statusFirst('GET', path, is200, () => message, undefined, streamList);
-    return expectMap(await readJson(response));
+    return expectMap(response.json());
   }
 
   // Body first: the server's own "message" of a refusal is shown. A refusal whose body
@@ -203,12 +250,14 @@ export class ApiService {
   ): Promise<JsonMap> {
     const response = await this.send(method, path, body);
     if (is2xx(response.status)) {
-      const text = await readText(response);
-      return text.trim() === '' ? {} : expectMap(await readJson(response));
+      const text = response.text();
+      const answer = text.trim() === '' ? {} : expectMap(response.json());
+      if (saysFailed(answer)) throw new ApiError(serverMessage(answer) ?? fallbackMessage);
+      return answer;
     }
     let message: string | undefined;
     try {
-      message = serverMessage(await readJson(response));
+      message = serverMessage(response.json());
     } catch {
       message = undefined;
     }
@@ -219,7 +268,7 @@ export class ApiService {
   private async quietList(path: string): Promise<unknown[]> {
     const response = await this.send('GET', path);
     if (response.status !== 200) return [];
-    return expectList(await readJson(response));
+    return expectList(response.json());
   }
 
   async getClients(): Promise<unknown[]> {
@@ -235,7 +284,7 @@ export class ApiService {
       is200,
       (status) => `Failed to load client details (HTTP ${status})`,
     );
-    return expectMap(await readJson(response));
+    return expectMap(response.json());
   }
 
   getPlans(): Promise<unknown[]> {
@@ -257,7 +306,7 @@ export class ApiService {
       is200,
       (status) => `Failed to load routers (HTTP ${status})`,
     );
-    return expectList(await readJson(response));
+    return expectList(response.json());
   }
 
   getTickets(): Promise<JsonMap> {
@@ -285,17 +334,13 @@ export class ApiService {
   }
 
   async deleteClient(id: number): Promise<void> {
-    await this.statusFirst('DELETE', `/mobile/clients/${id}`, is2xx, () => 'Failed to delete client');
+    await this.statusAction('DELETE', `/mobile/clients/${id}`, is2xx, 'Failed to delete client');
   }
 
   async toggleClientStatus(id: number, action: string): Promise<void> {
-    await this.statusFirst(
-      'POST',
-      `/mobile/clients/${id}/toggle`,
-      is200,
-      () => 'Failed to toggle client status',
-      { action },
-    );
+    await this.statusAction('POST', `/mobile/clients/${id}/toggle`, is200, 'Failed to toggle client status', {
+      action,
+    });
   }
 
   refreshClientSession(id: number): Promise<JsonMap> {
@@ -328,6 +373,6 @@ export class ApiService {
   }
 
   async deleteTicket(id: number): Promise<void> {
-    await this.statusFirst('DELETE', `/mobile/tickets/${id}`, is2xx, () => 'Failed to delete ticket');
+    await this.statusAction('DELETE', `/mobile/tickets/${id}`, is2xx, 'Failed to delete ticket');
   }
 }

@@ -19,6 +19,38 @@ export interface TimeLimits {
  */
 export const REQUEST_TIME_LIMITS: TimeLimits = { headersMs: 30_000, stallMs: 30_000 };
 
+/**
+ * An answer that sends the request elsewhere. Every request carries the administrator's
+ * password or a pairing code, so none follows a redirect, not even to its own host: the
+ * request goes out with `redirect: 'manual'` and a redirect answer fails like a broken
+ * link (as `redirect: 'error'` makes it by the Fetch standard), with words that say so.
+ * Browsers and Expo's fetch on phones (OkHttp, NSURLSession) stop at the redirect before
+ * anything is sent on; React Native's own fetch ignores the option and follows, so there
+ * an answer from another address (its final URL) is refused after the fact.
+ */
+export class RedirectRefused extends Error {
+  constructor(status?: number) {
+    super(
+      `The server answered with a redirect${status ? ` (HTTP ${status})` : ''} to another address. The app sends its requests only to its own server, so it did not follow it.`,
+    );
+    this.name = 'RedirectException';
+  }
+}
+
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
+// The scheme and authority of an absolute URL, lower-cased; '' for anything else.
+const originOf = (url: string) => /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(url)?.[0].toLowerCase() ?? '';
+
+/** Whether an answer is a redirect, or came from an address the request was not sent to. */
+function isRedirect(response: Response, url: string): boolean {
+  if (response.type === 'opaqueredirect' || REDIRECT_STATUSES.has(response.status)) return true;
+  if (response.redirected === true) return true;
+  // A fetch that followed on its own (React Native's) tells it only by the final URL.
+  const finalUrl = typeof response.url === 'string' ? response.url : '';
+  return finalUrl !== '' && originOf(finalUrl) !== originOf(url);
+}
+
 /** A request the server did not answer in time: a transport failure like any other. */
 export class RequestTimeout extends Error {
   constructor(ms: number) {
@@ -79,7 +111,12 @@ export async function sendRequest(
 
   try {
     arm(limits.headersMs);
-    const response = await within(fetchImpl(url, { ...sent, signal: controller.signal }));
+    const response = await within(fetchImpl(url, { ...sent, redirect: 'manual', signal: controller.signal }));
+    if (isRedirect(response, url)) {
+      // Nothing of it is read: its body is the other address's, or none.
+      void Promise.resolve(response.body?.cancel?.()).catch(() => undefined);
+      throw new RedirectRefused(REDIRECT_STATUSES.has(response.status) ? response.status : undefined);
+    }
     const decoder = decoderFor(response.headers.get('content-type'));
     arm(limits.stallMs);
     const reader = typeof response.body?.getReader === 'function' ? response.body.getReader() : undefined;

@@ -83,19 +83,16 @@ export function ClientDetailScreen({ navigation, route }: Props) {
   const loaded = useLoad(load, { shows: { client: clientId } });
   const detail = loaded.data?.detail ?? null;
   const { reload } = loaded;
-  const _loadDetail = useCallback(() => reload(true), [reload]);
+  const loadDetail = useCallback(() => reload(true), [reload]);
 
   const origin = serverOrigin();
   // Rebuilt only when their sources change, so the header is not set again on every render.
-  const _client = useMemo(
+  const client = useMemo(
     () => flattenClient(detail, initialClient, clientId, origin),
     [detail, initialClient, clientId, origin],
   );
-  const _subscription = useMemo(() => flattenSubscription(detail, initialClient), [detail, initialClient]);
-  const view = useMemo(
-    () => clientDetailView(_client, _subscription, detail),
-    [_client, _subscription, detail],
-  );
+  const subscription = useMemo(() => flattenSubscription(detail, initialClient), [detail, initialClient]);
+  const view = useMemo(() => clientDetailView(client, subscription, detail), [client, subscription, detail]);
 
   // Without a delivered result (system back, browser back) the opener gets none.
   useEffect(() => () => abandonPageResult(resultKey), [resultKey]);
@@ -109,9 +106,9 @@ export function ClientDetailScreen({ navigation, route }: Props) {
   );
 
   const { open: openEdit } = editSheet;
-  const _openEditSheet = useCallback(() => {
-    openEdit({ initial: editFormFrom(_client, _subscription) });
-  }, [openEdit, _client, _subscription]);
+  const openEditSheet = useCallback(() => {
+    openEdit({ initial: editFormFrom(client, subscription) });
+  }, [openEdit, client, subscription]);
 
   // The header's title stops short of its buttons (the back arrow, three at the right) and
   // takes a second line for a long name, rather than running under them.
@@ -145,21 +142,21 @@ export function ClientDetailScreen({ navigation, route }: Props) {
             icon="pencil"
             iconColor={c.text}
             accessibilityLabel="Edit Client Details"
-            onPress={_openEditSheet}
+            onPress={openEditSheet}
           />
           <IconButton
             icon="refresh"
             iconColor={c.text}
             accessibilityLabel="Reload"
-            onPress={() => void _loadDetail()}
+            onPress={() => void loadDetail()}
           />
         </View>
       ),
     });
-  }, [navigation, view.title, c, close, _openEditSheet, _loadDetail, titleWidth]);
+  }, [navigation, view.title, c, close, openEditSheet, loadDetail, titleWidth]);
 
-  const _toggleStatus = () => {
-    const toggle = toggleActionFor(_client);
+  const toggleStatus = () => {
+    const toggle = toggleActionFor(client);
     return action.run({
       task: async () => {
         await api.toggleClientStatus(clientId, toggle);
@@ -170,11 +167,11 @@ export function ClientDetailScreen({ navigation, route }: Props) {
       progress: c.brandGreen,
       failurePrefix: 'Failed: ',
       success: `Client ${PAST_FORM[toggle]} and synced with router`,
-      then: _loadDetail,
+      then: loadDetail,
     });
   };
 
-  const _confirmDelete = async () => {
+  const confirmDelete = async () => {
     const yes = await confirm.ask({
       title: 'Delete Subscriber?',
       message: `Are you sure you want to permanently delete ${view.name}? Their PPPoE secret will also be removed from the router.`,
@@ -191,17 +188,17 @@ export function ClientDetailScreen({ navigation, route }: Props) {
     });
   };
 
-  const _refreshConnection = () =>
+  const refreshConnection = () =>
     action.run({
       task: () => api.refreshClientSession(clientId),
       changes: { kind: 'refresh', clientId },
       progress: c.warningAmber,
       failurePrefix: 'Refresh failed: ',
       success: messageOr('Connection refreshed on router!'),
-      then: _loadDetail,
+      then: loadDetail,
     });
 
-  const _showDiagnostics = () =>
+  const showDiagnostics = () =>
     action.run({
       task: () => api.diagnoseClient(clientId),
       progress: c.infoBlue,
@@ -209,7 +206,7 @@ export function ClientDetailScreen({ navigation, route }: Props) {
       then: (record) => diagnosticsSheet.open(diagnosticsView(record)),
     });
 
-  const _openUrl = async (link: string) => {
+  const openUrl = async (link: string) => {
     let opened = false;
     // Only web pages are handed on: the server's link must not start another kind of app.
     if (isWebLink(link)) {
@@ -223,14 +220,14 @@ export function ClientDetailScreen({ navigation, route }: Props) {
     if (!opened && isMounted()) toast.neutral(`Could not open ${link}`);
   };
 
-  const _copyLink = async (link: string) => {
+  const copyLink = async (link: string) => {
     await Clipboard.setStringAsync(link);
     if (isMounted()) toast.success('✅ Client Portal Link copied to clipboard!');
   };
 
   // Each sheet works on copies of the two views taken when it opened.
-  const _openMessageSheet = () => messageSheet.open({ ..._client });
-  const _openOfferSheet = () => offerSheet.open(offerSetup(_client, _subscription));
+  const openMessageSheet = () => messageSheet.open({ ...client });
+  const openOfferSheet = () => offerSheet.open(offerSetup(client, subscription));
 
   const refreshControl = useRefreshControl(loaded.refreshing, () => void loaded.refresh());
 
@@ -241,16 +238,16 @@ export function ClientDetailScreen({ navigation, route }: Props) {
         <ProfileCard
           view={view}
           actions={{
-            giveOffer: _openOfferSheet,
-            message: _openMessageSheet,
-            diagnose: () => void _showDiagnostics(),
-            openPortal: () => void _openUrl(portalLink(_client, origin)),
-            copyLink: () => void _copyLink(portalLink(_client, origin)),
-            openPay: () => void _openUrl(payLink(_client, origin)),
-            refreshLine: () => void _refreshConnection(),
-            edit: _openEditSheet,
-            toggleStatus: () => void _toggleStatus(),
-            remove: () => void _confirmDelete(),
+            giveOffer: openOfferSheet,
+            message: openMessageSheet,
+            diagnose: () => void showDiagnostics(),
+            openPortal: () => void openUrl(portalLink(client, origin)),
+            copyLink: () => void copyLink(portalLink(client, origin)),
+            openPay: () => void openUrl(payLink(client, origin)),
+            refreshLine: () => void refreshConnection(),
+            edit: openEditSheet,
+            toggleStatus: () => void toggleStatus(),
+            remove: () => void confirmDelete(),
           }}
         />
 
@@ -262,8 +259,8 @@ export function ClientDetailScreen({ navigation, route }: Props) {
         ) : null}
 
         <MetricTiles tiles={view.tiles} />
-        <DetailsCard view={view} phone={textOf(_client.phone) ?? ''} onEdit={_openEditSheet} />
-        <PlanCard plan={view.plan} onChange={_openEditSheet} />
+        <DetailsCard view={view} phone={textOf(client.phone) ?? ''} onEdit={openEditSheet} />
+        <PlanCard plan={view.plan} onChange={openEditSheet} />
         <RecordCards view={view} />
       </ScrollView>
 
@@ -283,7 +280,7 @@ export function ClientDetailScreen({ navigation, route }: Props) {
                 changes: { kind: 'edit', clientId },
                 close: editSheet.close,
                 confirm: () => toast.success('✅ Client details updated and synced with router!'),
-                reload: _loadDetail,
+                reload: loadDetail,
               })
             }
           />
@@ -291,9 +288,9 @@ export function ClientDetailScreen({ navigation, route }: Props) {
       </SheetFrame>
 
       <SheetFrame control={messageSheet} title={`✉️ Send Email / SMS (${view.name})`}>
-        {(client) => (
+        {(recipient) => (
           <MessageSheet
-            client={client}
+            client={recipient}
             origin={origin}
             send={(body, alive) =>
               saveFromSheet(alive, {
@@ -322,9 +319,9 @@ export function ClientDetailScreen({ navigation, route }: Props) {
                 close: offerSheet.close,
                 confirm: (answer) => {
                   if (kind === 'activate') toast.success(messageOr('🎁 Offer activated & sent!')(answer));
-                  else toast.success(messageOr('Offer removed')(answer), { color: c.warningAmber });
+                  else toast.success(messageOr('Offer removed')(answer), { shade: 'amber' });
                 },
-                reload: _loadDetail,
+                reload: loadDetail,
               })
             }
           />
@@ -341,7 +338,7 @@ export function ClientDetailScreen({ navigation, route }: Props) {
             view={diagnostics}
             onRefresh={() => {
               diagnosticsSheet.close();
-              void _refreshConnection();
+              void refreshConnection();
             }}
           />
         )}

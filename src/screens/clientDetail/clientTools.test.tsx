@@ -117,6 +117,22 @@ describe('the message composer', () => {
   });
 });
 
+describe('closing a sheet by hand', () => {
+  it('asks before throwing away what was typed', async () => {
+    await openAmina({});
+    fireEvent.press(screen.getByText('Send Email/SMS'));
+    fireEvent.changeText(await screen.findByLabelText('Message Body *'), 'Hello');
+    fireEvent.press(screen.getAllByLabelText('Close').at(-1)!);
+    expect(await screen.findByText('Discard changes?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancel'));
+    await waitFor(() => expect(screen.queryByText('Discard changes?')).toBeNull());
+    expect(screen.getByLabelText('Message Body *').props.value).toBe('Hello');
+    fireEvent.press(screen.getAllByLabelText('Close').at(-1)!);
+    fireEvent.press(await screen.findByText('Discard'));
+    await waitFor(() => expect(screen.queryByText('Discard changes?')).toBeNull());
+  });
+});
+
 describe('the offer sheet', () => {
   it('activates the proposal with the held discount, then reloads the page', async () => {
     let offer: Record<string, unknown> = {};
@@ -132,8 +148,15 @@ describe('the offer sheet', () => {
     expect(await screen.findByText(/Plan: Home Plus 10Mbps \(Regular: KES 2000\)/)).toBeTruthy();
     expect(screen.getByLabelText('Offer Price (KES) *').props.value).toBe('1600');
     expect(screen.queryByText('Remove')).toBeNull();
+    // A price above the plan's is refused before anything is sent.
+    fireEvent.changeText(screen.getByLabelText('Offer Price (KES) *'), '999999');
+    fireEvent.press(screen.getByLabelText('Activate & Send Offer'));
+    await expectToast('failure', "The offer price cannot be more than the plan's regular price (KES 2000).");
+    expect(sent(requests, '/offer')).toHaveLength(0);
     fireEvent.changeText(screen.getByLabelText('Discount %'), '120');
     expect(screen.getByLabelText('Offer Price (KES) *').props.value).toBe('100');
+    expect(screen.getByLabelText('Discount %').props.value).toBe('95');
+    expect(screen.getByLabelText('Offer Title *').props.value).toBe('Special Loyalty Offer (95% OFF)');
     fireEvent.changeText(screen.getByLabelText('Offer Title *'), ' Loyal ');
     fireEvent.press(screen.getByLabelText('Activate & Send Offer'));
     await expectToast('success', '🎁 Offer activated & sent!');
@@ -169,7 +192,7 @@ describe('the offer sheet', () => {
     expect(screen.queryByText(/^Error:/)).toBeNull();
     fail = false;
     fireEvent.press(screen.getByText('Remove'));
-    await expectToast('success', 'Offer removed');
+    await expectToast('success', 'Offer removed', 'amber');
     expect(sent(requests, '/offer')).toEqual([{ clear_offer: true }, { clear_offer: true }]);
   });
 

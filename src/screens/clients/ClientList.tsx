@@ -106,12 +106,12 @@ export const ClientList = memo(function ClientList({
     () => (counting ? countFilters(states.flags(), matches) : null),
     [counting, states, matches],
   );
-  const _filteredClients = useMemo(
+  const filteredClients = useMemo(
     () => (filter === 'all' ? matches : applyFilter(clients, states.flags(), matches, filter)),
     [filter, clients, states, matches],
   );
   // A screen reader hears what a chip now lists; each chip's name carries its count too.
-  const shown = _filteredClients.length;
+  const shown = filteredClients.length;
   useAnnounceChange(filter, `${groupThousands(shown)} ${shown === 1 ? 'subscriber' : 'subscribers'} shown`);
   // A search whose first rows differ shows them from the list's top, wherever the person
   // had scrolled to, and so does clearing it. While the first rows stay the same, or a
@@ -121,11 +121,11 @@ export const ClientList = memo(function ClientList({
   const firstRows = useMemo(() => {
     if (search.trim() === '' && filter === 'all') return '';
     const ids: unknown[] = [];
-    for (let i = 0; i < Math.min(FIRST_ROWS, _filteredClients.length); i++) {
-      ids.push(_filteredClients.get(i).id ?? null);
+    for (let i = 0; i < Math.min(FIRST_ROWS, filteredClients.length); i++) {
+      ids.push(filteredClients.get(i).id ?? null);
     }
     return JSON.stringify(ids);
-  }, [search, filter, _filteredClients]);
+  }, [search, filter, filteredClients]);
   // A list already at its top is not scrolled there: the scroll makes the browser lay the
   // new rows out at once, and again for the paint.
   const scrollY = useRef(0);
@@ -145,13 +145,13 @@ export const ClientList = memo(function ClientList({
   const revealed = useRef(0);
   useEffect(() => {
     if (!reveal || revealed.current === reveal.key) return;
-    for (let i = 0; i < _filteredClients.length; i++) {
-      if (!reveal.match(_filteredClients.get(i))) continue;
+    for (let i = 0; i < filteredClients.length; i++) {
+      if (!reveal.match(filteredClients.get(i))) continue;
       revealed.current = reveal.key;
       listRef.current?.scrollToIndex({ index: i, viewPosition: 0.5, animated: true });
       return;
     }
-  }, [reveal, _filteredClients]);
+  }, [reveal, filteredClients]);
 
   // Changed only when typing starts or rests, so the render of each typed character leaves
   // the list and its rows alone: only the narrowed list that follows changes them. The
@@ -179,7 +179,7 @@ export const ClientList = memo(function ClientList({
       <FilterChips selected={filter} counts={counts} onSelect={setFilter} />
       <VirtualizedList
         ref={listRef}
-        data={_filteredClients}
+        data={filteredClients}
         getItem={rowAt}
         getItemCount={rowCount}
         keyExtractor={slotKey}

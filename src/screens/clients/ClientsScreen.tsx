@@ -46,7 +46,7 @@ export function ClientsScreen() {
 
   const load = useCallback(async () => mapsIn(await api.getClients()), [api]);
   const loaded = useLoad(load, { shows: 'clients' });
-  const { data, refreshing, reload: _fetchClients, refresh } = loaded;
+  const { data, refreshing, reload: fetchClients, refresh } = loaded;
   const clients = data ?? NO_CLIENTS;
 
   // A change made on the page reloads the list when it is shown again, however the page
@@ -59,7 +59,7 @@ export function ClientsScreen() {
     [navigation],
   );
 
-  const _openCreateClientSheet = async () => {
+  const openCreateClientSheet = async () => {
     if (sheet.data !== null) return;
     // Either list that fails to arrive leaves its drop-down out of the form.
     const routers = await api.getRouters().catch(() => []);
@@ -69,7 +69,7 @@ export function ClientsScreen() {
   };
 
   // Two subscribers may share a phone (and a user name may be meant): asked, never refused.
-  const _askAboutDuplicates = async (phone: string, pppoeUsername: string) => {
+  const askAboutDuplicates = async (phone: string, pppoeUsername: string) => {
     const question = duplicateQuestion(clients, phone, pppoeUsername);
     if (question === undefined) return true;
     const yes = await confirm.ask({
@@ -104,7 +104,7 @@ export function ClientsScreen() {
               styles.fab,
               { backgroundColor: c.brandGreen, bottom: 16 + (toastShowing ? TOAST_CLEARANCE : 0) },
             ]}
-            onPress={() => void _openCreateClientSheet()}
+            onPress={() => void openCreateClientSheet()}
           />
           <SheetFrame control={sheet} title="Register New Subscriber">
             {(choices) => (
@@ -113,7 +113,7 @@ export function ClientsScreen() {
                 initial={emptyClientForm()}
                 routers={choices.routers}
                 plans={choices.plans}
-                ask={(values) => _askAboutDuplicates(values.phone, values.pppoeUsername)}
+                ask={(values) => askAboutDuplicates(values.phone, values.pppoeUsername)}
                 onSubmit={(values, alive) => {
                   const request = createRequest(values);
                   return saveFromSheet(alive, {
@@ -123,7 +123,7 @@ export function ClientsScreen() {
                     confirm: () => toast.success('✅ Subscriber registered successfully!'),
                     // The list shows the new subscriber, the one of this PPPoE username.
                     reload: async () => {
-                      await _fetchClients();
+                      await fetchClients();
                       if (isMounted()) setReveal(revealFor(values.pppoeUsername.trim()));
                     },
                   });

@@ -1,4 +1,6 @@
 import { lazySearch, matchesPlain, matchesSearch, WARM_SLICE, type Matches } from './clientSearch';
+import { PhoneNumberFormat, PhoneNumberUtil } from 'google-libphonenumber';
+
 import type { JsonMap } from '../../lib/json';
 
 const records: JsonMap[] = [
@@ -180,6 +182,52 @@ describe('lazySearch', () => {
     }
   });
 
+  it('finds every stored form of a number by every typed form of it, and no other number, as libphonenumber reads them', () => {
+    const util = PhoneNumberUtil.getInstance();
+    const e164 = (text: string) => util.format(util.parse(text, 'KE'), PhoneNumberFormat.E164);
+    // Mobiles and landlines, none inside another's digits.
+    const nationals = ['733452513', '722000111', '110123456', '799100200', '202345678', '412223344'];
+    const sp = (n: string, sep: string) => `${n.slice(0, 3)}${sep}${n.slice(3, 6)}${sep}${n.slice(6)}`;
+    const forms: ((n: string) => string)[] = [
+      (n) => `0${n}`,
+      (n) => n,
+      (n) => `254${n}`,
+      (n) => `+254${n}`,
+      (n) => `+254 ${sp(n, ' ')}`,
+      (n) => `+254 (0)${sp(n, ' ')}`,
+      (n) => `+2540${n}`,
+      (n) => `(+254) ${sp(n, '-')}`,
+      (n) => `000254${n}`,
+      (n) => `0${sp(n, '\u00a0')}`,
+      (n) => `0${sp(n, '\u2013')}`,
+      (n) => `0${n.slice(0, 3)}/${n.slice(3)}`,
+    ];
+    const stored: JsonMap[] = nationals.flatMap((n, i) =>
+      forms.map((form, f) => ({
+        id: i * 100 + f,
+        name: `Client ${i}`,
+        account_no: `HAL${i}${f}`,
+        phone: form(n),
+      })),
+    );
+    const search = lazySearch(stored);
+    const misses: string[] = [];
+    for (const n of nationals) {
+      for (const form of forms) {
+        const typed = form(n);
+        const expected = ids(stored.filter((r) => e164(String(r.phone)) === e164(typed)));
+        expect(expected).toHaveLength(forms.length);
+        const byRule = ids(stored.filter((r) => matchesSearch(r, typed)));
+        const byIndex = ids(lazySearch(stored).filter(typed));
+        const typedOn = ids(search.filter(typed));
+        if ([byRule, byIndex, typedOn].some((got) => JSON.stringify(got) !== JSON.stringify(expected))) {
+          misses.push(`${JSON.stringify(typed)}: ${byRule} / ${byIndex} / ${typedOn}`);
+        }
+      }
+    }
+    expect(misses).toEqual([]);
+  });
+
   it('narrows extended queries from the last result and still gives the rule, typing and deleting', () => {
     const many: JsonMap[] = Array.from({ length: 300 }, (_, i) => ({
       id: i,
@@ -259,6 +307,19 @@ describe('lazySearch', () => {
       '25',
       '254',
       '2547',
+      '(+',
+      '(+254)',
+      '(+254) 7',
+      '+254 (',
+      '+254 (0',
+      '+254 (0)733',
+      '000',
+      '00025',
+      '000254',
+      '0002547',
+      '0733\u00a04',
+      '0733\u20134',
+      '0733/4',
     ];
     for (const text of typed) {
       expect(ids(search.filter(text))).toEqual(ids(many.filter((r) => matchesSearch(r, text))));

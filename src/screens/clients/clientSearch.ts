@@ -1,5 +1,6 @@
 import { textOf, type JsonMap } from '../../lib/json';
-import { matchesFields, narrowsFrom, phoneKey, readQuery, type TextQuery } from '../../lib/textQuery';
+import { phoneKey } from '../../lib/phoneNumbers';
+import { matchesFields, narrowsFrom, readQuery, type TextQuery } from '../../lib/textQuery';
 
 /**
  * Narrowing the subscribers list on every keystroke. A record matches when the

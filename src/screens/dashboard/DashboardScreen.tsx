@@ -68,13 +68,13 @@ export function DashboardScreen() {
   const [width, setWidth] = useState(0);
   const load = useCallback(() => api.getDashboardStats(), [api]);
   const loaded = useLoad(load, { shows: 'dashboard', pollMs: LIVE_POLL_MS });
-  const { refreshing, reload: _fetchStats, refresh } = loaded;
+  const { refreshing, reload: fetchStats, refresh } = loaded;
   const action = useServerAction();
   const confirm = useConfirm();
   const routersSheet = useSheet<RouterView[]>();
   const refreshControl = useRefreshControl(refreshing, () => void refresh());
 
-  const _confirmRebootRouter = async (id: number, name: string) => {
+  const confirmRebootRouter = async (id: number, name: string) => {
     const yes = await confirm.ask({
       title: `Reboot ${name}?`,
       message:
@@ -88,20 +88,20 @@ export function DashboardScreen() {
       changes: { kind: 'reboot' },
       failurePrefix: 'Reboot failed: ',
       success: messageOr('Reboot command sent to router!'),
-      then: () => void _fetchStats(),
+      then: () => void fetchStats(),
     });
   };
 
-  const _openRoutersModal = (routers: unknown[]) => routersSheet.open(routers.map(routerView));
+  const openRoutersModal = (routers: unknown[]) => routersSheet.open(routers.map(routerView));
 
-  const _showRoutersSheet = () =>
+  const showRoutersSheet = () =>
     action.run({
       // A refused request is a failure here, never an empty list shown as "No routers configured.".
       task: () => api.getRoutersOrFail(),
       progress: c.brandGreen,
       failurePrefix: 'Failed to load routers: ',
       retry: true,
-      then: _openRoutersModal,
+      then: openRoutersModal,
     });
 
   return (
@@ -151,7 +151,7 @@ export function DashboardScreen() {
                     <SubscriberStatus
                       bars={statusBars(stats)}
                       pill={routersPillText(stats)}
-                      onRouters={() => void _showRoutersSheet()}
+                      onRouters={() => void showRoutersSheet()}
                     />
                   }
                 />
@@ -170,7 +170,7 @@ export function DashboardScreen() {
                   onReboot={(r) => {
                     if (r.id === undefined) return;
                     routersSheet.close();
-                    void _confirmRebootRouter(r.id, r.name);
+                    void confirmRebootRouter(r.id, r.name);
                   }}
                 />
               )}

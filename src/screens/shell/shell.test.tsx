@@ -110,8 +110,8 @@ describe('settings', () => {
 describe('the app state objects', () => {
   it('are made once per run of the app, whatever remounts', () => {
     const checks = jest.spyOn(
-      AuthProvider.prototype as unknown as { _checkAuth(): Promise<void> },
-      '_checkAuth',
+      AuthProvider.prototype as unknown as { checkAuth(): Promise<void> },
+      'checkAuth',
     );
     const first = render(<AppProviders>{null}</AppProviders>);
     first.unmount();

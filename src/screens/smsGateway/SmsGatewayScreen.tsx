@@ -3,16 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  Button,
-  Divider,
-  Icon,
-  IconButton,
-  RadioButton,
-  Text,
-  TextInput,
-  TouchableRipple,
-} from 'react-native-paper';
+import { Button, Divider, Icon, IconButton, Text, TextInput } from 'react-native-paper';
 
 import { AppTextField } from '../../components/AppTextField';
 import { FilledButton } from '../../components/FilledButton';
@@ -27,9 +18,10 @@ import { useLoad } from '../../screenKit/useLoad';
 import { usePolling } from '../../screenKit/usePolling';
 import { useServerAction } from '../../screenKit/useServerAction';
 import { isSimulatedGateway } from '../../services/smsGateway/gatewayModule';
-import { SmsGatewayManager } from '../../services/smsGateway/SmsGatewayManager';
+import { PairingRefused, SmsGatewayManager } from '../../services/smsGateway/SmsGatewayManager';
 import { AppTheme, useAppTheme, withAlpha } from '../../theme/appTheme';
 import { CheckItem, MetricCard, MiuiSetupCard, Section, StatusCard } from './gatewayParts';
+import { SimChoices } from './SimChoices';
 import { gatewayView, simRow } from './gatewayView';
 
 export const REFRESH_MS = 4000;
@@ -41,14 +33,7 @@ interface Gateway {
 }
 
 // Success on this page is emerald.
-const EMERALD = { color: AppTheme.successEmerald };
-
-/** A pairing the server refused: its words, or the built-in ones. */
-class PairingRefusedByServer extends Error {
-  override toString(): string {
-    return this.message;
-  }
-}
+const EMERALD = { shade: 'emerald' } as const;
 
 export function SmsGatewayScreen() {
   const c = useAppTheme();
@@ -70,10 +55,10 @@ export function SmsGatewayScreen() {
   const loaded = useLoad(load);
   const { reload } = loaded;
   /** A load that shows the spinner in place of the page. */
-  const _loadStatus = useCallback(() => reload(true), [reload]);
+  const loadStatus = useCallback(() => reload(true), [reload]);
   usePolling(() => void reload(), REFRESH_MS);
 
-  const _pairDevice = useCallback(
+  const pairDevice = useCallback(
     async (payload: string) => {
       // The phone would send SMS for whatever server the payload names: refuse any but ours first.
       const problem = SmsGatewayManager.pairingProblem(payload);
@@ -92,7 +77,7 @@ export function SmsGatewayScreen() {
         await action.run({
           task: async () => {
             const result = await SmsGatewayManager.pair(payload);
-            if (!result.success) throw new PairingRefusedByServer(result.error ?? 'Pairing failed');
+            if (!result.success) throw new PairingRefused(result.error);
             return result;
           },
           failurePrefix: '❌ ',
@@ -100,24 +85,24 @@ export function SmsGatewayScreen() {
           successToast: EMERALD,
           then: async () => {
             setCode('');
-            await _loadStatus();
+            await loadStatus();
           },
         });
       } finally {
         if (isMounted()) setPairing(false);
       }
     },
-    [isMounted, action, _loadStatus],
+    [isMounted, action, loadStatus],
   );
 
-  const _openQrScanner = async () => {
+  const openQrScanner = async () => {
     const { key, result } = awaitPageResult<string>();
     navigation.navigate('GatewayScanner', { resultKey: key });
     const scanned = await result;
-    if (scanned && isMounted()) void _pairDevice(scanned);
+    if (scanned && isMounted()) void pairDevice(scanned);
   };
 
-  const _disconnect = async () => {
+  const disconnect = async () => {
     const yes = await confirm.ask({
       title: 'Disconnect SMS Gateway?',
       message: 'This phone will immediately stop sending SMS notifications for Halvicom.',
@@ -128,7 +113,7 @@ export function SmsGatewayScreen() {
     await action.run({
       task: async () => {
         await SmsGatewayManager.disconnect();
-        await _loadStatus();
+        await loadStatus();
       },
       failurePrefix: '',
       success: 'SMS Gateway disconnected.',
@@ -136,7 +121,7 @@ export function SmsGatewayScreen() {
     });
   };
 
-  const _switchSim = (slot: number, subId: number, carrier: string) =>
+  const switchSim = (slot: number, subId: number, carrier: string) =>
     action.run({
       task: async () => {
         await SmsGatewayManager.setPreferredSim(slot, subId);
@@ -148,14 +133,14 @@ export function SmsGatewayScreen() {
     });
 
   // The page stays as it is while it syncs (the button says so), keeping its scroll place.
-  const _syncNow = async () => {
+  const syncNow = async () => {
     setSyncing(true);
     await SmsGatewayManager.resume();
     await reload();
     if (isMounted()) setSyncing(false);
   };
 
-  const fixThen = (fix: () => Promise<unknown>) => () => void fix().then(() => _loadStatus());
+  const fixThen = (fix: () => Promise<unknown>) => () => void fix().then(() => loadStatus());
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -165,11 +150,11 @@ export function SmsGatewayScreen() {
           icon="refresh"
           iconColor={c.text}
           accessibilityLabel="Refresh gateway"
-          onPress={() => void _loadStatus()}
+          onPress={() => void loadStatus()}
         />
       ),
     });
-  }, [navigation, c, _loadStatus]);
+  }, [navigation, c, loadStatus]);
 
   const busy = loaded.loading || pairing;
   if (busy) {
@@ -270,35 +255,11 @@ export function SmsGatewayScreen() {
                   </Button>
                 </View>
               ) : (
-                <RadioButton.Group
-                  value={String(view.selectedSlot)}
-                  onValueChange={(value) => {
-                    const row = rows.find((r) => String(r.slot) === value);
-                    if (row && row.slot !== view.selectedSlot)
-                      void _switchSim(row.slot, row.subId, row.carrier);
-                  }}
-                >
-                  {rows.map((r) => (
-                    <TouchableRipple
-                      key={`${r.slot}-${r.subId}`}
-                      onPress={() => {
-                        if (r.slot !== view.selectedSlot) void _switchSim(r.slot, r.subId, r.carrier);
-                      }}
-                      accessibilityRole="radio"
-                      accessibilityLabel={r.title}
-                      accessibilityState={{ checked: r.slot === view.selectedSlot }}
-                      aria-checked={r.slot === view.selectedSlot}
-                    >
-                      <View style={styles.sim}>
-                        <RadioButton value={String(r.slot)} color={AppTheme.successEmerald} />
-                        <View style={styles.flex}>
-                          <Text style={{ color: c.text, fontWeight: '700' }}>{r.title}</Text>
-                          <Text style={{ color: c.textSec, fontSize: 12 }}>{r.subtitle}</Text>
-                        </View>
-                      </View>
-                    </TouchableRipple>
-                  ))}
-                </RadioButton.Group>
+                <SimChoices
+                  rows={rows}
+                  selectedSlot={view.selectedSlot}
+                  onChoose={(r) => void switchSim(r.slot, r.subId, r.carrier)}
+                />
               )}
             </Section>
             <MiuiSetupCard onOpenSettings={() => void SmsGatewayManager.openAppSettings()} />
@@ -310,14 +271,14 @@ export function SmsGatewayScreen() {
               spinner
               color={AppTheme.successEmerald}
               textColor={c.black}
-              onPress={() => void _syncNow()}
+              onPress={() => void syncNow()}
             />
             <Button
               mode="outlined"
               icon="link-off"
               textColor={c.dangerRed}
               style={[styles.disconnect, { borderColor: c.dangerRed }]}
-              onPress={() => void _disconnect()}
+              onPress={() => void disconnect()}
             >
               Disconnect Gateway
             </Button>
@@ -335,7 +296,7 @@ export function SmsGatewayScreen() {
                 icon="qrcode-scan"
                 color={AppTheme.successEmerald}
                 textColor={c.black}
-                onPress={() => void _openQrScanner()}
+                onPress={() => void openQrScanner()}
               />
             </Section>
             <Section title="Manual Pairing Code">
@@ -370,7 +331,7 @@ export function SmsGatewayScreen() {
                 color={AppTheme.slate}
                 onPress={() => {
                   const trimmed = code.trim();
-                  if (trimmed !== '') void _pairDevice(trimmed);
+                  if (trimmed !== '') void pairDevice(trimmed);
                 }}
               />
             </Section>
@@ -413,6 +374,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 10,
   },
-  sim: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4 },
   disconnect: { borderRadius: 12 },
 });

@@ -122,7 +122,7 @@ describe('the SMS gateway page', () => {
     fireEvent.press(screen.getByLabelText('SIM 1: Safaricom'));
     expect(phone.setPreferredSim).not.toHaveBeenCalled();
     fireEvent.press(screen.getByLabelText('SIM 2: Airtel'));
-    await expectToast('success', 'Switched outgoing to SIM 2 (Airtel)');
+    await expectToast('success', 'Switched outgoing to SIM 2 (Airtel)', 'emerald');
     expect(phone.setPreferredSim).toHaveBeenCalledWith({ slot: 1, subId: 9 });
     await waitFor(() =>
       expect(screen.getByLabelText('SIM 2: Airtel').props.accessibilityState).toMatchObject({
@@ -137,7 +137,7 @@ describe('the SMS gateway page', () => {
       { table: { 'POST /sms-gateway/pair': jsonAnswer(200, { device_key: 'dk', tenant_name: null }) } },
     );
     await connectWith(' \n HAL-4821-DEMO \n');
-    await expectToast('success', '📱 Phone connected as SMS Gateway for your ISP!');
+    await expectToast('success', '📱 Phone connected as SMS Gateway for your ISP!', 'emerald');
     expect(await screen.findByText('SIM Gateway Active')).toBeTruthy();
     const pairing = requests.find((r) => r.url.endsWith('/api/sms-gateway/pair'));
     expect(JSON.parse(pairing?.body ?? '{}')).toMatchObject({

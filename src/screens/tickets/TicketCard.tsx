@@ -4,8 +4,8 @@ import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { Card } from '../../components/Card';
 import type { JsonMap } from '../../lib/json';
-import { telUrl } from '../../lib/phoneLinks';
-import { ContactActions, type ContactKind } from '../../screenKit/ContactActions';
+import { telUrl } from '../../lib/phoneNumbers';
+import { CONTACT_TARGET, ContactActions, type ContactKind } from '../../screenKit/ContactActions';
 import { AppTheme, toneColor, useAppTheme, withAlpha } from '../../theme/appTheme';
 import {
   callbackNumber,
@@ -52,7 +52,7 @@ export const TicketCard = memo(function TicketCard({
   const client = clientOf(ticket);
   const phone = callbackNumber(ticket);
   const { number, client: clientLine, subject, message, reply } = ticketCardTexts(ticket);
-  // The card's tap target lies under its content, and the call-back control beside it, not
+  // The card's tap target lies under its content, and the call-back controls beside it, not
   // inside: one control inside another is one that assistive technology cannot reach. The
   // target's name reads the whole card, so the content itself is hidden from it.
   return (
@@ -98,28 +98,9 @@ export const TicketCard = memo(function TicketCard({
             </View>
           </View>
           {client ? (
-            // Every card alike: the name line, then the call-back number on a line of its own.
-            <View style={styles.clientBlock} pointerEvents="box-none">
-              <View style={styles.clientName} {...hidden}>
-                <Icon source="account" size={14} color={c.textSec} />
-                <Text style={[styles.client, { color: c.textSec }]}>{clientLine}</Text>
-              </View>
-              {phone !== '' ? (
-                <View style={styles.phoneRow} pointerEvents="box-none">
-                  <TouchableRipple
-                    onPress={() => callBack(phone)}
-                    accessibilityRole="link"
-                    accessibilityLabel={`Call ${phone}`}
-                    style={styles.phone}
-                  >
-                    <View style={styles.phoneInner}>
-                      <Icon source="phone" size={14} color={c.brandGreen} />
-                      <Text style={[styles.phoneText, { color: c.brandGreen }]}>{phone}</Text>
-                    </View>
-                  </TouchableRipple>
-                  <ContactActions number={phone} kinds={BESIDE_CALL} />
-                </View>
-              ) : null}
+            <View style={styles.clientName} {...hidden}>
+              <Icon source="account" size={14} color={c.textSec} />
+              <Text style={[styles.client, { color: c.textSec }]}>{clientLine}</Text>
             </View>
           ) : null}
           <View style={styles.texts} {...hidden}>
@@ -145,6 +126,24 @@ export const TicketCard = memo(function TicketCard({
             <Text style={[styles.cta, { color: c.brandGreen }]}>Tap to Reply / Change Status →</Text>
           </View>
         </View>
+        {client && phone !== '' ? (
+          // The call-back on a row of its own along the card's foot, clear of the text a
+          // person taps to open the ticket; the gaps between its buttons still open it.
+          <View style={[styles.callRow, { borderTopColor: c.border }]} pointerEvents="box-none">
+            <TouchableRipple
+              onPress={() => callBack(phone)}
+              accessibilityRole="link"
+              accessibilityLabel={`Call ${phone}`}
+              style={styles.phone}
+            >
+              <View style={styles.phoneInner}>
+                <Icon source="phone" size={16} color={c.brandGreen} />
+                <Text style={[styles.phoneText, { color: c.brandGreen }]}>{phone}</Text>
+              </View>
+            </TouchableRipple>
+            <ContactActions number={phone} kinds={BESIDE_CALL} />
+          </View>
+        ) : null}
       </View>
     </Card>
   );
@@ -160,20 +159,22 @@ const styles = StyleSheet.create({
   status: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
   statusText: { fontSize: 10, fontWeight: '800', letterSpacing: 0.4 },
   chips: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  clientBlock: { gap: 2, alignItems: 'flex-start' },
   clientName: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
   client: { fontSize: 12, fontWeight: '700', flexShrink: 1 },
   texts: { gap: 8 },
-  phoneRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
-  phone: { borderRadius: 6, marginLeft: -2 },
-  phoneInner: {
+  callRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 4,
-    paddingVertical: 2,
-    paddingHorizontal: 2,
+    justifyContent: 'space-between',
+    gap: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
   },
-  phoneText: { fontSize: 12, fontWeight: '700' },
+  phone: { borderRadius: 8, minHeight: CONTACT_TARGET, justifyContent: 'center' },
+  phoneInner: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 6 },
+  phoneText: { fontSize: 13, fontWeight: '700' },
   subject: { fontWeight: '700', fontSize: 14 },
   reply: { borderWidth: 1, borderRadius: 8, padding: 8 },
   cta: { alignSelf: 'flex-end', fontSize: 11, fontWeight: '700' },

@@ -55,7 +55,9 @@ function KpiChip({
       accessibilityRole="button"
       // As it reads on screen: the count over its name.
       accessibilityLabel={phoneLabel(`${value} ${label}`)}
+      // A toggle: pressed again, the list shows every status.
       accessibilityState={{ selected }}
+      aria-pressed={selected}
       borderless
       style={[
         styles.chip,
@@ -88,18 +90,18 @@ export function TicketsScreen() {
 
   const load = useCallback(async () => ticketsData(await api.getTickets()), [api]);
   const loaded = useLoad(load, { shows: 'tickets' });
-  const { reload: _fetchTickets, refresh, refreshing } = loaded;
+  const { reload: fetchTickets, refresh, refreshing } = loaded;
   // Before the first success: no tickets and the counters 0.
   const data = loaded.data ?? NO_DATA;
   const keyOf = useMemo(() => recordKeys(data.tickets), [data.tickets]);
-  const _filteredTickets = useMemo(
+  const filteredTickets = useMemo(
     () => filterTickets(data.tickets, filter, search),
     [data.tickets, filter, search],
   );
   const refreshControl = useRefreshControl(refreshing, () => void refresh(), c.card, 'refresh-tickets');
 
   const { open: openSheet } = sheet;
-  const _openReplySheet = useCallback(
+  const openReplySheet = useCallback(
     (ticket: JsonMap) => {
       const setup = replySetup(ticket);
       if (setup) openSheet(setup);
@@ -107,11 +109,11 @@ export function TicketsScreen() {
     [openSheet],
   );
   const renderItem = useCallback(
-    ({ item }: { item: JsonMap }) => <TicketCard ticket={item} onOpen={_openReplySheet} />,
-    [_openReplySheet],
+    ({ item }: { item: JsonMap }) => <TicketCard ticket={item} onOpen={openReplySheet} />,
+    [openReplySheet],
   );
   const toggle = (value: StatusFilter) => setFilter((f) => (f === value ? 'all' : value));
-  const shown = _filteredTickets.length;
+  const shown = filteredTickets.length;
   useAnnounceChange(filter, `${shown} ${shown === 1 ? 'ticket' : 'tickets'} shown`);
 
   const chips: { label: string; key: string; color: string; value: StatusFilter }[] = [
@@ -154,7 +156,7 @@ export function TicketsScreen() {
       {() => (
         <View style={[styles.root, { backgroundColor: c.bg }]}>
           <FlatList
-            data={_filteredTickets}
+            data={filteredTickets}
             keyExtractor={keyOf}
             renderItem={renderItem}
             ListHeaderComponent={header}
@@ -190,7 +192,7 @@ export function TicketsScreen() {
                     confirm: () => toast.success('✅ Ticket updated successfully!'),
                     // The answer may come after the sheet was dismissed: it is still confirmed.
                     confirmWhenClosed: true,
-                    reload: () => void _fetchTickets(),
+                    reload: () => void fetchTickets(),
                   })
                 }
                 remove={async (alive) => {
@@ -206,7 +208,7 @@ export function TicketsScreen() {
                     changes: { kind: 'ticket', clientId: setup.clientId },
                     close: sheet.close,
                     confirm: () => toast.neutral('Ticket deleted.'),
-                    reload: () => void _fetchTickets(),
+                    reload: () => void fetchTickets(),
                   });
                 }}
                 openProfile={() => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { AccessibilityInfo, Linking } from 'react-native';
+import { AccessibilityInfo, Linking, StyleSheet, type ViewStyle } from 'react-native';
 
 import { jsonAnswer, type SentRequest } from '../../../test/fetchDouble';
 import { pullToRefresh } from '../../../test/pullToRefresh';
@@ -97,13 +97,19 @@ describe('the Tickets tab', () => {
     expect(screen.getByLabelText(/^Ticket TKT-2421, /).props.accessibilityLabel).toMatch(
       /^Ticket TKT-2421, open, high priority, .+, No Internet, Amina Hassan, Acc: HAL01011, /,
     );
-    fireEvent.press(first.getByLabelText('Call 0712 345 678'));
-    expect(open).toHaveBeenCalledWith('tel:0712345678');
-    // Beside the call-back, outside the card's own target: SMS and WhatsApp.
-    fireEvent.press(first.getByLabelText('Send SMS to 0712 345 678'));
-    expect(open).toHaveBeenLastCalledWith('sms:0712345678');
-    fireEvent.press(first.getByLabelText('WhatsApp 0712 345 678'));
-    expect(open).toHaveBeenLastCalledWith('https://wa.me/254712345678');
+    // The call-back controls, outside the card's own target, each a finger's full target.
+    for (const [label, url] of [
+      ['Call 0712 345 678', 'tel:0712345678'],
+      ['Send SMS to 0712 345 678', 'sms:0712345678'],
+      ['WhatsApp 0712 345 678', 'https://wa.me/254712345678'],
+    ]) {
+      const control = first.getByLabelText(label!);
+      const { width, height, minHeight } = StyleSheet.flatten(control.props.style) as ViewStyle;
+      expect(Math.max(Number(height ?? 0), Number(minHeight ?? 0))).toBeGreaterThanOrEqual(44);
+      if (width !== undefined) expect(width).toBeGreaterThanOrEqual(44);
+      fireEvent.press(control);
+      expect(open).toHaveBeenLastCalledWith(url);
+    }
     expect(screen.queryByLabelText(/^Ticket Status: /)).toBeNull();
     open.mockRestore();
   });

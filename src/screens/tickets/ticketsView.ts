@@ -1,7 +1,8 @@
 import type { Tone } from '../../theme/appTheme';
 import { boundLine, boundLong, boundText, TEXT_BOUNDS } from '../../lib/boundText';
 import { asMap, recordId, textOf, textOr, type JsonMap } from '../../lib/json';
-import { matchesFields, phoneKey, readQuery } from '../../lib/textQuery';
+import { phoneKey } from '../../lib/phoneNumbers';
+import { matchesFields, readQuery } from '../../lib/textQuery';
 
 export type StatusFilter = 'all' | 'open' | 'in_progress' | 'resolved';
 export type StatusTone = Extract<Tone, 'amber' | 'blue' | 'green' | 'grey'>;

@@ -93,11 +93,55 @@ describe('pairing', () => {
     ]);
   });
 
+  it('posts and stores only the fixed address, however the payload spells its own server', async () => {
+    const phone = fakePhone();
+    setGatewayModuleForTests(phone);
+    const sent: string[] = [];
+    const fetchImpl = (async (url: string) => {
+      sent.push(url);
+      return new Response(JSON.stringify({ device_key: 'dk-1', tenant_name: 'T' }), { status: 200 });
+    }) as typeof fetch;
+    const payload = JSON.stringify({ server: 'http://127.0.0.1:08787/api/sms-gateway//', code: 'C' });
+    await SmsGatewayManager.pair(payload, fetchImpl);
+    expect(sent).toEqual(['http://127.0.0.1:8787/api/sms-gateway/pair']);
+    expect(phone.starts).toEqual([
+      { server: 'http://127.0.0.1:8787/api/sms-gateway', deviceKey: 'dk-1', tenantName: 'T' },
+    ]);
+  });
+
+  it.each([
+    ['a 307', answer(307, '{"device_key":"theirs"}'), /redirect \(HTTP 307\)/],
+    [
+      "an answer from another host (React Native's fetch follows on its own)",
+      async () =>
+        Object.defineProperty(
+          new Response('{"device_key":"theirs","tenant_name":"Them"}', { status: 200 }),
+          'url',
+          { value: 'http://127.0.0.2:9000/pair' },
+        ),
+      /redirect to another address/,
+    ],
+  ])('does not follow %s: the request is not redirected and nothing is paired', async (_n, reply, text) => {
+    const phone = fakePhone();
+    setGatewayModuleForTests(phone);
+    const inits: (RequestInit | undefined)[] = [];
+    const fetchImpl = (async (url: string, init?: RequestInit) => {
+      inits.push(init);
+      return (reply as (u: string) => Promise<Response>)(url);
+    }) as typeof fetch;
+    await expect(SmsGatewayManager.pair('X', fetchImpl)).rejects.toThrow(text);
+    expect(inits[0]?.redirect).toBe('manual');
+    expect(phone.starts).toEqual([]);
+  });
+
   it.each([
     [answer(422, '{"message":"This pairing code has expired."}'), 'This pairing code has expired.'],
     [answer(500, '<html>Internal Server Error</html>'), 'Pairing failed (HTTP 500)'],
     [answer(403, '{"message":null}'), 'Pairing failed (HTTP 403)'],
     [answer(403, '{"message":"  "}'), 'Pairing failed (HTTP 403)'],
+    // A success status whose answer says it failed.
+    [answer(200, '{"success":false,"message":"Code already used","device_key":"k"}'), 'Code already used'],
+    [answer(201, '{"success":false}'), 'Pairing failed (HTTP 201)'],
   ])('gives a refusal as a result and never starts the service', async (fetchImpl, error) => {
     const phone = fakePhone({ deviceInfo: async () => ({}) });
     setGatewayModuleForTests(phone);

@@ -5,14 +5,19 @@ import { serverOrigin } from '../serverOrigin';
 import type { GatewayModule } from './gatewayContract';
 import { gatewayModule } from './gatewayModule';
 import { readPairingAnswer } from './pairingAnswer';
-import { pairingPayloadProblem, pairingServerProblem, parsePairingPayload } from './pairingPayload';
+import {
+  pairingBase,
+  pairingPayloadProblem,
+  pairingServerProblem,
+  parsePairingPayload,
+} from './pairingPayload';
 
 export const PAIRING_TIME_LIMIT_MS = 15_000;
 const APP_VERSION = '1.0.0';
 
 export type PairingResult = { success: true; tenant_name: string | null } | { success: false; error: string };
 
-/** A pairing the app refused to send: the reason is shown, nothing left the phone. */
+/** A pairing refused, by the app before anything left the phone or by the server: the reason is shown as it is. */
 export class PairingRefused extends Error {
   constructor(message: string) {
     super(message);
@@ -110,9 +115,12 @@ export class SmsGatewayManager {
     fetchImpl: typeof fetch = (input, init) => fetch(input, init),
   ): Promise<PairingResult> {
     const origin = serverOrigin();
-    const { server, code } = parsePairingPayload(payload, origin);
-    const problem = pairingServerProblem(server, origin);
+    const { server: named, code } = parsePairingPayload(payload, origin);
+    const problem = pairingServerProblem(named, origin);
     if (problem !== null) throw new PairingRefused(problem);
+    // The address the payload named has been checked to be this one; what is sent and
+    // stored is built here, so no spelling of it can travel further.
+    const server = pairingBase(origin);
     const module = gatewayModule();
     if (!module) throw new PairingRefused('This phone has no SMS gateway service.');
 
@@ -150,6 +158,10 @@ export class SmsGatewayManager {
           body = answer.body.value();
         } catch {
           throw new PairingRefused('The server answered the pairing with something that is not JSON.');
+        }
+        // A 2xx that says itself the pairing failed is the server's refusal, in its words.
+        if (isMap(body) && body.success === false) {
+          return { success: false, error: serverMessage(body) ?? `Pairing failed (HTTP ${answer.status})` };
         }
         const pairing = readPairingAnswer(body);
         if (typeof pairing === 'string') throw new PairingRefused(pairing);

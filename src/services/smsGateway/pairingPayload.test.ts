@@ -31,13 +31,20 @@ describe('parsePairingPayload', () => {
 
 describe('pairingServerProblem', () => {
   const FOREIGN = /^Pairing refused: .* is not this app's server \(isp\.example\)/;
+  const OTHER_PATH =
+    /^Pairing refused: .* is not this server's pairing address \(https:\/\/isp\.example\/api\/sms-gateway\)/;
   it.each([
-    // The app's own server, on any path.
+    // The app's own server, at its own pairing path.
     ['https://isp.example/api/sms-gateway', ORIGIN, null],
     ['https://ISP.example:443/api/sms-gateway', ORIGIN, null],
-    ['https://isp.example:8443/gw', 'https://isp.example:8443', null],
+    ['https://isp.example:8443/api/sms-gateway', 'https://isp.example:8443', null],
+    // The own host, but a path the payload chose.
+    ['https://isp.example/gw', ORIGIN, OTHER_PATH],
+    ['https://isp.example', ORIGIN, OTHER_PATH],
+    ['https://isp.example//evil.example:9000/api/sms-gateway', ORIGIN, OTHER_PATH],
+    ['https://isp.example/api/sms-gateway/../../portal', ORIGIN, OTHER_PATH],
     ['http://127.0.0.1:8787/api/sms-gateway', 'http://127.0.0.1:8787', null],
-    ['http://localhost:8787/api/sms-gateway', 'http://localhost:8787', null],
+    ['http://localhost:8787/api/sms-gateway/', 'http://localhost:8787', null],
     ['http://[::1]:8787/api/sms-gateway', 'http://[::1]:8787', null],
     // Anyone else, however close.
     ['https://evil.example/api/sms-gateway', ORIGIN, FOREIGN],

@@ -28,27 +28,33 @@ export function parsePairingPayload(payload: string, origin: string): PairingTar
     }
   }
   if (code === '') code = trimmed;
-  if (server === '') server = `${origin}/api/sms-gateway`;
+  if (server === '') server = pairingBase(origin);
   return { server: server.replace(/\/+$/, ''), code };
 }
 
-const SERVER_PATTERN = /^(https?):\/\/(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]+)(?::(\d{1,5}))?(?:\/[^\s?#]*)?$/;
+/** Where the server's SMS-gateway endpoints live: fixed under the origin, never the payload's to choose. */
+export const PAIRING_PATH = '/api/sms-gateway';
+export const pairingBase = (origin: string) => `${origin}${PAIRING_PATH}`;
+
+const SERVER_PATTERN = /^(https?):\/\/(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]+)(?::(\d{1,5}))?(\/[^\s?#]*)?$/;
 const DEFAULT_PORT: Record<string, string> = { http: '80', https: '443' };
 
 interface Place {
   scheme: string;
   host: string;
   port: string;
+  path: string;
 }
 
 function placeOf(address: string): Place | null {
   const m = SERVER_PATTERN.exec(address);
   if (!m) return null;
-  const [, scheme = '', host = '', port] = m;
+  const [, scheme = '', host = '', port, path = ''] = m;
   return {
     scheme,
     host: host.toLowerCase(),
     port: port === undefined ? DEFAULT_PORT[scheme]! : String(Number(port)),
+    path: path.replace(/\/+$/, ''),
   };
 }
 
@@ -60,6 +66,8 @@ const shown = (p: Place) => (p.port === DEFAULT_PORT[p.scheme] ? p.host : `${p.h
  * administrator's SIM and at their cost: anyone able to show a QR code could claim it.
  * So a phone pairs only with the app's own server (same scheme, host and port as
  * `origin`), and http is refused outright outside loopback, as for the app's own server.
+ * The path is the server's fixed one too: a payload naming another path on the own host
+ * ("//other-host/…" among them) would choose where the code is posted.
  * Gives the reason for a refusal, or null.
  */
 export function pairingServerProblem(server: string, origin: string): string | null {
@@ -72,6 +80,9 @@ export function pairingServerProblem(server: string, origin: string): string | n
   if (!own || own.scheme !== place.scheme || own.host !== place.host || own.port !== place.port) {
     const ours = own ? shown(own) : origin;
     return `Pairing refused: ${shown(place)} is not this app's server (${ours}). This phone sends SMS only for its own server.`;
+  }
+  if (place.path !== PAIRING_PATH) {
+    return `Pairing refused: ${server} is not this server's pairing address (${pairingBase(origin)}).`;
   }
   return null;
 }

@@ -8,11 +8,12 @@ import { FieldPair } from '../../../components/FieldPair';
 import { FilledButton } from '../../../components/FilledButton';
 import { SheetTextField } from '../../../components/SheetTextField';
 import { dateOr, PICKER_LAST, startOfDay } from '../../../lib/dates';
+import { changedFrom, useUnsavedChanges } from '../../../screenKit/Sheet';
 import { useSheetSubmit } from '../../../screenKit/useSheetSubmit';
 import { useAppTheme, withAlpha } from '../../../theme/appTheme';
 import {
   activationBody,
-  offerMissing,
+  offerProblem,
   onDiscountTyped,
   onPriceTyped,
   REMOVAL_BODY,
@@ -40,7 +41,7 @@ export function OfferSheet({ setup, send }: Props) {
   const [v, setV] = useState<OfferValues>(setup.initial);
   const set = (key: 'title' | 'expires' | 'note') => (text: string) => setV((p) => ({ ...p, [key]: text }));
   const activate = useSheetSubmit({
-    missing: () => offerMissing(v),
+    missing: () => offerProblem(v, setup.planPrice),
     send: (alive) => send(activationBody(v), 'activate', alive),
   });
   // A refused removal says nothing: the buttons come back.
@@ -48,6 +49,7 @@ export function OfferSheet({ setup, send }: Props) {
     send: (alive) => send(REMOVAL_BODY, 'remove', alive).catch(() => undefined),
   });
   const busy = activate.busy || remove.busy;
+  useUnsavedChanges(!busy && changedFrom(setup.initial, v));
   const today = startOfDay(new Date());
 
   return (

@@ -3,6 +3,7 @@ import {
   DEFAULT_NOTE,
   DEFAULT_TITLE,
   offerMissing,
+  offerProblem,
   offerSetup,
   onDiscountTyped,
   onPriceTyped,
@@ -79,8 +80,10 @@ describe('discount and price kept consistent', () => {
   };
   it.each([
     ['discount', '15', 2000, { discount: '15', price: '1700' }],
-    ['discount', '120', 2000, { discount: '120', price: '100' }],
-    ['discount', '-5', 2000, { discount: '-5', price: '2000' }],
+    // A discount outside 0–95 is written back as the one the price was computed from.
+    ['discount', '120', 2000, { discount: '95', price: '100' }],
+    ['discount', '-5', 2000, { discount: '0', price: '2000' }],
+    ['discount', '95', 2000, { discount: '95', price: '100' }],
     ['discount', 'abc', 2000, { discount: 'abc', price: '2000' }],
     ['discount', '15', 0, { discount: '15', price: '1600' }],
     ['price', '1500', 2000, { discount: '25', price: '1500' }],
@@ -97,8 +100,20 @@ describe('discount and price kept consistent', () => {
     expect({ discount: next.discount, price: next.price }).toEqual(expected);
   });
 
+  it("keeps the proposed title's percentage with the discount, and a typed title as typed", () => {
+    const proposed = { ...start, title: DEFAULT_TITLE };
+    expect(onDiscountTyped(proposed, '35', 2000).title).toBe('Special Loyalty Offer (35% OFF)');
+    expect(onDiscountTyped(proposed, '150', 2000).title).toBe('Special Loyalty Offer (95% OFF)');
+    expect(onPriceTyped(proposed, '1500', 2000).title).toBe('Special Loyalty Offer (25% OFF)');
+    // Step by step, as typed: "3" then "35" keep following.
+    const typed = onDiscountTyped(onDiscountTyped(proposed, '3', 2000), '35', 2000);
+    expect(typed.title).toBe('Special Loyalty Offer (35% OFF)');
+    const own = { ...start, title: 'Festive (20% OFF)' };
+    expect(onDiscountTyped(own, '35', 2000).title).toBe('Festive (20% OFF)');
+  });
+
   it('sends the discount the price was computed from, held to 0–95', () => {
-    const typed = onDiscountTyped(start, '120', 2000);
+    const typed = { ...onDiscountTyped(start, '120', 2000), discount: '120' };
     expect(activationBody(typed)).toEqual({
       offer_title: 'T',
       offer_discount_percent: 95,
@@ -124,5 +139,17 @@ describe('discount and price kept consistent', () => {
     [{ title: 'T', price: ' 99.5 ' }, false],
   ])('refuses %p: %p', (values, refused) => {
     expect(offerMissing({ ...start, ...values }) !== undefined).toBe(refused);
+  });
+
+  it.each([
+    // price, plan price, refusal
+    ['3500', 3500, undefined],
+    ['999999', 3500, "The offer price cannot be more than the plan's regular price (KES 3500)."],
+    ['3500.5', 3500, "The offer price cannot be more than the plan's regular price (KES 3500)."],
+    // A plan priced 0 sets no bound.
+    ['500', 0, undefined],
+    ['0', 3500, 'Please enter an offer title and valid offer price.'],
+  ])('activating the price %p on a plan of %p is refused with %p', (price, planPrice, problem) => {
+    expect(offerProblem({ ...start, price }, planPrice)).toBe(problem);
   });
 });

@@ -21,7 +21,9 @@ export interface OfferSetup {
   initial: OfferValues;
 }
 
-export const DEFAULT_TITLE = 'Special Loyalty Offer (20% OFF)';
+/** The title the sheet proposes for a discount. */
+export const proposedTitle = (discount: number) => `Special Loyalty Offer (${discount}% OFF)`;
+export const DEFAULT_TITLE = proposedTitle(20);
 export const DEFAULT_NOTE =
   'Thank you for being a valued subscriber! Enjoy this special discounted rate on your next renewal.';
 const WEEK_MS = 7 * 86_400_000;
@@ -68,18 +70,33 @@ export function offerSetup(client: JsonMap, subscription: JsonMap | null, now = 
   };
 }
 
-/** A typed discount sets the price from it (held to 0–95 % off); the discount text stays as typed. */
+/** The discount the price follows: the typed whole number held to 0–95, 0 when it is not one. */
+const heldDiscount = (text: string) => clampDiscount(readWhole(text));
+
+/** While the title is still the untouched proposal, its percentage follows the discount. */
+function withDiscount(values: OfferValues, discount: string): OfferValues {
+  const proposal = values.title === proposedTitle(heldDiscount(values.discount));
+  return { ...values, discount, title: proposal ? proposedTitle(heldDiscount(discount)) : values.title };
+}
+
+/**
+ * A typed discount sets the price from it, held to 0–95 % off. A discount outside that
+ * range is written back as the one held (150 becomes 95), so the field shows what the
+ * price was computed from and what is sent.
+ */
 export function onDiscountTyped(values: OfferValues, text: string, planPrice: number): OfferValues {
-  const next = { ...values, discount: text };
-  if (planPrice > 0) next.price = whole(planPrice * (1 - clampDiscount(readWhole(text)) / 100));
+  const typed = readWhole(text);
+  const next = withDiscount(values, typed === heldDiscount(text) ? text : String(heldDiscount(text)));
+  if (planPrice > 0) next.price = whole(planPrice * (1 - heldDiscount(text) / 100));
   return next;
 }
 
 /** A typed price within the plan price sets the discount from it. */
 export function onPriceTyped(values: OfferValues, text: string, planPrice: number): OfferValues {
-  const next = { ...values, price: text };
   const v = readReal(text);
-  if (planPrice > 0 && v > 0 && v <= planPrice) next.discount = whole(((planPrice - v) / planPrice) * 100);
+  const within = planPrice > 0 && v > 0 && v <= planPrice;
+  const next = within ? withDiscount(values, whole(((planPrice - v) / planPrice) * 100)) : { ...values };
+  next.price = text;
   return next;
 }
 
@@ -87,6 +104,19 @@ export const OFFER_MISSING = 'Please enter an offer title and valid offer price.
 
 export function offerMissing(values: OfferValues): string | undefined {
   return values.title.trim() === '' || !(readReal(values.price) > 0) ? OFFER_MISSING : undefined;
+}
+
+/**
+ * Why the sheet refuses to send: a missing title or price, or an offer dearer than the plan.
+ * An offer is a discount that M-Pesa and Pesapal charge in place of the plan's price, so a
+ * price above it would overcharge the subscriber (a plan priced 0 sets no bound).
+ */
+export function offerProblem(values: OfferValues, planPrice: number): string | undefined {
+  const missing = offerMissing(values);
+  if (missing !== undefined) return missing;
+  if (planPrice > 0 && readReal(values.price) > planPrice)
+    return `The offer price cannot be more than the plan's regular price (KES ${Math.trunc(planPrice)}).`;
+  return undefined;
 }
 
 /**

@@ -8,6 +8,9 @@ describe('register checks', () => {
     [' 0733 452 513 ', undefined],
     ['0733-452-513', undefined],
     ['(0733) 452.513', undefined],
+    // Pasted forms: no-break spaces, an en dash, the country code in brackets, a slash.
+    ['(+254)\u00a0733\u2013452\u2013513', undefined],
+    ['0733/452513', undefined],
     // Empty is the required-fields rule's, not this one's.
     ['   ', undefined],
     ['07abc', PHONE_FORM_ERROR],

@@ -1,9 +1,9 @@
 import { textOf, type JsonMap } from '../../../lib/json';
-import { isPhoneForm, phoneKey } from '../../../lib/textQuery';
+import { isPhoneText, phoneKey } from '../../../lib/phoneNumbers';
 
 /** Under the phone field when what was typed is not written as a phone number. */
 export const PHONE_FORM_ERROR =
-  'Not a phone number: only digits, spaces, dashes, dots, brackets and a leading + are allowed.';
+  'Not a phone number: only digits, spaces, dashes, dots, brackets, slashes and a + before the digits are allowed.';
 
 /** The toast that goes with it: short, since the field says what is wrong. */
 export const PHONE_FORM_TOAST = 'Check the Phone Number.';
@@ -16,7 +16,7 @@ export const PHONE_FORM_TOAST = 'Check the Phone Number.';
  */
 export function phoneProblem(phone: string): string | undefined {
   const trimmed = phone.trim();
-  return trimmed === '' || isPhoneForm(trimmed) ? undefined : PHONE_FORM_ERROR;
+  return trimmed === '' || isPhoneText(trimmed) ? undefined : PHONE_FORM_ERROR;
 }
 
 /** A number's digits without its trunk 0 or country code: the same number, however written. */
