@@ -1,7 +1,7 @@
 // The pure-code benchmarks, written to run the same under V8 (node) and Hermes (the engine
 // phones run, no JIT): no Node or browser APIs, the clock and the printer are handed in.
 import { clientRowView } from '../src/screens/clientDetail/clientViews';
-import { lazySearch } from '../src/screens/clients/clientSearch';
+import { lazySearch } from '../src/screens/clients/search/lazySearch';
 import { monitoringView } from '../src/screens/monitoring/monitoringView';
 import { BodyDecoder, parseJson } from '../src/services/decodeBody';
 import type { JsonMap } from '../src/lib/json';
