@@ -109,7 +109,7 @@ export function SmsGatewayScreen() {
       confirmLabel: 'Disconnect',
       confirmColor: c.dangerRed,
     });
-    if (yes !== true || !isMounted()) return;
+    if (yes !== true) return;
     await action.run({
       task: async () => {
         await SmsGatewayManager.disconnect();
