@@ -34,6 +34,7 @@ interface Gateway {
 
 // Success on this page is emerald.
 const EMERALD = { shade: 'emerald' } as const;
+export const PAIRING_CODE_MISSING = 'Paste or type the pairing code first.';
 
 export function SmsGatewayScreen() {
   const c = useAppTheme();
@@ -330,8 +331,11 @@ export function SmsGatewayScreen() {
                 icon="link-variant"
                 color={AppTheme.slate}
                 onPress={() => {
+                  // Blanks around a pasted code are no part of it; its case is the server's to judge.
                   const trimmed = code.trim();
-                  if (trimmed !== '') void pairDevice(trimmed);
+                  // An empty field sends nothing, but says what is missing rather than nothing.
+                  if (trimmed === '') toast.failure(PAIRING_CODE_MISSING);
+                  else void pairDevice(trimmed);
                 }}
               />
             </Section>
