@@ -92,7 +92,7 @@ export function ClientDetailScreen({ navigation, route }: Props) {
     },
     [api, clientId],
   );
-  const loaded = useLoad(load);
+  const loaded = useLoad(load, { shows: { client: clientId } });
   const detail = loaded.data?.detail ?? null;
   // No detail has ever arrived and the last try failed: its figures are unknown, not 0.
   const detailFailure = detail === null ? (loaded.data?.detailFailure ?? null) : null;
@@ -180,6 +180,7 @@ export function ClientDetailScreen({ navigation, route }: Props) {
         // Set even when the page has gone meanwhile: the server did change the subscriber.
         changed.current = true;
       },
+      changes: { kind: 'status', clientId },
       progress: c.brandGreen,
       failurePrefix: 'Failed: ',
       success: `Client ${PAST_FORM[toggle]} and synced with router`,
@@ -197,6 +198,7 @@ export function ClientDetailScreen({ navigation, route }: Props) {
     if (yes !== true) return;
     await action.run({
       task: () => api.deleteClient(clientId),
+      changes: { kind: 'delete', clientId },
       progress: c.dangerRed,
       failurePrefix: 'Delete failed: ',
       then: () => close(true),
@@ -206,6 +208,7 @@ export function ClientDetailScreen({ navigation, route }: Props) {
   const refreshConnection = () =>
     action.run({
       task: () => api.refreshClientSession(clientId),
+      changes: { kind: 'refresh', clientId },
       progress: c.warningAmber,
       failurePrefix: 'Refresh failed: ',
       success: messageOr('Connection refreshed on router!'),
@@ -297,6 +300,7 @@ export function ClientDetailScreen({ navigation, route }: Props) {
                   await api.updateClient(clientId, updateRequest(values));
                   changed.current = true;
                 },
+                changes: { kind: 'edit', clientId },
                 close: editSheet.close,
                 confirm: () => toast.success('✅ Client details updated and synced with router!'),
                 reload: loadDetail,
@@ -314,6 +318,7 @@ export function ClientDetailScreen({ navigation, route }: Props) {
             send={(body, alive) =>
               saveFromSheet(alive, {
                 request: () => api.sendClientMessage(clientId, body),
+                changes: { kind: 'message', clientId },
                 close: messageSheet.close,
                 confirm: (answer) => toast.success(messageOr('✉️ Message sent!')(answer)),
               })
@@ -333,6 +338,7 @@ export function ClientDetailScreen({ navigation, route }: Props) {
                   changed.current = true;
                   return answer;
                 },
+                changes: { kind: 'offer', clientId },
                 close: offerSheet.close,
                 confirm: (answer) => {
                   if (kind === 'activate') toast.success(messageOr('🎁 Offer activated & sent!')(answer));
