@@ -428,19 +428,23 @@ describe('opening a subscriber', () => {
     await waitFor(() => expect(listCalls(requests)).toBe(2));
   });
 
-  it('gives no result after the system back, even after a change', async () => {
+  it('shows a change made on the page after the system back too, which gives the list no result', async () => {
+    let otieno = OTIENO;
     const { requests } = await openClients({
-      'GET /mobile/clients': () => jsonAnswer(200, { data: CLIENTS }),
-      'GET /mobile/clients/12': jsonAnswer(200, { client: { ...OTIENO, is_online: false } }),
-      'POST /mobile/clients/12/toggle': jsonAnswer(200, {}),
+      'GET /mobile/clients': () => jsonAnswer(200, { data: [AMINA, otieno] }),
+      'GET /mobile/clients/12': () => jsonAnswer(200, { client: { ...otieno, is_online: false } }),
+      'POST /mobile/clients/12/toggle': () => {
+        otieno = { ...OTIENO, status: 'active' };
+        return jsonAnswer(200, {});
+      },
     });
-    fireEvent.press(await screen.findByLabelText(/^Otieno Odhiambo \(/));
+    fireEvent.press(await screen.findByLabelText(/^Otieno Odhiambo \(suspended, /));
     fireEvent.press(await screen.findByText('Activate'));
     await expectToast('success', 'Client activated and synced with router');
     // The system back gesture pops the page without the header's button.
     await act(async () => navigationRef.goBack());
-    expect(await screen.findByLabelText(SEARCH)).toBeTruthy();
-    expect(listCalls(requests)).toBe(1);
+    expect(await screen.findByLabelText(/^Otieno Odhiambo \(active, /)).toBeTruthy();
+    expect(listCalls(requests)).toBe(2);
   });
 });
 
@@ -565,7 +569,7 @@ describe('subscriber actions', () => {
     expect(screen.getByLabelText('PPPoE Password value').props.children).toBe('hv1234');
   });
 
-  it('drops a suspend that answers after the page was closed', async () => {
+  it('drops the toast of a suspend that answers after the page was closed, and the list in view reloads', async () => {
     const late = deferred();
     const { requests } = await openAmina({
       'GET /mobile/clients/11': jsonAnswer(200, { client: AMINA }),
@@ -577,7 +581,7 @@ describe('subscriber actions', () => {
     await act(async () => late.release(jsonAnswer(200, {})));
     expect(screen.queryByText('Client suspended and synced with router')).toBeNull();
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
-    expect(listCalls(requests)).toBe(1);
+    await waitFor(() => expect(listCalls(requests)).toBe(2));
   });
 });
 
