@@ -45,6 +45,14 @@ describe('key figures', () => {
     ]);
   });
 
+  it('counts the connections from the sessions where the answer has them: an active subscriber may be offline', () => {
+    const [subscribers, connections] = kpiCards({ total_clients: 10, active_clients: 8, online_clients: 6 });
+    expect(subscribers!.subtitle).toBe('Active: 8');
+    expect(connections).toMatchObject({ value: '6', subtitle: '60% of total network' });
+    // Offline subscribers all: none connected, not "as many as are active".
+    expect(kpiCards({ total_clients: 10, active_clients: 8, online_clients: 0 })[1]!.value).toBe('0');
+  });
+
   it('splits the status bars over active + suspended, both empty when none', () => {
     expect(statusBars({ active_clients: 3, suspended_clients: 1, total_clients: 100 })).toEqual({
       active: '3',
@@ -95,6 +103,17 @@ describe('chart and speeds', () => {
   ])('values %p end the axis at %p', (data, maxY) => {
     const model = chartModel({ chart_labels: ['Jul', 'Aug'], chart_data: data });
     expect(model?.maxY).toBeCloseTo(maxY, 6);
+  });
+
+  it('puts a finite axis over an amount too large to draw, the point at its top', () => {
+    for (const huge of [1e308, '1e308', Number.MAX_VALUE]) {
+      const model = chartModel({ chart_labels: ['Jul', 'Aug'], chart_data: [huge, 5] })!;
+      const [top, small] = chartPoints(model);
+      expect(Number.isFinite(model.maxY)).toBe(true);
+      expect(top!.value).toBeLessThanOrEqual(model.maxY);
+      expect(top!.value / model.maxY).toBeGreaterThan(0.5);
+      expect(Number.isNaN(small!.value / model.maxY)).toBe(false);
+    }
   });
 
   it('runs the axis over every label: months without an amount get a label and no point', () => {

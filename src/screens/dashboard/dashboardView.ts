@@ -4,9 +4,17 @@ import { formatFigure, formatMoney, readAmount, readFigureOr0 } from '../../lib/
 
 /** The figures of the dashboard's cards, read from its answer. */
 
+/**
+ * The subscribers connected now: the sessions' count where the server sends one. An
+ * active subscription is no connection (an active subscriber can be offline), so the
+ * active count stands in only for a server that sends no such figure.
+ */
+const connectionsKey = (stats: JsonMap) =>
+  isAbsent(stats.online_clients) ? 'active_clients' : 'online_clients';
+
 export function activePercent(stats: JsonMap): number {
   const total = readFigureOr0(stats.total_clients).value;
-  const active = readFigureOr0(stats.active_clients).value;
+  const active = readFigureOr0(stats[connectionsKey(stats)]).value;
   // Multiplied before dividing: 29 / 100 × 100 is 28.999… in floating point, 2900 / 100 is 29.
   return total > 0 ? Math.trunc((active * 100) / total) : 0;
 }
@@ -29,7 +37,7 @@ export function kpiCards(stats: JsonMap): KpiCard[] {
     },
     {
       title: 'ACTIVE CONNECTIONS',
-      value: f('active_clients'),
+      value: f(connectionsKey(stats)),
       subtitle: `${activePercent(stats)}% of total network`,
       footer: 'capacity',
     },
@@ -129,11 +137,19 @@ export function chartModel(stats: JsonMap): ChartModel | null {
     boundLine(textOf(l) ?? ''),
   );
   const values = (Array.isArray(stats.chart_data) ? stats.chart_data : []).map(readAmount);
-  const largest = Math.max(0, ...values);
+  const largest = Math.max(0, ...values.map(drawnHeight));
   return { labels, values, maxY: largest > 0 ? roundAxisTop(largest * 1.2, CHART_SECTIONS) : 100 };
 }
 
 export const CHART_SECTIONS = 4;
+
+/**
+ * How high an amount is drawn: from the axis's 0 up to a height the axis can still be put
+ * over. Past it (1e308) the axis top ran to Infinity and every label and point read NaN;
+ * such an amount is told as it is, and drawn at the top.
+ */
+const DRAWN_LIMIT = 1e300;
+const drawnHeight = (amount: number) => Math.min(Math.max(0, amount), DRAWN_LIMIT);
 
 /**
  * The chart's text alternative: each month with its amount, as the tooltips give them
@@ -172,7 +188,7 @@ export function chartPoints(model: ChartModel): ChartPoint[] {
   return Array.from({ length: count }, (_, i) => {
     const amount = model.values[i];
     return {
-      value: Math.max(0, amount ?? 0),
+      value: drawnHeight(amount ?? 0),
       amount: amount ?? 0,
       label: bottomLabel(i, model.labels),
       padding: amount === undefined,
