@@ -43,8 +43,11 @@ interface Gateway {
 // Success on this page is emerald.
 const EMERALD = { shade: 'emerald' } as const;
 
-/** A pairing the server refused: its words, or the built-in ones. */
-class PairingRefusedByServer extends Error {
+/**
+ * What the server or the phone's service refused (a pairing, a SIM switch, a disconnect, a
+ * sync): its text is the whole reason the failure toast shows.
+ */
+class GatewayRefusal extends Error {
   override toString(): string {
     return this.message;
   }
@@ -92,7 +95,7 @@ export function SmsGatewayScreen() {
         await action.run({
           task: async () => {
             const result = await SmsGatewayManager.pair(payload);
-            if (!result.success) throw new PairingRefusedByServer(result.error ?? 'Pairing failed');
+            if (!result.success) throw new GatewayRefusal(result.error ?? 'Pairing failed');
             return result;
           },
           failurePrefix: '❌ ',
@@ -127,10 +130,12 @@ export function SmsGatewayScreen() {
     if (yes !== true || !isMounted()) return;
     await action.run({
       task: async () => {
-        await SmsGatewayManager.disconnect();
+        const stopped = await SmsGatewayManager.disconnect();
+        // Either way the page then shows the service's own state.
         await loadStatus();
+        if (!stopped) throw new GatewayRefusal('The phone did not disconnect: it is still the SMS gateway.');
       },
-      failurePrefix: '',
+      failurePrefix: '❌ ',
       success: 'SMS Gateway disconnected.',
       successToast: { kind: 'neutral' },
     });
@@ -139,10 +144,13 @@ export function SmsGatewayScreen() {
   const switchSim = (slot: number, subId: number, carrier: string) =>
     action.run({
       task: async () => {
-        await SmsGatewayManager.setPreferredSim(slot, subId);
+        const taken = await SmsGatewayManager.setPreferredSim(slot, subId);
+        // A refused switch leaves the service's SIM chosen, and the page shows that one.
         await reload();
+        if (!taken)
+          throw new GatewayRefusal(`The phone did not switch outgoing to SIM ${slot + 1} (${carrier}).`);
       },
-      failurePrefix: '',
+      failurePrefix: '❌ ',
       success: `Switched outgoing to SIM ${slot + 1} (${carrier})`,
       successToast: { ...EMERALD, durationMs: 2000 },
     });
@@ -150,8 +158,14 @@ export function SmsGatewayScreen() {
   // The page stays as it is while it syncs (the button says so), keeping its scroll place.
   const syncNow = async () => {
     setSyncing(true);
-    await SmsGatewayManager.resume();
-    await reload();
+    await action.run({
+      task: async () => {
+        const taken = await SmsGatewayManager.resume();
+        await reload();
+        if (!taken) throw new GatewayRefusal('The phone did not sync: its SMS gateway service refused.');
+      },
+      failurePrefix: '❌ ',
+    });
     if (isMounted()) setSyncing(false);
   };
 

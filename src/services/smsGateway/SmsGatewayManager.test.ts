@@ -45,7 +45,7 @@ describe('the bridge defaults', () => {
         ) as Partial<GatewayModule>,
       ),
     ],
-  ])('with the module %s, every operation gives its default', async (_name, module) => {
+  ])('with the module %s, every operation gives its default', async (name, module) => {
     setGatewayModuleForTests(module as GatewayModule | null);
     await expect(SmsGatewayManager.getStatus()).resolves.toEqual({});
     await expect(SmsGatewayManager.getSimCards()).resolves.toEqual([]);
@@ -55,7 +55,8 @@ describe('the bridge defaults', () => {
     await expect(SmsGatewayManager.resume()).resolves.toBe(false);
     await expect(SmsGatewayManager.openAppSettings()).resolves.toBeUndefined();
     await expect(SmsGatewayManager.requestBatteryExemption()).resolves.toBeUndefined();
-    await expect(SmsGatewayManager.disconnect()).resolves.toBeUndefined();
+    // "stop" has no result: only its failure (or no service) is a refusal.
+    await expect(SmsGatewayManager.disconnect()).resolves.toBe(name === 'answering null');
   });
 
   it('reads a SIM list with anything but maps in it as none', async () => {
