@@ -18,7 +18,9 @@ describe('subscriber tools', () => {
   it('diagnoses a cut line and names the distance and port of the cut', async () => {
     const { page, demo } = s;
     // The demo finds a cut on the line of an offline subscriber with an even id.
-    const target = demo.state.clients.find((c) => !c.is_online && c.id % 2 === 0 && c.router_id !== null);
+    const target = demo.state.clients.find(
+      (c) => !c.is_online && c.id % 2 === 0 && demo.state.router(c.router_id)?.is_online === true,
+    );
     assert.ok(target);
     await openSubscriber(target.account_no, target.name);
     await page.getByRole('button', { name: 'Diagnose Line' }).click();

@@ -251,7 +251,7 @@ describe('the SMS gateway page', () => {
     });
     expect(screen.getByLabelText('Sync Now')).toBeTruthy();
     // The page asked the service again after the refusal.
-    expect(phone.getStatus.mock.calls.length).toBeGreaterThan(1);
+    expect(jest.mocked(phone.getStatus).mock.calls.length).toBeGreaterThan(1);
   });
 
   it('syncs in place: the button says so and the page is not replaced by the spinner', async () => {
