@@ -1,4 +1,5 @@
 import { fetchDouble, jsonAnswer, type Answer, type AnswerFn } from '../../test/fetchDouble';
+import { settled } from '../../test/waits';
 import { failureText } from './apiError';
 import type { JsonMap } from '../lib/json';
 import { ApiService, UNSENDABLE_CREDENTIALS } from './apiService';
@@ -427,7 +428,7 @@ describe('the time limits', () => {
     await jest.advanceTimersByTimeAsync(29_999);
     expect(signal?.aborted).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
-    expect(await call).toBe(TIMEOUT);
+    expect(await settled(call)).toBe(TIMEOUT);
     expect(signal?.aborted).toBe(true);
   });
 
@@ -440,7 +441,7 @@ describe('the time limits', () => {
     }));
     const call = api.createClient({ name: 'Amina' });
     await jest.advanceTimersByTimeAsync(29_000 * 12);
-    await expect(call).resolves.toEqual({ id: 5, message: 'Client registered' });
+    await expect(settled(call)).resolves.toEqual({ id: 5, message: 'Client registered' });
     expect(jest.getTimerCount()).toBe(0);
   });
 
@@ -468,7 +469,7 @@ describe('the time limits', () => {
     await jest.advanceTimersByTimeAsync(20_000 + 11_999);
     expect(signal?.aborted).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
-    expect(await call).toMatch(/^TimeoutException: The server did not answer within 12 seconds/);
+    expect(await settled(call)).toMatch(/^TimeoutException: The server did not answer within 12 seconds/);
     expect(signal?.aborted).toBe(true);
   });
 
@@ -487,7 +488,7 @@ describe('the time limits', () => {
     });
     const call = failureOf(api.getDashboardStats());
     await jest.advanceTimersByTimeAsync(5000);
-    expect(await call).toMatch(/^TimeoutException: The server did not answer within 5 seconds/);
+    expect(await settled(call)).toMatch(/^TimeoutException: The server did not answer within 5 seconds/);
 
     const quick = fetchDouble(() => jsonAnswer(200, { ok: true }));
     const fast = new ApiService({ origin: ORIGIN, store: createMemoryStore(), fetch: quick.fetch });

@@ -1,3 +1,4 @@
+import { settled } from '../../../test/waits';
 import type { GatewayModule } from './gatewayContract';
 import { setGatewayModuleForTests } from './gatewayModule';
 import { PairingRefused, SmsGatewayManager } from './SmsGatewayManager';
@@ -25,7 +26,10 @@ function fakePhone(overrides: Partial<GatewayModule> = {}): GatewayModule & { st
 
 const answer = (status: number, body: string) => async () => new Response(body, { status });
 
-afterEach(() => setGatewayModuleForTests(null));
+afterEach(() => {
+  setGatewayModuleForTests(null);
+  jest.useRealTimers();
+});
 
 describe('the bridge defaults', () => {
   const failing = () => Promise.reject(new Error('MissingPluginException'));
@@ -189,11 +193,10 @@ describe('pairing', () => {
         (e: Error) => e,
       );
       await jest.advanceTimersByTimeAsync(15_000);
-      const error = await pairing;
+      const error = await settled(pairing);
       expect(error).toBeInstanceOf(PairingRefused);
       expect(String(error)).toMatch(/service did not answer within 15 seconds/);
       expect(fetchImpl).toHaveBeenCalledTimes(requests);
-      jest.useRealTimers();
     },
   );
 
@@ -217,12 +220,11 @@ describe('pairing', () => {
     }) as unknown as typeof fetch;
     const pairing = SmsGatewayManager.pair('X', never).catch((e: Error) => e);
     await jest.advanceTimersByTimeAsync(15_000);
-    const error = await pairing;
+    const error = await settled(pairing);
     expect(String(error)).toBe(
       'TimeoutException: The server did not answer within 15 seconds. Check the connection and try again.',
     );
     expect(signal?.aborted).toBe(true);
-    jest.useRealTimers();
   });
 
   it('fails when the service refuses to start', async () => {
