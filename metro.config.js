@@ -4,8 +4,32 @@
 // anywhere on the machine. The cache lives in this checkout and its key carries every
 // inlined value, so each origin keeps its own warm cache and none leaks into another.
 const crypto = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+// A web export is made by `npm run build:web` (scripts/bundle.mjs), which fills in the
+// splash's wordmark and adds the barcode decoder's wasm: a plain `expo export` of the web
+// would leave a page that asks for `/%SPLASH_LOGO%` and a scanner without its decoder, so
+// it is refused here, before anything is built. Phone exports (`--platform android|ios`,
+// and `expo export:embed` in a native build) go ahead.
+if (process.env.HALVICOM_EXPORT !== '1') {
+  const args = process.argv.slice(2);
+  if (args.includes('export')) {
+    const platforms = args.flatMap((arg, i) =>
+      arg === '--platform' || arg === '-p'
+        ? [args[i + 1]]
+        : arg.startsWith('--platform=')
+          ? [arg.slice('--platform='.length)]
+          : [],
+    );
+    if (platforms.length === 0 || platforms.some((p) => p === 'web' || p === 'all')) {
+      throw new Error(
+        'A web export is made by `npm run build:web` (with EXPO_PUBLIC_SERVER_ORIGIN set), which finishes the page and adds the barcode decoder; a plain `expo export` would leave both undone. Phone bundles: `npx expo export --platform android` or `--platform ios`.',
+      );
+    }
+  }
+}
 
 // A production bundle (an export, a phone's release build) must name a server the app
 // accepts, by the app's own rule: it fails here rather than ship an app that refuses to
@@ -63,6 +87,22 @@ const WHOLE_ICON_SET =
   };
 }
 
+// Packages only the list bench uses never enter an app bundle: the bottom sheet requires
+// FlashList optionally (inside a try), so having it installed as a devDependency would
+// otherwise put it and its tslib into every phone bundle. An optional dependency that does
+// not resolve is left out, and the sheet's require throws into its own catch. A package
+// the app itself comes to use leaves this list.
+const BENCH_ONLY = /^(@shopify\/flash-list|@legendapp\/list)(\/|$)/;
+if (!process.env.HALVICOM_BENCH_LISTS) {
+  const resolveRequest = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (BENCH_ONLY.test(moduleName)) {
+      throw new Error(`${moduleName} is used only by the list bench, never by the app.`);
+    }
+    return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
+
 // The bench's list page (scripts/benchLists/build.mjs) in place of the app's root, and its
 // floor list in place of the stand-in that type checks see. Only that build sets this.
 if (process.env.HALVICOM_BENCH_LISTS) {
@@ -76,6 +116,29 @@ if (process.env.HALVICOM_BENCH_LISTS) {
     const swap = swaps[context.originModulePath];
     const name = swap && swap[0] === moduleName ? swap[1] : moduleName;
     return (resolveRequest ?? context.resolveRequest)(context, name, platform);
+  };
+}
+
+// The development server (`npx expo start --web`) serves the two files a web export
+// adds: the wordmark the page's own splash asks for by its placeholder (a path Metro
+// cannot even decode), and the barcode decoder's wasm.
+const DEV_FILES = {
+  '/%SPLASH_LOGO%': [path.join(__dirname, 'assets', 'logo.png'), 'image/png'],
+  '/zxing_reader.wasm': [
+    path.join(__dirname, 'node_modules', 'zxing-wasm', 'dist', 'reader', 'zxing_reader.wasm'),
+    'application/wasm',
+  ],
+};
+{
+  const enhance = config.server.enhanceMiddleware;
+  config.server.enhanceMiddleware = (metroMiddleware, server) => {
+    const next = enhance ? enhance(metroMiddleware, server) : metroMiddleware;
+    return (req, res, passOn) => {
+      const file = DEV_FILES[(req.url ?? '').split('?')[0]];
+      if (!file) return next(req, res, passOn);
+      res.writeHead(200, { 'Content-Type': file[1], 'Cache-Control': 'no-cache' });
+      res.end(fs.readFileSync(file[0]));
+    };
   };
 }
 

@@ -4,8 +4,12 @@ export interface DemoConfig {
   appPort: number;
   adminEmail: string;
   adminPassword: string;
-  /** Origins allowed to call the API from a browser. */
-  allowedOrigins: string[];
+  /**
+   * Origins allowed to call the API from a browser: those DEMO_ALLOWED_ORIGINS names, or
+   * without it any page served from this machine (the demo listens on loopback only, so
+   * `npx expo start` on whichever port it picks can sign in).
+   */
+  allowedOrigins: string[] | 'loopback';
   distDir: string;
   /** How many subscribers the seed makes (benchmarks use thousands). */
   clientCount: number;
@@ -19,7 +23,7 @@ export function readConfig(env: Record<string, string | undefined> = process.env
   const appPort = Number(env.APP_PORT ?? 8080);
   const allowed = env.DEMO_ALLOWED_ORIGINS
     ? env.DEMO_ALLOWED_ORIGINS.split(',').map((o: string) => o.trim())
-    : [appPort, 8081].flatMap((p) => [`http://localhost:${p}`, `http://127.0.0.1:${p}`]);
+    : 'loopback';
   return {
     apiPort,
     appPort,
@@ -29,4 +33,23 @@ export function readConfig(env: Record<string, string | undefined> = process.env
     distDir: env.DEMO_DIST_DIR ?? 'dist',
     clientCount: Number(env.DEMO_CLIENT_COUNT ?? 240),
   };
+}
+
+/** An http(s) origin on this machine: localhost, 127.0.0.0/8 or [::1], any port. */
+export function isLoopbackOrigin(origin: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  if (url.origin !== origin || (url.protocol !== 'http:' && url.protocol !== 'https:')) return false;
+  const host = url.hostname;
+  return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+export function allowsOrigin(config: Pick<DemoConfig, 'allowedOrigins'>, origin: string): boolean {
+  return config.allowedOrigins === 'loopback'
+    ? isLoopbackOrigin(origin)
+    : config.allowedOrigins.includes(origin);
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { readConfig } from './config';
+import { allowsOrigin, readConfig } from './config';
 import { startDemo, type RunningDemo } from './server';
 
 const ADMIN = { 'X-Auth-Email': 'admin@halvicom.co.ke', 'X-Auth-Password': 'demo1234' };
@@ -60,6 +60,28 @@ describe('the demo management server', () => {
       headers: { Origin: 'https://evil.example' },
     });
     assert.equal(other.headers.get('access-control-allow-origin'), null);
+  });
+
+  it('lets any page on this machine call it, or only the origins DEMO_ALLOWED_ORIGINS names', () => {
+    const loopback = readConfig({});
+    const listed = readConfig({ DEMO_ALLOWED_ORIGINS: 'http://127.0.0.1:8080, https://admin.example' });
+    const cases: [string, boolean, boolean][] = [
+      // origin, allowed by default, allowed by the list
+      ['http://127.0.0.1:8080', true, true],
+      ['http://localhost:19006', true, false],
+      ['http://127.0.0.2:8082', true, false],
+      ['http://[::1]:8081', true, false],
+      ['https://admin.example', false, true],
+      ['http://127.0.0.1.evil.example:8081', false, false],
+      ['http://localhost.evil.example', false, false],
+      ['http://192.168.1.5:8081', false, false],
+      ['null', false, false],
+      ['http://127.0.0.1:8080/', false, false],
+    ];
+    for (const [origin, byDefault, byList] of cases) {
+      assert.equal(allowsOrigin(loopback, origin), byDefault, `default: ${origin}`);
+      assert.equal(allowsOrigin(listed, origin), byList, `listed: ${origin}`);
+    }
   });
 
   it('answers an oversized body with 413 and a malformed one with 400', async () => {

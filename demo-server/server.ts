@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { isAuthorised } from './auth';
-import type { DemoConfig } from './config';
+import { allowsOrigin, type DemoConfig } from './config';
 import { BodyTooLarge, readBody, send, type Reply } from './http';
 import { buildRouter } from './routes';
 import { PAIRING_PATH } from './routes/smsGateway';
@@ -21,7 +21,7 @@ export interface RunningDemo {
 
 function corsHeaders(req: IncomingMessage, config: DemoConfig): Record<string, string> {
   const origin = req.headers.origin;
-  if (!origin || !config.allowedOrigins.includes(origin)) return {};
+  if (!origin || !allowsOrigin(config, origin)) return {};
   return {
     'Access-Control-Allow-Origin': origin,
     Vary: 'Origin',

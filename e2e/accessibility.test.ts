@@ -31,7 +31,7 @@ describe('the accessibility audit', () => {
 
   async function walkSignedIn(theme: string) {
     const { page, demo } = s;
-    const button = (name: string | RegExp) => page.getByRole('button', { name });
+    const button = (name: string | RegExp, exact = false) => page.getByRole('button', { name, exact });
     await page.getByRole('tab', { name: 'Home' }).click();
     await page.getByText('Welcome back 👋').waitFor();
     await check(`Home (${theme})`);
@@ -131,6 +131,20 @@ describe('the accessibility audit', () => {
     await button('SMS Gateway (Send from Phone)').click();
     await page.getByText('Not Connected').waitFor();
     await check(`SMS gateway page (${theme})`);
+    await page.getByLabel('Pairing code').fill('HAL-4821-DEMO');
+    await button('Connect with Code').click();
+    await page.getByText('SIM Gateway Active').waitFor();
+    await page.getByRole('radio').first().waitFor();
+    await check(`Paired SMS gateway page (${theme})`);
+    await checkLayer(
+      page,
+      `Disconnect question (${theme})`,
+      () => button('Disconnect Gateway').click(),
+      'Disconnect SMS Gateway?',
+    );
+    await button('Disconnect Gateway').click();
+    await button('Disconnect', true).click();
+    await page.getByText('Not Connected').waitFor();
     await button('Open QR Scanner').click();
     await button('Pair with a Code Instead').waitFor();
     await check(`QR scanner page (${theme})`);

@@ -337,7 +337,10 @@ describe('subscribers', () => {
     assert.equal(await page.getByLabel('PPPoE Username *').inputValue(), user);
     assert.equal(await page.getByLabel('PPPoE Password *').inputValue(), 'pw-2026');
     assert.equal(demo.state.clients.length, count);
+    // What was typed is unsent: closing asks before throwing it away.
     await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.getByRole('alertdialog', { name: 'Discard changes?' }).waitFor();
+    await page.getByRole('button', { name: 'Discard', exact: true }).click();
     await page.getByText('Register New Subscriber').waitFor({ state: 'hidden' });
   });
 });

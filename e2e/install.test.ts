@@ -12,6 +12,7 @@ interface Manifest {
   name: string;
   start_url: string;
   display: string;
+  orientation?: string;
   theme_color: string;
   background_color: string;
   icons: { src: string; sizes: string; purpose?: string }[];
@@ -57,6 +58,8 @@ async function installable(context: BrowserContext, appOrigin: string) {
   const manifest = JSON.parse(data) as Manifest;
   assert.equal(manifest.name, 'Halvicom Admin');
   assert.equal(manifest.display, 'standalone');
+  // The installed window turns with a tablet or a desktop's window; phones keep portrait.
+  assert.equal(manifest.orientation ?? 'any', 'any');
   assert.match(manifest.theme_color, /^#[0-9A-F]{6}$/i);
   assert.match(manifest.background_color, /^#[0-9A-F]{6}$/i);
   assert.deepEqual(manifest.icons.map((i) => `${i.sizes} ${i.purpose}`).sort(), [

@@ -39,11 +39,14 @@ async function ticketNoOf(card: Locator): Promise<string> {
   return no;
 }
 
+/** Whether the app's focus ring is drawn round the focused control. */
 const focusRing = (page: Page) =>
   page.evaluate(() => {
-    const el = document.activeElement as HTMLElement;
-    const style = getComputedStyle(el);
-    return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
+    const ring = document.querySelector<HTMLElement>('[data-focus-ring]');
+    const el = document.activeElement;
+    if (!ring || !el || getComputedStyle(ring).display === 'none') return false;
+    const [r, e] = [ring.getBoundingClientRect(), el.getBoundingClientRect()];
+    return r.left < e.left && r.top < e.top && r.right > e.right && r.bottom > e.bottom;
   });
 
 describe('the keyboard alone', () => {
@@ -280,7 +283,10 @@ describe('typing into a sheet as it opens', () => {
       await page.keyboard.type(' And more.');
       assert.equal(await field.inputValue(), `${text} And more.`, sheet.title());
       assert.ok(await field.evaluate((el) => el === document.activeElement), `${sheet.title()}: focus kept`);
+      // What was typed is not thrown away without a word.
       await page.keyboard.press('Escape');
+      await page.getByRole('alertdialog', { name: 'Discard changes?' }).waitFor();
+      await page.getByRole('button', { name: 'Discard', exact: true }).click();
       await dialog.waitFor({ state: 'hidden' });
     }
   });

@@ -37,6 +37,14 @@ describe('the SMS gateway (demo build, simulated phone)', () => {
     assert.equal(demo.state.gatewayDevices.length, 1);
     assert.equal(demo.state.gatewayDevices[0]!.device, 'Simulated phone (demo)');
 
+    // One radio per SIM, each named, in one group with one Tab stop (the chosen SIM).
+    const sims = await page
+      .getByRole('radiogroup', { name: 'Outgoing SIM card' })
+      .getByRole('radio')
+      .evaluateAll((els) =>
+        els.map((el) => `${el.getAttribute('aria-label')} ${el.ariaChecked} ${el.tabIndex}`),
+      );
+    assert.deepEqual(sims, ['SIM 1: Safaricom true 0', 'SIM 2: Airtel KE false -1']);
     await page.getByRole('radio', { name: 'SIM 2: Airtel KE' }).click();
     await page.getByText('Switched outgoing to SIM 2 (Airtel KE)').waitFor();
     assert.equal(

@@ -1,9 +1,9 @@
 // The pure-code benchmarks, written to run the same under V8 (node) and Hermes (the engine
 // phones run, no JIT): no Node or browser APIs, the clock and the printer are handed in.
 import { clientRowView } from '../src/screens/clientDetail/clientViews';
-import { lazySearch } from '../src/screens/clients/clientSearch';
+import { lazySearch } from '../src/screens/clients/search/lazySearch';
 import { monitoringView } from '../src/screens/monitoring/monitoringView';
-import { BodyDecoder, decodeBody, parseJson } from '../src/services/decodeBody';
+import { BodyDecoder, parseJson } from '../src/services/decodeBody';
 import type { JsonMap } from '../src/lib/json';
 import { DemoState } from '../demo-server/state';
 import { clientListView } from '../demo-server/views';
@@ -157,7 +157,11 @@ export function run(now: () => number, emit: Emit): void {
   for (let i = 0; i < big.length; i++) bytes[i] = big.charCodeAt(i) & 0xff;
   emit(
     `decode + parse ${(bytes.length / 1e6).toFixed(1)} MB answer`,
-    timeIt(now, 3, () => parseJson(decodeBody(bytes, 'text/plain'))),
+    timeIt(now, 3, () => {
+      const decoder = new BodyDecoder('latin-1');
+      decoder.push(bytes);
+      return parseJson(decoder.text());
+    }),
   );
   // The same answer read as it arrives, in pieces of 64 KB: what is left once its last
   // piece is in (the pieces' own decode and parse overlap the download).

@@ -92,6 +92,8 @@ export function exportBundle({ platform, origin, outDir, demo = false, progress 
       ...process.env,
       EXPO_PUBLIC_SERVER_ORIGIN: origin,
       EXPO_PUBLIC_DEMO_GATEWAY: demo ? '1' : '0',
+      // This script finishes a web export (metro.config.js refuses a plain one).
+      HALVICOM_EXPORT: '1',
       CI: '1',
       // The web build drops the exports nothing imports (most of the UI kit, the icon
       // sets we never show): a smaller first part for the sign-in screen to wait on.

@@ -7,7 +7,14 @@ import { chromiumArgs, findChromium } from './chromium.mjs';
 
 const jobs = [
   { src: 'assets/src/icon.svg', out: 'assets/icon.png', width: 1024, height: 1024 },
-  { src: 'assets/src/icon.svg', out: 'assets/adaptive-icon.png', width: 1024, height: 1024 },
+  // Android's adaptive icon: the mark alone, inside the launcher masks' safe circle.
+  { src: 'assets/src/adaptive-icon.svg', out: 'assets/adaptive-icon.png', width: 1024, height: 1024 },
+  {
+    src: 'assets/src/adaptive-icon-monochrome.svg',
+    out: 'assets/adaptive-icon-monochrome.png',
+    width: 1024,
+    height: 1024,
+  },
   { src: 'assets/src/logo.svg', out: 'assets/logo.png', width: 960, height: 240 },
   { src: 'assets/src/icon.svg', out: 'assets/favicon.png', width: 48, height: 48 },
   // The installed web app's icons, in the sizes browsers ask for. A maskable icon is cut to

@@ -15,8 +15,12 @@ after(() => rmSync(root, { recursive: true, force: true }));
 
 const sizes = {};
 
+// A text only FlashList holds (the list bench's engine, which the bottom sheet requires
+// optionally): it must not ride along in an app bundle.
+const BENCH_ONLY_MARK = 'FlashList v2 is only supported on new architecture';
+
 for (const platform of ['android', 'ios']) {
-  test(`the ${platform} bundle builds and carries its origin`, () => {
+  test(`the ${platform} bundle builds, carries its origin and no bench-only package`, () => {
     const outDir = join(root, platform);
     const { bytes, ms } = exportBundle({ platform, origin: ORIGIN, outDir });
     sizes[platform] = { bytes, ms };
@@ -25,6 +29,9 @@ for (const platform of ['android', 'ios']) {
       const [file] = bundleFiles(outDir).filter((f) => f.endsWith('.hbc'));
       assert.ok(file, 'an .hbc bundle');
       assert.equal(readFileSync(file).readBigUInt64LE(0), 0x1f1903c103bc1fc6n);
+    }
+    for (const file of bundleFiles(outDir)) {
+      assert.ok(!readFileSync(file).includes(BENCH_ONLY_MARK), `${file} holds FlashList`);
     }
   });
 }

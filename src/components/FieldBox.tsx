@@ -21,8 +21,13 @@ interface Props {
   ref?: Ref<View>;
 }
 
-// In the browser a drop-down's field says that it opens a list of choices.
-const LIST_POPUP = Platform.OS === 'web' ? { 'aria-haspopup': 'listbox' } : {};
+// A drop-down's field says that it opens a list of choices and whether it is open: the
+// browser is told by the aria props (react-native-web writes no accessibilityState), a
+// phone by its own.
+const listPopup = (open: boolean) =>
+  Platform.OS === 'web'
+    ? { 'aria-haspopup': 'listbox' as const, 'aria-expanded': open }
+    : { accessibilityState: { expanded: open } };
 
 /**
  * A field that is picked rather than typed (a drop-down, a date): its label small over
@@ -47,7 +52,7 @@ export function FieldBox({
       accessibilityRole="button"
       accessibilityLabel={phoneLabel(accessibilityLabel ?? label)}
       accessibilityValue={onPhone && accessibilityLabel === undefined ? { text: value } : undefined}
-      {...(listOpen === undefined ? {} : { ...LIST_POPUP, accessibilityState: { expanded: listOpen } })}
+      {...(listOpen === undefined ? {} : listPopup(listOpen))}
       style={[styles.field, { borderColor: c.border, backgroundColor: c.field }]}
     >
       <View style={styles.row}>

@@ -45,6 +45,7 @@ export function FilledButton({
       accessibilityRole="button"
       accessibilityLabel={text}
       accessibilityState={{ disabled: busy || disabled, busy }}
+      aria-busy={busy}
       borderless
       style={[
         styles.button,

@@ -97,7 +97,7 @@ describe('login', () => {
       () => {
         throw new TypeError('Network request failed');
       },
-      'TypeError: Network request failed',
+      'No connection to the server. Check the connection and try again.',
     ],
     [
       'a 200 that says it failed',
@@ -360,12 +360,24 @@ describe('every operation', () => {
     }
   });
 
-  it('passes a transport failure through with its own text, in every pattern', async () => {
+  it.each([
+    // Each platform's own words for a link that failed: the app shows one text for all.
+    ['Chrome', new TypeError('Failed to fetch')],
+    ['Firefox', new TypeError('NetworkError when attempting to fetch resource.')],
+    ['Safari', new TypeError('Load failed')],
+    ['React Native', new TypeError('Network request failed')],
+    [
+      'a native fetch',
+      Object.assign(new Error('Unable to resolve host "isp.example"'), { name: 'FetchError' }),
+    ],
+  ])('words a failed connection (%s) the same in every pattern', async (_platform, failure) => {
     for (const name of ['getClients', 'createClient', 'getPlans']) {
       const { api } = setup(() => {
-        throw new TypeError('Network request failed');
+        throw failure;
       });
-      expect(await failureOf(OPS[name]!.call(api))).toBe('TypeError: Network request failed');
+      expect(await failureOf(OPS[name]!.call(api))).toBe(
+        'No connection to the server. Check the connection and try again.',
+      );
     }
   });
 });
@@ -408,8 +420,7 @@ describe('the answers parsed as they arrive', () => {
 describe('the time limits', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
-  const TIMEOUT =
-    'TimeoutException: The server did not answer within 30 seconds. Check the connection and try again.';
+  const TIMEOUT = 'The server did not answer within 30 seconds. Check the connection and try again.';
 
   it('ends a request whose answer never begins after 30 seconds, as a transport failure, and aborts it', async () => {
     let signal: AbortSignal | undefined;
@@ -469,7 +480,7 @@ describe('the time limits', () => {
     await jest.advanceTimersByTimeAsync(20_000 + 11_999);
     expect(signal?.aborted).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
-    expect(await settled(call)).toMatch(/^TimeoutException: The server did not answer within 12 seconds/);
+    expect(await settled(call)).toMatch(/^The server did not answer within 12 seconds/);
     expect(signal?.aborted).toBe(true);
   });
 
@@ -488,7 +499,7 @@ describe('the time limits', () => {
     });
     const call = failureOf(api.getDashboardStats());
     await jest.advanceTimersByTimeAsync(5000);
-    expect(await settled(call)).toMatch(/^TimeoutException: The server did not answer within 5 seconds/);
+    expect(await settled(call)).toMatch(/^The server did not answer within 5 seconds/);
 
     const quick = fetchDouble(() => jsonAnswer(200, { ok: true }));
     const fast = new ApiService({ origin: ORIGIN, store: createMemoryStore(), fetch: quick.fetch });

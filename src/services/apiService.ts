@@ -50,14 +50,6 @@ interface Answer {
   json: () => unknown;
 }
 
-async function readText(answer: Answer): Promise<string> {
-  return answer.text();
-}
-
-async function readJson(answer: Answer): Promise<unknown> {
-  return answer.json();
-}
-
 const MASK = '••••••';
 
 /**
@@ -195,8 +187,8 @@ export class ApiService {
       });
       const refused = (reason: string) =>
         new ApiError(`Login failed: ${response.status}${reason === '' ? '' : ` - ${reason}`}`);
-      if (response.status !== 200) throw refused(loginRefusalReason(await readText(response), password));
-      const answer = expectMap(await readJson(response));
+      if (response.status !== 200) throw refused(loginRefusalReason(response.text(), password));
+      const answer = expectMap(response.json());
       // A 200 that says it failed is a refusal too, in its own words.
       if (saysFailed(answer)) {
         throw refused(
@@ -244,7 +236,7 @@ export class ApiService {
 
   private async getMap(path: string, message: string, streamList = false): Promise<JsonMap> {
     const response = await this.statusFirst('GET', path, is200, () => message, undefined, streamList);
-    return expectMap(await readJson(response));
+    return expectMap(response.json());
   }
 
   // Body first: the server's own "message" of a refusal is shown. A refusal whose body
@@ -258,14 +250,14 @@ export class ApiService {
   ): Promise<JsonMap> {
     const response = await this.send(method, path, body);
     if (is2xx(response.status)) {
-      const text = await readText(response);
-      const answer = text.trim() === '' ? {} : expectMap(await readJson(response));
+      const text = response.text();
+      const answer = text.trim() === '' ? {} : expectMap(response.json());
       if (saysFailed(answer)) throw new ApiError(serverMessage(answer) ?? fallbackMessage);
       return answer;
     }
     let message: string | undefined;
     try {
-      message = serverMessage(await readJson(response));
+      message = serverMessage(response.json());
     } catch {
       message = undefined;
     }
@@ -276,7 +268,7 @@ export class ApiService {
   private async quietList(path: string): Promise<unknown[]> {
     const response = await this.send('GET', path);
     if (response.status !== 200) return [];
-    return expectList(await readJson(response));
+    return expectList(response.json());
   }
 
   async getClients(): Promise<unknown[]> {
@@ -292,7 +284,7 @@ export class ApiService {
       is200,
       (status) => `Failed to load client details (HTTP ${status})`,
     );
-    return expectMap(await readJson(response));
+    return expectMap(response.json());
   }
 
   getPlans(): Promise<unknown[]> {
@@ -314,7 +306,7 @@ export class ApiService {
       is200,
       (status) => `Failed to load routers (HTTP ${status})`,
     );
-    return expectList(await readJson(response));
+    return expectList(response.json());
   }
 
   getTickets(): Promise<JsonMap> {

@@ -1,4 +1,11 @@
-import { BodyDecoder, charsetFor, DecodeError, decodeBody, parseJson } from './decodeBody';
+import { BodyDecoder, charsetFor, DecodeError, parseJson } from './decodeBody';
+
+/** A whole body read at once, as an answer of that content type is. */
+function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const decoder = new BodyDecoder(charsetFor(contentType));
+  decoder.push(bytes);
+  return decoder.text();
+}
 
 const utf8 = (s: string) => new TextEncoder().encode(s);
 const bytes = (...b: number[]) => new Uint8Array(b);

@@ -158,12 +158,6 @@ export class BodyDecoder {
   }
 }
 
-export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  const decoder = new BodyDecoder(charsetFor(contentType));
-  decoder.push(bytes);
-  return decoder.text();
-}
-
 /** Parses JSON text; a text that is not JSON is a failure with the parser's own words. */
 export function parseJson(text: string): unknown {
   try {

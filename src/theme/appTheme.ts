@@ -47,6 +47,8 @@ export interface SemanticColors {
   greenText: string;
   /** What is chosen or switched on (the tab in view, the theme switch's icon). */
   selected: string;
+  /** The keyboard's focus ring: at least 3:1 against this theme's background and card. */
+  focusRing: string;
 }
 
 const darkColors: SemanticColors = {
@@ -61,6 +63,7 @@ const darkColors: SemanticColors = {
   dangerText: '#F87171',
   greenText: '#00B050',
   selected: accents.accentLime,
+  focusRing: accents.accentLime,
 };
 
 const lightColors: SemanticColors = {
@@ -75,6 +78,7 @@ const lightColors: SemanticColors = {
   dangerText: '#B91C1C',
   greenText: '#00803C',
   selected: accents.brandGreen,
+  focusRing: '#00803C',
 };
 
 // "Segoe UI" exists on Windows browsers only; native platforms would reject an

@@ -177,7 +177,7 @@ export function ClientDetailScreen({ navigation, route }: Props) {
       confirmLabel: 'Delete',
       confirmColor: c.dangerRed,
     });
-    if (yes !== true || !isMounted()) return;
+    if (yes !== true) return;
     await action.run({
       task: () => api.deleteClient(clientId),
       progress: c.dangerRed,

@@ -19,7 +19,7 @@ import { useTabListWindow } from '../../screenKit/useTabListWindow';
 import { useAppTheme } from '../../theme/appTheme';
 import { ClientRow, ROW_STRIDE, warmClientRow } from './ClientRow';
 import { applyFilter, countFilters, listStates, type ClientFilter } from './clientFilters';
-import type { Matches } from './clientSearch';
+import type { Matches } from './search/matches';
 import { FilterChips } from './FilterChips';
 import { useListSearch } from './useListSearch';
 

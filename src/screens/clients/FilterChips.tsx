@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { groupThousands } from '../../lib/numbers';
+import { useRadioGroup } from '../../screenKit/useRadioGroup';
 import { toneColor, useAppTheme, withAlpha, type AppColors } from '../../theme/appTheme';
 import { CLIENT_FILTERS, type ClientFilter, type FilterCounts } from './clientFilters';
 
@@ -14,6 +15,8 @@ const COLOR: Record<ClientFilter, (c: AppColors) => string> = {
   online: (c) => c.brandGreen,
   offline: (c) => toneColor(c, 'grey'),
 };
+
+const FILTER_KEYS = CLIENT_FILTERS.map((f) => f.key);
 
 /**
  * The five chips under the search, each with how many of the search's matches it shows.
@@ -31,8 +34,9 @@ export const FilterChips = memo(function FilterChips({
   onSelect: (filter: ClientFilter) => void;
 }) {
   const c = useAppTheme();
+  const { group, radio } = useRadioGroup(FILTER_KEYS, selected, onSelect, 'Show subscribers');
   return (
-    <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel="Show subscribers">
+    <View style={styles.row} {...group}>
       {CLIENT_FILTERS.map(({ key, label }) => {
         const on = key === selected;
         const color = COLOR[key](c);
@@ -41,10 +45,8 @@ export const FilterChips = memo(function FilterChips({
           <Pressable
             key={key}
             onPress={() => onSelect(key)}
-            accessibilityRole="radio"
+            {...radio(key)}
             accessibilityLabel={`${label}: ${count}`}
-            accessibilityState={{ checked: on }}
-            aria-checked={on}
             style={[
               styles.chip,
               on
@@ -52,12 +54,8 @@ export const FilterChips = memo(function FilterChips({
                 : { backgroundColor: c.card, borderColor: c.border, borderWidth: 1 },
             ]}
           >
-            <Text style={[styles.count, { color: on ? c.text : color }]} numberOfLines={1}>
-              {count}
-            </Text>
-            <Text style={[styles.label, { color: c.textSec }]} numberOfLines={1}>
-              {label}
-            </Text>
+            <Text style={[styles.count, { color: on ? c.text : color }]}>{count}</Text>
+            <Text style={[styles.label, { color: c.textSec }]}>{label}</Text>
           </Pressable>
         );
       })}
@@ -66,11 +64,12 @@ export const FilterChips = memo(function FilterChips({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 6, paddingHorizontal: 16, paddingBottom: 8 },
-  // Each as wide as its label, the rest of the row shared: "Not active" needs the most.
+  // Each as wide as its label, the rest of the row shared: "Not active" needs the most. A
+  // chip is never cut: where the row is too narrow (320 px, large text), chips wrap.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, paddingHorizontal: 16, paddingBottom: 8 },
   chip: {
     flexGrow: 1,
-    flexShrink: 1,
+    flexShrink: 0,
     flexBasis: 'auto',
     minHeight: 44,
     borderRadius: 10,

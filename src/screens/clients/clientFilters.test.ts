@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../lib/json';
 import { applyFilter, countFilters, stateFlags, type ClientFilter } from './clientFilters';
-import { lazySearch, type Matches } from './clientSearch';
+import { lazySearch } from './search/lazySearch';
+import type { Matches } from './search/matches';
 
 const records: JsonMap[] = [
   { id: 1, name: 'Achieng Nyaga', status: 'active', is_online: true },

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../lib/json';
-import type { Matches } from './clientSearch';
+import type { Matches } from './search/matches';
 
 /** The chips over the subscribers list: one shown at a time, "All" first. */
 export const CLIENT_FILTERS = [

@@ -17,7 +17,6 @@ import {
   taskRows,
   type RouterView,
 } from './dashboardView';
-import { useIsMounted } from '../../screenKit/useIsMounted';
 import { useLoad } from '../../screenKit/useLoad';
 import { TabBody } from '../../screenKit/TabBody';
 import { ApiService } from '../../services/apiService';
@@ -60,7 +59,6 @@ function Pair({
 
 export function DashboardScreen() {
   const c = useAppTheme();
-  const isMounted = useIsMounted();
   const [api] = useState(() => new ApiService());
   const [width, setWidth] = useState(0);
   const load = useCallback(() => api.getDashboardStats(), [api]);
@@ -79,7 +77,7 @@ export function DashboardScreen() {
       confirmLabel: 'Reboot Now',
       confirmColor: c.dangerRed,
     });
-    if (yes !== true || !isMounted()) return;
+    if (yes !== true) return;
     await action.run({
       task: () => api.rebootRouter(id),
       failurePrefix: 'Reboot failed: ',

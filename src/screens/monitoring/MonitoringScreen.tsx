@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { FlatList, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { Card } from '../../components/Card';
@@ -9,7 +9,7 @@ import { IconBadge, type FigureTileProps } from '../../components/IconBadge';
 import { openClientDetail } from '../../navigation/openClientDetail';
 import { RefreshButton, useRefreshControl } from '../../screenKit/Refresh';
 import { TabBody } from '../../screenKit/TabBody';
-import { useTabListWindow } from '../../screenKit/useTabListWindow';
+import { TabList } from '../../screenKit/TabList';
 import { useIsMounted } from '../../screenKit/useIsMounted';
 import { useLoad } from '../../screenKit/useLoad';
 import { ApiService } from '../../services/apiService';
@@ -104,7 +104,6 @@ function Header({
 }
 
 export function MonitoringScreen() {
-  const { props: listWindow } = useTabListWindow(12);
   const c = useAppTheme();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const isMounted = useIsMounted();
@@ -145,8 +144,8 @@ export function MonitoringScreen() {
     >
       {(view) =>
         view === undefined ? null : (
-          <FlatList
-            style={{ backgroundColor: c.bg }}
+          <TabList
+            scrollBatch={12}
             data={view.rows}
             keyExtractor={keyOf}
             getItemLayout={layoutOf}
@@ -164,8 +163,6 @@ export function MonitoringScreen() {
             contentContainerStyle={styles.list}
             refreshControl={refreshControl}
             initialNumToRender={10}
-            {...listWindow}
-            removeClippedSubviews={Platform.OS === 'android'}
           />
         )
       }

@@ -3,16 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  Button,
-  Divider,
-  Icon,
-  IconButton,
-  RadioButton,
-  Text,
-  TextInput,
-  TouchableRipple,
-} from 'react-native-paper';
+import { Button, Divider, Icon, IconButton, Text, TextInput } from 'react-native-paper';
 
 import { AppTextField } from '../../components/AppTextField';
 import { FilledButton } from '../../components/FilledButton';
@@ -27,9 +18,10 @@ import { useLoad } from '../../screenKit/useLoad';
 import { usePolling } from '../../screenKit/usePolling';
 import { useServerAction } from '../../screenKit/useServerAction';
 import { isSimulatedGateway } from '../../services/smsGateway/gatewayModule';
-import { SmsGatewayManager } from '../../services/smsGateway/SmsGatewayManager';
+import { PairingRefused, SmsGatewayManager } from '../../services/smsGateway/SmsGatewayManager';
 import { AppTheme, useAppTheme, withAlpha } from '../../theme/appTheme';
 import { CheckItem, MetricCard, MiuiSetupCard, Section, StatusCard } from './gatewayParts';
+import { SimChoices } from './SimChoices';
 import { gatewayView, simRow } from './gatewayView';
 
 export const REFRESH_MS = 4000;
@@ -42,10 +34,11 @@ interface Gateway {
 
 // Success on this page is emerald.
 const EMERALD = { shade: 'emerald' } as const;
+export const PAIRING_CODE_MISSING = 'Paste or type the pairing code first.';
 
 /**
- * What the server or the phone's service refused (a pairing, a SIM switch, a disconnect, a
- * sync): its text is the whole reason the failure toast shows.
+ * What the phone's service refused (a SIM switch, a disconnect, a sync): its text is the
+ * whole reason the failure toast shows.
  */
 class GatewayRefusal extends Error {
   override toString(): string {
@@ -95,7 +88,7 @@ export function SmsGatewayScreen() {
         await action.run({
           task: async () => {
             const result = await SmsGatewayManager.pair(payload);
-            if (!result.success) throw new GatewayRefusal(result.error ?? 'Pairing failed');
+            if (!result.success) throw new PairingRefused(result.error);
             return result;
           },
           failurePrefix: '❌ ',
@@ -127,7 +120,7 @@ export function SmsGatewayScreen() {
       confirmLabel: 'Disconnect',
       confirmColor: c.dangerRed,
     });
-    if (yes !== true || !isMounted()) return;
+    if (yes !== true) return;
     await action.run({
       task: async () => {
         const stopped = await SmsGatewayManager.disconnect();
@@ -284,35 +277,11 @@ export function SmsGatewayScreen() {
                   </Button>
                 </View>
               ) : (
-                <RadioButton.Group
-                  value={String(view.selectedSlot)}
-                  onValueChange={(value) => {
-                    const row = rows.find((r) => String(r.slot) === value);
-                    if (row && row.slot !== view.selectedSlot)
-                      void switchSim(row.slot, row.subId, row.carrier);
-                  }}
-                >
-                  {rows.map((r) => (
-                    <TouchableRipple
-                      key={`${r.slot}-${r.subId}`}
-                      onPress={() => {
-                        if (r.slot !== view.selectedSlot) void switchSim(r.slot, r.subId, r.carrier);
-                      }}
-                      accessibilityRole="radio"
-                      accessibilityLabel={r.title}
-                      accessibilityState={{ checked: r.slot === view.selectedSlot }}
-                      aria-checked={r.slot === view.selectedSlot}
-                    >
-                      <View style={styles.sim}>
-                        <RadioButton value={String(r.slot)} color={AppTheme.successEmerald} />
-                        <View style={styles.flex}>
-                          <Text style={{ color: c.text, fontWeight: '700' }}>{r.title}</Text>
-                          <Text style={{ color: c.textSec, fontSize: 12 }}>{r.subtitle}</Text>
-                        </View>
-                      </View>
-                    </TouchableRipple>
-                  ))}
-                </RadioButton.Group>
+                <SimChoices
+                  rows={rows}
+                  selectedSlot={view.selectedSlot}
+                  onChoose={(r) => void switchSim(r.slot, r.subId, r.carrier)}
+                />
               )}
             </Section>
             <MiuiSetupCard onOpenSettings={() => void SmsGatewayManager.openAppSettings()} />
@@ -383,8 +352,11 @@ export function SmsGatewayScreen() {
                 icon="link-variant"
                 color={AppTheme.slate}
                 onPress={() => {
+                  // Blanks around a pasted code are no part of it; its case is the server's to judge.
                   const trimmed = code.trim();
-                  if (trimmed !== '') void pairDevice(trimmed);
+                  // An empty field sends nothing, but says what is missing rather than nothing.
+                  if (trimmed === '') toast.failure(PAIRING_CODE_MISSING);
+                  else void pairDevice(trimmed);
                 }}
               />
             </Section>
@@ -427,6 +399,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 10,
   },
-  sim: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4 },
   disconnect: { borderRadius: 12 },
 });

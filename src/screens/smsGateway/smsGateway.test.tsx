@@ -163,6 +163,13 @@ describe('the SMS gateway page', () => {
       { status: 500, body: '<html>', contentType: 'text/html' },
       '❌ Pairing failed (HTTP 500)',
     ],
+    [
+      'no connection, in the same words on every platform',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+      '❌ No connection to the server. Check the connection and try again.',
+    ],
   ])('shows %s and keeps the code', async (_name, answer, text) => {
     await openWithPhone({}, { table: { 'POST /sms-gateway/pair': answer } });
     await connectWith('HAL-X');
@@ -177,6 +184,7 @@ describe('the SMS gateway page', () => {
       { overrides: { requestPermissions: jest.fn(async () => false) } },
     );
     await connectWith('   ');
+    await expectToast('failure', 'Paste or type the pairing code first.');
     await connectWith('HAL-1');
     await expectToast('failure', 'SMS permission is required to send notifications.');
     await connectWith('{"server":"http://gw.example/api","code":"X"}');

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { phoneLabel } from '../../components/a11y';
@@ -14,7 +14,7 @@ import { useAnnounceChange } from '../../screenKit/useAnnounceChange';
 import { RefreshButton, useRefreshControl } from '../../screenKit/Refresh';
 import { SheetFrame, useSheet } from '../../screenKit/Sheet';
 import { TabBody } from '../../screenKit/TabBody';
-import { useTabListWindow } from '../../screenKit/useTabListWindow';
+import { TabList } from '../../screenKit/TabList';
 import { toast } from '../../screenKit/Toast';
 import { useLoad } from '../../screenKit/useLoad';
 import { saveFromSheet } from '../../screenKit/useSheetSubmit';
@@ -55,7 +55,9 @@ function KpiChip({
       accessibilityRole="button"
       // As it reads on screen: the count over its name.
       accessibilityLabel={phoneLabel(`${value} ${label}`)}
+      // A toggle: pressed again, the list shows every status.
       accessibilityState={{ selected }}
+      aria-pressed={selected}
       borderless
       style={[
         styles.chip,
@@ -77,7 +79,6 @@ function KpiChip({
 }
 
 export function TicketsScreen() {
-  const { props: listWindow } = useTabListWindow(3);
   const c = useAppTheme();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [api] = useState(() => new ApiService());
@@ -153,7 +154,8 @@ export function TicketsScreen() {
     <TabBody loaded={loaded} failure={{ title: 'Failed to load tickets' }}>
       {() => (
         <View style={[styles.root, { backgroundColor: c.bg }]}>
-          <FlatList
+          <TabList
+            scrollBatch={3}
             data={filteredTickets}
             keyExtractor={keyOf}
             renderItem={renderItem}
@@ -169,9 +171,7 @@ export function TicketsScreen() {
             ItemSeparatorComponent={Separator}
             contentContainerStyle={styles.list}
             refreshControl={refreshControl}
-            keyboardShouldPersistTaps="handled"
             initialNumToRender={6}
-            {...listWindow}
           />
           <SheetFrame
             control={sheet}

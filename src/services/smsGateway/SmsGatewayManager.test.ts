@@ -222,7 +222,7 @@ describe('pairing', () => {
     await jest.advanceTimersByTimeAsync(15_000);
     const error = await settled(pairing);
     expect(String(error)).toBe(
-      'TimeoutException: The server did not answer within 15 seconds. Check the connection and try again.',
+      'The server did not answer within 15 seconds. Check the connection and try again.',
     );
     expect(signal?.aborted).toBe(true);
   });

@@ -17,7 +17,7 @@ const APP_VERSION = '1.0.0';
 
 export type PairingResult = { success: true; tenant_name: string | null } | { success: false; error: string };
 
-/** A pairing the app refused to send: the reason is shown, nothing left the phone. */
+/** A pairing refused, by the app before anything left the phone or by the server: the reason is shown as it is. */
 export class PairingRefused extends Error {
   constructor(message: string) {
     super(message);
