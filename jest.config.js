@@ -3,6 +3,13 @@ module.exports = {
   preset: 'jest-expo',
   // A fresh clone transforms everything cold; whole-app screen tests need room for that.
   testTimeout: 15000,
+  // A worker holding a whole app's screen tests grows past a gigabyte: it is started afresh
+  // once it holds more, so a run beside a build or a browser never runs the machine out of
+  // memory.
+  workerIdleMemoryLimit: '800MB',
+  // Half the cores: the other half stays for the build and browser a test run may share
+  // the machine with.
+  maxWorkers: '50%',
   setupFiles: ['<rootDir>/test/env.ts', '<rootDir>/test/setup.ts'],
   // As the bundler does: the app's cut-down icon set stands in for the whole one.
   moduleNameMapper: {

@@ -116,7 +116,7 @@ describe('login', () => {
     [
       'a 307 to another host (not followed)',
       () => ({ status: 307, body: '{"success":true}' }),
-      'RedirectException: The server answered with a redirect (HTTP 307) to another address. The app sends its requests only to its own server, so it did not follow it.',
+      'The server answered with a redirect (HTTP 307) to another address. The app sends its requests only to its own server, so it did not follow it.',
     ],
   ])('erases the credentials after %s', async (name, answer, text) => {
     const { api, store } = setup(answer);
@@ -353,9 +353,7 @@ describe('every operation', () => {
     for (const name of ['getClients', 'createClient', 'getPlans', 'deleteClient']) {
       const double = fetchDouble(() => answer);
       const api = new ApiService({ origin: ORIGIN, store: createMemoryStore(), fetch: double.fetch });
-      expect(await failureOf(OPS[name]!.call(api))).toMatch(
-        /^RedirectException: The server answered with a redirect/,
-      );
+      expect(await failureOf(OPS[name]!.call(api))).toMatch(/^The server answered with a redirect/);
       expect((double.fetch as jest.Mock).mock.calls[0][1]).toMatchObject({ redirect: 'manual' });
     }
   });

@@ -31,6 +31,7 @@ describe('the finances CSV', () => {
       'Expenses,3734.5',
       'Net Profit,-2500',
       '',
+      'Recent transactions only (the latest 5): the totals above count every transaction of the month.',
       'Date,Type,Category,Description,Amount',
       '2026-12-19 08:10,income,M-Pesa Payment,"Wanjirũ, ""Mama Njeri""",2500',
       `,expense,Transaction,"'=cmd|""/c calc""!A1",500.25`,
@@ -44,7 +45,9 @@ describe('the finances CSV', () => {
 
   it('without transactions holds the totals and the column names, a total not sent left empty', () => {
     expect(financesCsv({ total_income: 0, net_profit: 'n/a' }).slice(1)).toBe(
-      'Income,0\r\nExpenses,\r\nNet Profit,\r\n\r\nDate,Type,Category,Description,Amount\r\n',
+      'Income,0\r\nExpenses,\r\nNet Profit,\r\n\r\n' +
+        'Recent transactions only (the latest 0): the totals above count every transaction of the month.\r\n' +
+        'Date,Type,Category,Description,Amount\r\n',
     );
   });
 });

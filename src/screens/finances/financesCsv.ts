@@ -16,18 +16,22 @@ const amountCell = (value: unknown): CsvValue => (isAbsent(value) ? '' : (readFi
 
 /**
  * The month's finances as the tab shows them, for a spreadsheet: the three totals, then
- * one line per transaction. The answer is one the tab's view accepted.
+ * one line per transaction. The answer is one the tab's view accepted. The server sends
+ * only the latest transactions, so a line above them says so: summed, they are not the totals.
  */
+export const recentNote = (count: number): string =>
+  `Recent transactions only (the latest ${count}): the totals above count every transaction of the month.`;
+
 export function financesCsv(answer: JsonMap): string {
   const records: CsvValue[][] = [
     ['Income', amountCell(answer.total_income)],
     ['Expenses', amountCell(answer.total_expenses)],
     ['Net Profit', amountCell(answer.net_profit)],
     [],
-    ['Date', 'Type', 'Category', 'Description', 'Amount'],
   ];
-  for (const t of asList(answer.recent_transactions)) {
-    if (!isMap(t)) continue;
+  const rows = asList(answer.recent_transactions).filter(isMap);
+  records.push([recentNote(rows.length)], ['Date', 'Type', 'Category', 'Description', 'Amount']);
+  for (const t of rows) {
     records.push([
       textOf(t.transaction_date) ?? '',
       textOf(t.type) ?? '',

@@ -11,12 +11,14 @@ import type { JsonMap } from '../../lib/json';
 import { awaitPageResult } from '../../navigation/pageResults';
 import type { RootStackParamList } from '../../navigation/types';
 import { OfflineBanner } from '../../screenKit/connection';
+import { LoadFailedNotice } from '../../screenKit/LoadFailedNotice';
 import { useConfirm } from '../../screenKit/ConfirmDialog';
 import { toast } from '../../screenKit/Toast';
 import { useIsMounted } from '../../screenKit/useIsMounted';
 import { useLoad } from '../../screenKit/useLoad';
 import { usePolling } from '../../screenKit/usePolling';
 import { useServerAction } from '../../screenKit/useServerAction';
+import { failureMessage } from '../../services/apiError';
 import { isSimulatedGateway } from '../../services/smsGateway/gatewayModule';
 import { PairingRefused, SmsGatewayManager } from '../../services/smsGateway/SmsGatewayManager';
 import { AppTheme, useAppTheme, withAlpha } from '../../theme/appTheme';
@@ -67,7 +69,9 @@ export function SmsGatewayScreen() {
   const { reload } = loaded;
   /** A load that shows the spinner in place of the page. */
   const loadStatus = useCallback(() => reload(true), [reload]);
-  usePolling(() => void reload(), REFRESH_MS);
+  // No silent load starts over a shown one: a service slower than the period would
+  // otherwise keep the shown one from ever ending (only the newest load is applied).
+  usePolling(() => (loaded.loading ? undefined : reload()), REFRESH_MS);
 
   const pairDevice = useCallback(
     async (payload: string) => {
@@ -79,7 +83,14 @@ export function SmsGatewayScreen() {
       }
       setPairing(true);
       try {
-        const allowed = await SmsGatewayManager.requestPermissions();
+        let allowed: boolean;
+        try {
+          allowed = await SmsGatewayManager.requestPermissions();
+        } catch (error) {
+          // The service never answered the permission prompt.
+          if (isMounted()) toast.failure(failureMessage('❌ ', error));
+          return;
+        }
         if (!isMounted()) return;
         if (!allowed) {
           toast.failure('SMS permission is required to send notifications.');
@@ -128,7 +139,7 @@ export function SmsGatewayScreen() {
         await loadStatus();
         if (!stopped) throw new GatewayRefusal('The phone did not disconnect: it is still the SMS gateway.');
       },
-      failurePrefix: '❌ ',
+      failurePrefix: '',
       success: 'SMS Gateway disconnected.',
       successToast: { kind: 'neutral' },
     });
@@ -143,7 +154,7 @@ export function SmsGatewayScreen() {
         if (!taken)
           throw new GatewayRefusal(`The phone did not switch outgoing to SIM ${slot + 1} (${carrier}).`);
       },
-      failurePrefix: '❌ ',
+      failurePrefix: '',
       success: `Switched outgoing to SIM ${slot + 1} (${carrier})`,
       successToast: { ...EMERALD, durationMs: 2000 },
     });
@@ -157,12 +168,14 @@ export function SmsGatewayScreen() {
         await reload();
         if (!taken) throw new GatewayRefusal('The phone did not sync: its SMS gateway service refused.');
       },
-      failurePrefix: '❌ ',
+      failurePrefix: '',
     });
     if (isMounted()) setSyncing(false);
   };
 
-  const fixThen = (fix: () => Promise<unknown>) => () => void fix().then(() => loadStatus());
+  // A fix the service never answers says so; the page then shows what the service says now.
+  const fixThen = (fix: () => Promise<unknown>) => () =>
+    void action.run({ task: fix, failurePrefix: '', then: loadStatus });
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -183,6 +196,23 @@ export function SmsGatewayScreen() {
     return (
       <View style={[styles.center, { backgroundColor: c.bg }]}>
         <ActivityIndicator color={AppTheme.successEmerald} size="large" accessibilityLabel="Working" />
+        {confirm.dialog}
+        {action.dialog}
+      </View>
+    );
+  }
+
+  if (loaded.failed) {
+    // The service never answered: whether the phone is paired is not known, so neither view.
+    return (
+      <View style={[styles.root, { backgroundColor: c.bg }]}>
+        <View style={styles.content}>
+          <LoadFailedNotice
+            title="The phone's SMS gateway service did not answer."
+            failure="Its state could not be read. Try again in a moment."
+            onRetry={() => void loadStatus()}
+          />
+        </View>
         {confirm.dialog}
         {action.dialog}
       </View>
