@@ -154,15 +154,19 @@ export function backgroundAt(page: Page, x: number, y: number): Promise<string> 
   );
 }
 
-/**
- * Picks an item from a drop-down. On a loaded machine a pick was seen to leave its menu
- * open over the next field, so the item is picked again until the menu has closed.
- */
 /** Taps a ticket card in its middle, as a person opening it would. */
 export async function tapTicketCard(card: Locator): Promise<void> {
   await card.click();
 }
 
+/**
+ * Picks an item from a drop-down. On a loaded machine a pick was once seen to leave its
+ * menu open over the next field. That is the harness's, not the app's: the drop-down
+ * unmounts its menu in the very render its item's press makes, so a menu still open means
+ * the click never reached the item (it was aimed while the menu, animated by script on the
+ * web, was still growing in, and the item moved under it). The item is clicked again, up to
+ * three times, until the menu has closed; a pick the app drops still fails here.
+ */
 export async function choose(page: Page, dropDown: string, item: string): Promise<void> {
   await page.getByRole('button', { name: dropDown }).click();
   const option = page.getByRole('option', { name: item });
