@@ -165,7 +165,7 @@ export async function tapTicketCard(card: Locator): Promise<void> {
  * unmounts its menu in the very render its item's press makes, so a menu still open means
  * the click never reached the item (it was aimed while the menu, animated by script on the
  * web, was still growing in, and the item moved under it). The item is clicked again, up to
- * three times, until the menu has closed; a pick the app drops still fails here.
+ * three times, until the menu has closed.
  */
 export async function choose(page: Page, dropDown: string, item: string): Promise<void> {
   await page.getByRole('button', { name: dropDown }).click();
