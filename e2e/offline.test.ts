@@ -78,7 +78,8 @@ describe('offline', () => {
     try {
       await subscriberRow(page, String(target.name)).first().click();
       await page.getByRole('button', { name: 'Back', exact: true }).waitFor();
-      await shownBanner(page, /^No connection/).waitFor();
+      // Opened offline, the page has loaded nothing of its own to show the time of.
+      await shownBanner(page, 'No connection').waitFor();
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       await page.getByRole('tab', { name: 'Settings' }).click();
       await page.getByRole('button', { name: 'SMS Gateway (Send from Phone)' }).click();
