@@ -10,7 +10,8 @@ describe('subscriber tools', () => {
     const { page } = s;
     await page.getByLabel(CLIENT_SEARCH).fill(account);
     await subscriberRow(page, name).click();
-    await page.getByText(`Acc: ${account}`, { exact: false }).waitFor();
+    // The page's own line (Home's payments name the account too).
+    await page.getByText(`Acc: ${account} • PPPoE:`, { exact: false }).waitFor();
   }
 
   const back = () => s.page.getByRole('button', { name: 'Back', exact: true }).click();
