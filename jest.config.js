@@ -1,8 +1,10 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
-  // A fresh clone transforms everything cold; whole-app screen tests need room for that.
-  testTimeout: 15000,
+  // A fresh clone transforms everything cold, and a machine shared with builds and
+  // browsers runs each worker at a fraction of a core: whole-app screen tests were seen
+  // past 15 s there. The limit is the last guard against a hang, not a speed goal.
+  testTimeout: 60000,
   // A worker holding a whole app's screen tests grows past a gigabyte: it is started afresh
   // once it holds more, so a run beside a build or a browser never runs the machine out of
   // memory.

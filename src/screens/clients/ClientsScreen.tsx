@@ -7,7 +7,7 @@ import { useConfirm } from '../../screenKit/ConfirmDialog';
 import { SheetFrame, useSheet } from '../../screenKit/Sheet';
 import { saveFromSheet } from '../../screenKit/useSheetSubmit';
 import { TOAST_CLEARANCE, toast, useToastShowing } from '../../screenKit/Toast';
-import { createRequest, emptyClientForm } from './form/clientForm';
+import { createRequest } from './form/clientForm';
 import { mapsIn, recordId, textOf, type JsonMap } from '../../lib/json';
 import { useIsMounted } from '../../screenKit/useIsMounted';
 import { TabBody } from '../../screenKit/TabBody';
@@ -15,7 +15,7 @@ import { useLoad } from '../../screenKit/useLoad';
 import { openClientDetail } from '../../navigation/openClientDetail';
 import { ApiService } from '../../services/apiService';
 import { useAppTheme } from '../../theme/appTheme';
-import { ClientFormFields, REGISTER_VARIANT } from './form/ClientFormFields';
+import { loadRegisterChoices, RegisterForm, type RegisterChoices } from './form/registerChoices';
 import { duplicateQuestion } from './form/registerChecks';
 import { ClientList, type Reveal } from './ClientList';
 
@@ -27,11 +27,6 @@ const revealFor = (pppoeUsername: string): Reveal => ({
   match: (record) => textOf(record.pppoe_username) === pppoeUsername,
   key: ++reveals,
 });
-
-interface RegisterChoices {
-  routers: unknown[];
-  plans: unknown[];
-}
 
 export function ClientsScreen() {
   const c = useAppTheme();
@@ -61,11 +56,10 @@ export function ClientsScreen() {
 
   const openCreateClientSheet = async () => {
     if (sheet.data !== null) return;
-    // Either list that fails to arrive leaves its drop-down out of the form.
-    const routers = await api.getRouters().catch(() => []);
-    const plans = await api.getPlans().catch(() => []);
+    // The sheet opens even when a list fails to arrive, and says so where its drop-down goes.
+    const choices = await loadRegisterChoices(api);
     if (!isMounted()) return;
-    sheet.open({ routers, plans });
+    sheet.open(choices);
   };
 
   // Two subscribers may share a phone (and a user name may be meant): asked, never refused.
@@ -108,11 +102,9 @@ export function ClientsScreen() {
           />
           <SheetFrame control={sheet} title="Register New Subscriber">
             {(choices) => (
-              <ClientFormFields
-                variant={REGISTER_VARIANT}
-                initial={emptyClientForm()}
-                routers={choices.routers}
-                plans={choices.plans}
+              <RegisterForm
+                api={api}
+                first={choices}
                 ask={(values) => askAboutDuplicates(values.phone, values.pppoeUsername)}
                 onSubmit={(values, alive) => {
                   const request = createRequest(values);
