@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { ADMIN, CLIENT_SEARCH, openApp, suiteSession } from './support';
+import { ADMIN, CLIENT_SEARCH, openApp, signIn, suiteSession } from './support';
 
 /** The focused element as a screen reader names it: role, and name or text. */
 const focused = (page: Page) =>
@@ -32,6 +32,11 @@ const topHeadings = (page: Page) =>
       .filter((h) => !h.closest('[aria-hidden="true"], [inert]') && h.checkVisibility())
       .map((h) => h.textContent ?? ''),
   );
+
+async function signedIn(page: Page): Promise<void> {
+  await signIn(page);
+  await page.getByText('Welcome back 👋').waitFor();
+}
 
 describe('where the focus lands', () => {
   const s = suiteSession(() => openApp());
@@ -74,6 +79,7 @@ describe('where the focus lands', () => {
 
   it('the theme switch keeps the focus; a sheet makes the page behind inert', async () => {
     const { page } = s;
+    await signedIn(page);
     const toggle = page.getByRole('button', { name: /^Switch to (Light|Dark) Mode$/ });
     await toggle.focus();
     await page.keyboard.press('Enter');
@@ -106,6 +112,12 @@ describe('where the focus lands', () => {
 
   it('tabbing down the list keeps the focused row clear of the floating button; Back returns to the row', async () => {
     const { page } = s;
+    await signedIn(page);
+    await page.getByRole('tab', { name: 'Clients' }).click();
+    await page
+      .getByRole('button', { name: / \([a-z, ]+\)/ })
+      .first()
+      .waitFor();
     const fab = await page.getByRole('button', { name: 'Register Client' }).boundingBox();
     assert.ok(fab);
     await page.getByRole('radio', { name: /^All: / }).focus();
@@ -135,6 +147,7 @@ describe('where the focus lands', () => {
 
   it('signing out lands on the sign-in heading', async () => {
     const { page } = s;
+    await signedIn(page);
     await page.getByRole('tab', { name: 'Settings' }).click();
     await page.getByRole('button', { name: 'Log Out' }).click();
     await focusLandsOn(page, /^heading: Sign In$/);

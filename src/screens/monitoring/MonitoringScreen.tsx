@@ -37,9 +37,8 @@ function StatCard({ label, value, icon, color }: FigureTileProps) {
       <View style={styles.statInner}>
         <View style={styles.statHead}>
           <IconBadge icon={icon} color={color} size={28} iconSize={16} radius={8} />
-          <Text style={[styles.caption, { color: c.textSec }]} numberOfLines={1}>
-            {label}
-          </Text>
+          {/* Wraps rather than cuts: "Total Live RX" and "TX" differ only at their ends. */}
+          <Text style={[styles.caption, { color: c.textSec }]}>{label}</Text>
         </View>
         <FitText
           size={22}
