@@ -45,7 +45,8 @@ describe('subscriber tools', () => {
     await choose(page, 'Send Offer Notification Via', '💾 Save Offer Only (No Notification)');
     await page.getByRole('button', { name: 'Activate & Send Offer' }).click();
     await page.getByText('🎁 Offer saved').waitFor();
-    await page.getByText(`🎁 Active Offer: Special Loyalty Offer (20% OFF) — KES ${price}`).waitFor();
+    // The proposed title took the discount typed.
+    await page.getByText(`🎁 Active Offer: Special Loyalty Offer (25% OFF) — KES ${price}`).waitFor();
     assert.equal(target.offer?.discount_percent, 25);
 
     await page.getByRole('button', { name: 'Edit offer' }).click();
