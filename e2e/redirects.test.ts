@@ -80,6 +80,7 @@ describe('a redirect to another host', () => {
 
   it('refuses the pairing: the code never reaches it and the phone is not paired', async () => {
     const { page, demo } = s;
+    await signIn(page);
     await page.getByRole('tab', { name: 'Settings' }).click();
     await page.getByRole('button', { name: 'SMS Gateway (Send from Phone)' }).click();
     await page.getByText('Not Connected').waitFor();
