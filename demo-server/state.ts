@@ -598,7 +598,12 @@ export class DemoState {
       const maxDay = m === 0 ? new Date(t).getDate() : 28;
       paid.setDate(r.int(1, maxDay));
       paid.setHours(r.int(6, 22), r.int(0, 59), r.int(0, 59));
-      if (paid.getTime() > t) paid.setTime(t - r.int(1, 3600) * 1000);
+      // A payment drawn later today is made earlier today: spread over the day so far, not
+      // piled into the last hour, where they pushed the day's spending out of the recent list.
+      if (paid.getTime() > t) {
+        const dayStart = new Date(t).setHours(0, 0, 0, 0);
+        paid.setTime(dayStart + Math.floor(r.next() * (t - dayStart)));
+      }
       this.payments.push({
         id: this.newId('payment'),
         client_id: id,
