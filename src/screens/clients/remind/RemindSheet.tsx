@@ -267,19 +267,19 @@ function Report({
         detail
       />
       <Names title="Not sent" items={report.notSent} tone={c.textSec} detail={false} />
-      <View style={styles.buttons}>
+      <View style={styles.column}>
         {report.failed.length > 0 ? (
           <Button
             mode="outlined"
             icon="refresh"
             textColor={c.dangerText}
-            style={[styles.grow, { borderColor: c.dangerRed }]}
+            style={{ borderColor: c.dangerRed }}
             onPress={() => onRetry(report.failed.length)}
           >
             {`Retry failed (${count(report.failed.length)})`}
           </Button>
         ) : null}
-        <FilledButton label="Done" icon="check" onPress={onDone} style={styles.grow} />
+        <FilledButton label="Done" icon="check" onPress={onDone} />
       </View>
     </View>
   );
@@ -291,6 +291,7 @@ const styles = StyleSheet.create({
   bar: { height: 8, justifyContent: 'center' },
   small: { fontSize: 12 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  column: { gap: 12, marginTop: 8 },
   grow: { flex: 1 },
   section: { gap: 6, marginTop: 4 },
   heading: { fontSize: 14, fontWeight: '700' },

@@ -18,13 +18,13 @@ export interface RunItem {
   queued: boolean;
 }
 
-export const NO_ANSWER =
-  'No answer in time: the message may have gone out, so it is not sent again by itself.';
+export const NO_ANSWER = 'No answer in time: the message may have gone out.';
+export const CUT_OFF = 'The connection failed before an answer came: the message may have gone out.';
 
 export function outcomeOf(error: unknown): Outcome {
   if (error instanceof ApiError) return { kind: 'failed', text: failureText(error) };
   if (error instanceof RequestTimeout) return { kind: 'unknown', text: NO_ANSWER };
-  return { kind: 'unknown', text: `${failureText(error)} The message may have gone out.` };
+  return { kind: 'unknown', text: CUT_OFF };
 }
 
 export const runItems = (records: readonly JsonMap[]): RunItem[] =>
