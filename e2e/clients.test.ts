@@ -20,14 +20,44 @@ describe('subscribers', () => {
     await page.getByText('ACTIVE', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Suspend' }).click();
     await page.getByText('Client suspended and synced with router').waitFor();
-    await page.getByText('SUSPENDED', { exact: true }).waitFor();
+    const badge = page.getByText('SUSPENDED', { exact: true });
+    await badge.waitFor();
     await page.getByRole('button', { name: 'Activate' }).waitFor();
+    // The toast leaves the state it reports, and the action that changes it back, in view.
+    const bar = (await page.getByTestId('toast-success').boundingBox())!;
+    for (const control of [badge, page.getByRole('button', { name: 'Activate' })]) {
+      const box = (await control.boundingBox())!;
+      assert.ok(
+        box.y >= bar.y + bar.height || box.y + box.height <= bar.y,
+        `${box.y} under the toast at ${bar.y}`,
+      );
+    }
 
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByLabel(CLIENT_SEARCH).waitFor();
     // Suspending ends the PPPoE session: the row's dot turns grey.
     await subscriberRow(page, target.name, 'suspended, offline').waitFor();
     assert.equal(target.status, 'suspended');
+  });
+
+  it("shows a suspend in the list after the browser's Back too, and in Home's counts", async () => {
+    const { page, demo } = s;
+    const target = demo.state.clients.find((c) => c.status === 'active' && c.is_online);
+    assert.ok(target);
+    const suspended = demo.state.clients.filter((c) => c.status !== 'active').length;
+    await page.getByLabel(CLIENT_SEARCH).fill(target.account_no);
+    await subscriberRow(page, target.name, 'active, online').click();
+    await page.getByRole('button', { name: 'Suspend' }).click();
+    await page.getByText('Client suspended and synced with router').waitFor();
+    await page.getByText('SUSPENDED', { exact: true }).waitFor();
+
+    // The browser's Back gives the list no result from the page: the change reloads it.
+    await page.goBack();
+    await page.getByLabel(CLIENT_SEARCH).waitFor();
+    await subscriberRow(page, target.name, 'suspended, offline').waitFor();
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByText(`Suspended: ${suspended + 1}`, { exact: true }).waitFor();
+    await page.getByRole('tab', { name: 'Clients' }).click();
   });
 
   it('finds a subscriber by a phone number in any written form, and by the name in the other order', async () => {

@@ -62,7 +62,7 @@ describe('a redirect to another host', () => {
     const undo = await redirect(page, '/api/mobile/login', 307);
     await signIn(page);
     const toast = page.getByRole('alert');
-    await toast.getByText(/^RedirectException: The server answered with a redirect/).waitFor();
+    await toast.getByText(/^The server answered with a redirect/).waitFor();
     await page.getByRole('button', { name: 'LOGIN' }).waitFor();
     assert.deepEqual(other.seen, []);
     await undo();
@@ -80,6 +80,7 @@ describe('a redirect to another host', () => {
 
   it('refuses the pairing: the code never reaches it and the phone is not paired', async () => {
     const { page, demo } = s;
+    await signIn(page);
     await page.getByRole('tab', { name: 'Settings' }).click();
     await page.getByRole('button', { name: 'SMS Gateway (Send from Phone)' }).click();
     await page.getByText('Not Connected').waitFor();
@@ -87,7 +88,7 @@ describe('a redirect to another host', () => {
       const undo = await redirect(page, '/api/sms-gateway/pair', status);
       await page.getByLabel('Pairing code').fill('HAL-4821-DEMO');
       await page.getByRole('button', { name: 'Connect with Code' }).click();
-      await page.getByText(`❌ RedirectException: The server answered with a redirect`).waitFor();
+      await page.getByText('❌ The server answered with a redirect').waitFor();
       await page.getByText('Not Connected').waitFor();
       await undo();
     }

@@ -1,4 +1,5 @@
 import { fetchDouble, jsonAnswer, type Answer, type AnswerFn } from '../../test/fetchDouble';
+import { settled } from '../../test/waits';
 import { failureText } from './apiError';
 import type { JsonMap } from '../lib/json';
 import { ApiService, UNSENDABLE_CREDENTIALS } from './apiService';
@@ -115,7 +116,7 @@ describe('login', () => {
     [
       'a 307 to another host (not followed)',
       () => ({ status: 307, body: '{"success":true}' }),
-      'RedirectException: The server answered with a redirect (HTTP 307) to another address. The app sends its requests only to its own server, so it did not follow it.',
+      'The server answered with a redirect (HTTP 307) to another address. The app sends its requests only to its own server, so it did not follow it.',
     ],
   ])('erases the credentials after %s', async (name, answer, text) => {
     const { api, store } = setup(answer);
@@ -352,9 +353,7 @@ describe('every operation', () => {
     for (const name of ['getClients', 'createClient', 'getPlans', 'deleteClient']) {
       const double = fetchDouble(() => answer);
       const api = new ApiService({ origin: ORIGIN, store: createMemoryStore(), fetch: double.fetch });
-      expect(await failureOf(OPS[name]!.call(api))).toMatch(
-        /^RedirectException: The server answered with a redirect/,
-      );
+      expect(await failureOf(OPS[name]!.call(api))).toMatch(/^The server answered with a redirect/);
       expect((double.fetch as jest.Mock).mock.calls[0][1]).toMatchObject({ redirect: 'manual' });
     }
   });
@@ -427,12 +426,18 @@ describe('the time limits', () => {
       signal = init?.signal ?? undefined;
       return new Promise<Response>(() => {});
     }) as typeof fetch;
-    const api = new ApiService({ origin: ORIGIN, store: createMemoryStore(), fetch: never });
+    // A stall limit far shorter than the headers' one: the wait for headers is the headers' limit.
+    const api = new ApiService({
+      origin: ORIGIN,
+      store: createMemoryStore(),
+      fetch: never,
+      timeLimits: { headersMs: 30_000, stallMs: 5000 },
+    });
     const call = failureOf(api.toggleClientStatus(11, 'suspend'));
     await jest.advanceTimersByTimeAsync(29_999);
     expect(signal?.aborted).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
-    expect(await call).toBe(TIMEOUT);
+    expect(await settled(call)).toBe(TIMEOUT);
     expect(signal?.aborted).toBe(true);
   });
 
@@ -445,11 +450,11 @@ describe('the time limits', () => {
     }));
     const call = api.createClient({ name: 'Amina' });
     await jest.advanceTimersByTimeAsync(29_000 * 12);
-    await expect(call).resolves.toEqual({ id: 5, message: 'Client registered' });
+    await expect(settled(call)).resolves.toEqual({ id: 5, message: 'Client registered' });
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  it('fails a body that stops coming 30 seconds after its last piece, and aborts it', async () => {
+  it('fails a body that stops coming the stall limit after its last piece, and aborts it', async () => {
     let signal: AbortSignal | undefined;
     const double = fetchDouble(() => ({
       ...jsonAnswer(200, { data: [{ id: 1 }, { id: 2 }] }),
@@ -461,13 +466,19 @@ describe('the time limits', () => {
       signal = init.signal ?? undefined;
       return double.fetch(url, init);
     }) as typeof fetch;
-    const api = new ApiService({ origin: ORIGIN, store: createMemoryStore(), fetch: fetchImpl });
+    // A headers' limit far longer than the stall limit: the wait between pieces is the stall's.
+    const api = new ApiService({
+      origin: ORIGIN,
+      store: createMemoryStore(),
+      fetch: fetchImpl,
+      timeLimits: { headersMs: 60_000, stallMs: 12_000 },
+    });
     const call = failureOf(api.getClients());
     // Two pieces at 10 s and 20 s, then nothing: the limit runs from the last piece.
-    await jest.advanceTimersByTimeAsync(20_000 + 29_999);
+    await jest.advanceTimersByTimeAsync(20_000 + 11_999);
     expect(signal?.aborted).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
-    expect(await call).toBe(TIMEOUT);
+    expect(await settled(call)).toMatch(/^The server did not answer within 12 seconds/);
     expect(signal?.aborted).toBe(true);
   });
 
@@ -486,7 +497,7 @@ describe('the time limits', () => {
     });
     const call = failureOf(api.getDashboardStats());
     await jest.advanceTimersByTimeAsync(5000);
-    expect(await call).toMatch(/^The server did not answer within 5 seconds/);
+    expect(await settled(call)).toMatch(/^The server did not answer within 5 seconds/);
 
     const quick = fetchDouble(() => jsonAnswer(200, { ok: true }));
     const fast = new ApiService({ origin: ORIGIN, store: createMemoryStore(), fetch: quick.fetch });

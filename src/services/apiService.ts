@@ -309,6 +309,17 @@ export class ApiService {
     return expectList(response.json());
   }
 
+  /** The plans where a refusal must not read as "none offered" (the register sheet). */
+  async getPlansOrFail(): Promise<unknown[]> {
+    const response = await this.statusFirst(
+      'GET',
+      '/mobile/plans',
+      is200,
+      (status) => `Failed to load plans (HTTP ${status})`,
+    );
+    return expectList(response.json());
+  }
+
   getTickets(): Promise<JsonMap> {
     return this.getMap('/mobile/tickets', 'Failed to load support tickets');
   }

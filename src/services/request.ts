@@ -35,6 +35,11 @@ export class RedirectRefused extends Error {
     );
     this.name = 'RedirectException';
   }
+
+  // Its text form is the words alone, as for the link's own failures.
+  override toString(): string {
+    return this.message;
+  }
 }
 
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);

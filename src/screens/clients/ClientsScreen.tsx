@@ -7,7 +7,7 @@ import { useConfirm } from '../../screenKit/ConfirmDialog';
 import { SheetFrame, useSheet } from '../../screenKit/Sheet';
 import { saveFromSheet } from '../../screenKit/useSheetSubmit';
 import { TOAST_CLEARANCE, toast, useToastShowing } from '../../screenKit/Toast';
-import { createRequest, emptyClientForm } from './form/clientForm';
+import { createRequest } from './form/clientForm';
 import { mapsIn, recordId, textOf, type JsonMap } from '../../lib/json';
 import { useIsMounted } from '../../screenKit/useIsMounted';
 import { TabBody } from '../../screenKit/TabBody';
@@ -16,7 +16,7 @@ import { openClientDetail } from '../../navigation/openClientDetail';
 import { ApiService } from '../../services/apiService';
 import { useAppTheme } from '../../theme/appTheme';
 import { groupThousands } from '../../lib/numbers';
-import { ClientFormFields, REGISTER_VARIANT } from './form/ClientFormFields';
+import { loadRegisterChoices, RegisterForm, type RegisterChoices } from './form/registerChoices';
 import { duplicateQuestion } from './form/registerChecks';
 import { ClientList, type Reveal } from './ClientList';
 import { RemindSheet } from './remind/RemindSheet';
@@ -32,11 +32,6 @@ const revealFor = (pppoeUsername: string): Reveal => ({
   key: ++reveals,
 });
 
-interface RegisterChoices {
-  routers: unknown[];
-  plans: unknown[];
-}
-
 export function ClientsScreen() {
   const c = useAppTheme();
   const paper = useTheme();
@@ -50,27 +45,26 @@ export function ClientsScreen() {
   const [reveal, setReveal] = useState<Reveal | null>(null);
 
   const load = useCallback(async () => mapsIn(await api.getClients()), [api]);
-  const loaded = useLoad(load);
+  const loaded = useLoad(load, { shows: 'clients' });
   const { data, refreshing, reload: fetchClients, refresh } = loaded;
   const clients = data ?? NO_CLIENTS;
 
+  // A change made on the page reloads the list when it is shown again, however the page
+  // was closed (its arrow, the system's or the browser's Back).
   const openClient = useCallback(
-    async (record: JsonMap) => {
+    (record: JsonMap) => {
       const id = recordId(record.id);
-      if (id === undefined) return;
-      const changed = await openClientDetail(navigation, id, record);
-      if (changed === true && isMounted()) void fetchClients();
+      if (id !== undefined) void openClientDetail(navigation, id, record);
     },
-    [navigation, isMounted, fetchClients],
+    [navigation],
   );
 
   const openCreateClientSheet = async () => {
     if (sheet.data !== null) return;
-    // Either list that fails to arrive leaves its drop-down out of the form.
-    const routers = await api.getRouters().catch(() => []);
-    const plans = await api.getPlans().catch(() => []);
+    // The sheet opens even when a list fails to arrive, and says so where its drop-down goes.
+    const choices = await loadRegisterChoices(api);
     if (!isMounted()) return;
-    sheet.open({ routers, plans });
+    sheet.open(choices);
   };
 
   // Two subscribers may share a phone (and a user name may be meant): asked, never refused.
@@ -114,16 +108,15 @@ export function ClientsScreen() {
           />
           <SheetFrame control={sheet} title="Register New Subscriber">
             {(choices) => (
-              <ClientFormFields
-                variant={REGISTER_VARIANT}
-                initial={emptyClientForm()}
-                routers={choices.routers}
-                plans={choices.plans}
+              <RegisterForm
+                api={api}
+                first={choices}
                 ask={(values) => askAboutDuplicates(values.phone, values.pppoeUsername)}
                 onSubmit={(values, alive) => {
                   const request = createRequest(values);
                   return saveFromSheet(alive, {
                     request: () => api.createClient(request),
+                    changes: { kind: 'register' },
                     close: sheet.close,
                     confirm: () => toast.success('✅ Subscriber registered successfully!'),
                     // The list shows the new subscriber, the one of this PPPoE username.

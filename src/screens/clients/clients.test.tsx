@@ -246,10 +246,14 @@ describe('the subscribers list', () => {
 describe('the register sheet', () => {
   it('refuses blank required fields, then registers with the trimmed body and reloads', async () => {
     let list: Record<string, unknown>[] = CLIENTS;
+    let plansAsked = 0;
     const { requests } = await openClients({
       'GET /mobile/clients': () => jsonAnswer(200, { data: list }),
       'GET /mobile/routers': jsonAnswer(200, [{ id: 1, name: 'Kasarani Core' }]),
-      'GET /mobile/plans': jsonAnswer(500, {}),
+      'GET /mobile/plans': () =>
+        plansAsked++ === 0
+          ? jsonAnswer(500, {})
+          : jsonAnswer(200, [{ id: 2, name: 'Home', price_kes: 2000 }]),
       'POST /mobile/clients': () => {
         list = [...CLIENTS, { id: 13, name: 'Juma Kibet', account_no: 'HAL01013', status: 'active' }];
         return jsonAnswer(201, { success: true });
@@ -258,9 +262,17 @@ describe('the register sheet', () => {
     await screen.findByText('Amina Hassan');
     fireEvent.press(screen.getByLabelText('Register Client'));
     expect(await screen.findByText('Register New Subscriber')).toBeTruthy();
-    // Plans failed to load: their drop-down is left out; routers came.
+    // Plans failed to load: the sheet says so where their drop-down goes; routers came.
     expect(screen.getByLabelText(/^Gateway Router: /)).toBeTruthy();
     expect(screen.queryByLabelText(/^Initial Speed Plan: /)).toBeNull();
+    expect(screen.getByText('The speed plans could not be loaded.')).toBeTruthy();
+    // A retry brings them, and what was typed stays.
+    fireEvent.changeText(screen.getByLabelText('Subscriber Name *'), 'Ju');
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByLabelText(/^Initial Speed Plan: /)).toBeTruthy();
+    expect(screen.queryByText('The speed plans could not be loaded.')).toBeNull();
+    expect(screen.getByLabelText('Subscriber Name *').props.value).toBe('Ju');
+    expect(requests.filter((r) => r.url.endsWith('/mobile/routers'))).toHaveLength(1);
 
     fireEvent.changeText(screen.getByLabelText('Subscriber Name *'), '   ');
     fireEvent.press(screen.getByLabelText('Register Subscriber'));
@@ -365,6 +377,17 @@ describe('the register sheet', () => {
     },
   );
 
+  it('takes the old required-fields toast down when the question comes, so it never sits over it', async () => {
+    await openRegisterSheet(jsonAnswer(201, { success: true }));
+    fireEvent.press(await screen.findByLabelText('Register Subscriber'));
+    await expectToast('failure', 'Name, Phone, and PPPoE credentials are required.');
+    await fillRegisterForm({ user: 'amina.h' });
+    fireEvent.press(screen.getByLabelText('Register Subscriber'));
+    expect(await screen.findByText('Register Anyway')).toBeTruthy();
+    // Gone as the question comes, not when its time runs out.
+    expect(screen.queryByTestId('toast-failure', { includeHiddenElements: true })).toBeNull();
+  });
+
   it('a registration that answers after the sheet was closed shows no toast but reloads the list', async () => {
     const late = deferred();
     const { requests } = await openRegisterSheet(() => late.answer);
@@ -417,19 +440,23 @@ describe('opening a subscriber', () => {
     await waitFor(() => expect(listCalls(requests)).toBe(2));
   });
 
-  it('gives no result after the system back, even after a change', async () => {
+  it('shows a change made on the page after the system back too, which gives the list no result', async () => {
+    let otieno = OTIENO;
     const { requests } = await openClients({
-      'GET /mobile/clients': () => jsonAnswer(200, { data: CLIENTS }),
-      'GET /mobile/clients/12': jsonAnswer(200, { client: { ...OTIENO, is_online: false } }),
-      'POST /mobile/clients/12/toggle': jsonAnswer(200, {}),
+      'GET /mobile/clients': () => jsonAnswer(200, { data: [AMINA, otieno] }),
+      'GET /mobile/clients/12': () => jsonAnswer(200, { client: { ...otieno, is_online: false } }),
+      'POST /mobile/clients/12/toggle': () => {
+        otieno = { ...OTIENO, status: 'active' };
+        return jsonAnswer(200, {});
+      },
     });
-    fireEvent.press(await screen.findByLabelText(/^Otieno Odhiambo \(/));
+    fireEvent.press(await screen.findByLabelText(/^Otieno Odhiambo \(suspended, /));
     fireEvent.press(await screen.findByText('Activate'));
     await expectToast('success', 'Client activated and synced with router');
     // The system back gesture pops the page without the header's button.
     await act(async () => navigationRef.goBack());
-    expect(await screen.findByLabelText(SEARCH)).toBeTruthy();
-    expect(listCalls(requests)).toBe(1);
+    expect(await screen.findByLabelText(/^Otieno Odhiambo \(active, /)).toBeTruthy();
+    expect(listCalls(requests)).toBe(2);
   });
 });
 
@@ -554,7 +581,7 @@ describe('subscriber actions', () => {
     expect(screen.getByLabelText('PPPoE Password value').props.children).toBe('hv1234');
   });
 
-  it('drops a suspend that answers after the page was closed', async () => {
+  it('drops the toast of a suspend that answers after the page was closed, and the list in view reloads', async () => {
     const late = deferred();
     const { requests } = await openAmina({
       'GET /mobile/clients/11': jsonAnswer(200, { client: AMINA }),
@@ -566,7 +593,7 @@ describe('subscriber actions', () => {
     await act(async () => late.release(jsonAnswer(200, {})));
     expect(screen.queryByText('Client suspended and synced with router')).toBeNull();
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
-    expect(listCalls(requests)).toBe(1);
+    await waitFor(() => expect(listCalls(requests)).toBe(2));
   });
 });
 

@@ -26,6 +26,9 @@ import { LiveSpeedMonitor } from './LiveSpeedMonitor';
 import { RevenueChart } from './RevenueChart';
 import { RoutersList, RoutersSheetIcon } from './RoutersSheet';
 
+/** The live card's promise ("Live 5s Polling"): the figures reload this often while shown. */
+export const LIVE_POLL_MS = 5000;
+
 /** Wider than this (600.5 included), the two cards of a pair stand side by side. */
 export const SIDE_BY_SIDE_ABOVE = 600;
 
@@ -62,7 +65,7 @@ export function DashboardScreen() {
   const [api] = useState(() => new ApiService());
   const [width, setWidth] = useState(0);
   const load = useCallback(() => api.getDashboardStats(), [api]);
-  const loaded = useLoad(load);
+  const loaded = useLoad(load, { shows: 'dashboard', pollMs: LIVE_POLL_MS });
   const { refreshing, reload: fetchStats, refresh } = loaded;
   const action = useServerAction();
   const confirm = useConfirm();
@@ -80,6 +83,7 @@ export function DashboardScreen() {
     if (yes !== true) return;
     await action.run({
       task: () => api.rebootRouter(id),
+      changes: { kind: 'reboot' },
       failurePrefix: 'Reboot failed: ',
       success: messageOr('Reboot command sent to router!'),
       then: () => void fetchStats(),

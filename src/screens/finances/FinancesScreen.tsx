@@ -181,7 +181,7 @@ export function FinancesScreen() {
     // The answer itself is kept for the CSV, which has the plain amounts.
     return { ...financesView(answer), answer };
   }, [api]);
-  const loaded = useLoad(load);
+  const loaded = useLoad(load, { shows: 'finances' });
   const { refresh } = loaded;
   const refreshControl = useRefreshControl(
     loaded.refreshing,

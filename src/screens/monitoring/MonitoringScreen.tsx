@@ -10,7 +10,6 @@ import { openClientDetail } from '../../navigation/openClientDetail';
 import { RefreshButton, useRefreshControl } from '../../screenKit/Refresh';
 import { TabBody } from '../../screenKit/TabBody';
 import { TabList } from '../../screenKit/TabList';
-import { useIsMounted } from '../../screenKit/useIsMounted';
 import { useLoad } from '../../screenKit/useLoad';
 import { ApiService } from '../../services/apiService';
 import { useAppTheme, type AppColors } from '../../theme/appTheme';
@@ -106,24 +105,23 @@ function Header({
 export function MonitoringScreen() {
   const c = useAppTheme();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const isMounted = useIsMounted();
   const [api] = useState(() => new ApiService());
   const [headerHeight, setHeaderHeight] = useState(0);
   const load = useCallback(async () => monitoringView(await api.getMonitoringStats()), [api]);
-  const loaded = useLoad(load);
-  const { reload: fetchData, refresh, refreshing } = loaded;
+  const loaded = useLoad(load, { shows: 'monitoring' });
+  const { reloadWhenBack, refresh, refreshing } = loaded;
   const refreshControl = useRefreshControl(refreshing, () => void refresh(), c.card, 'refresh-monitor');
 
-  const open = useCallback(
-    async (row: MonitorRow) => {
+  const onOpen = useCallback(
+    (row: MonitorRow) => {
       if (row.id === undefined) return;
-      await openClientDetail(navigation, row.id, row.record);
-      // Whatever happened there, the figures are reloaded on return.
-      if (isMounted()) void fetchData();
+      // Whatever happens there, the figures are reloaded on return: one load, also when
+      // a change made there has marked them stale.
+      reloadWhenBack();
+      void openClientDetail(navigation, row.id, row.record);
     },
-    [navigation, isMounted, fetchData],
+    [navigation, reloadWhenBack],
   );
-  const onOpen = useCallback((row: MonitorRow) => void open(row), [open]);
   const renderItem = useCallback(
     ({ item }: { item: MonitorRow }) => <MonitorRowItem row={item} onOpen={onOpen} />,
     [onOpen],

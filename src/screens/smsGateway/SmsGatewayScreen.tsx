@@ -11,12 +11,14 @@ import type { JsonMap } from '../../lib/json';
 import { awaitPageResult } from '../../navigation/pageResults';
 import type { RootStackParamList } from '../../navigation/types';
 import { OfflineBanner } from '../../screenKit/connection';
+import { LoadFailedNotice } from '../../screenKit/LoadFailedNotice';
 import { useConfirm } from '../../screenKit/ConfirmDialog';
 import { toast } from '../../screenKit/Toast';
 import { useIsMounted } from '../../screenKit/useIsMounted';
 import { useLoad } from '../../screenKit/useLoad';
 import { usePolling } from '../../screenKit/usePolling';
 import { useServerAction } from '../../screenKit/useServerAction';
+import { failureMessage } from '../../services/apiError';
 import { isSimulatedGateway } from '../../services/smsGateway/gatewayModule';
 import { PairingRefused, SmsGatewayManager } from '../../services/smsGateway/SmsGatewayManager';
 import { AppTheme, useAppTheme, withAlpha } from '../../theme/appTheme';
@@ -35,6 +37,16 @@ interface Gateway {
 // Success on this page is emerald.
 const EMERALD = { shade: 'emerald' } as const;
 export const PAIRING_CODE_MISSING = 'Paste or type the pairing code first.';
+
+/**
+ * What the phone's service refused (a SIM switch, a disconnect, a sync): its text is the
+ * whole reason the failure toast shows.
+ */
+class GatewayRefusal extends Error {
+  override toString(): string {
+    return this.message;
+  }
+}
 
 export function SmsGatewayScreen() {
   const c = useAppTheme();
@@ -57,7 +69,9 @@ export function SmsGatewayScreen() {
   const { reload } = loaded;
   /** A load that shows the spinner in place of the page. */
   const loadStatus = useCallback(() => reload(true), [reload]);
-  usePolling(() => void reload(), REFRESH_MS);
+  // No silent load starts over a shown one: a service slower than the period would
+  // otherwise keep the shown one from ever ending (only the newest load is applied).
+  usePolling(() => (loaded.loading ? undefined : reload()), REFRESH_MS);
 
   const pairDevice = useCallback(
     async (payload: string) => {
@@ -69,7 +83,14 @@ export function SmsGatewayScreen() {
       }
       setPairing(true);
       try {
-        const allowed = await SmsGatewayManager.requestPermissions();
+        let allowed: boolean;
+        try {
+          allowed = await SmsGatewayManager.requestPermissions();
+        } catch (error) {
+          // The service never answered the permission prompt.
+          if (isMounted()) toast.failure(failureMessage('❌ ', error));
+          return;
+        }
         if (!isMounted()) return;
         if (!allowed) {
           toast.failure('SMS permission is required to send notifications.');
@@ -113,8 +134,10 @@ export function SmsGatewayScreen() {
     if (yes !== true) return;
     await action.run({
       task: async () => {
-        await SmsGatewayManager.disconnect();
+        const stopped = await SmsGatewayManager.disconnect();
+        // Either way the page then shows the service's own state.
         await loadStatus();
+        if (!stopped) throw new GatewayRefusal('The phone did not disconnect: it is still the SMS gateway.');
       },
       failurePrefix: '',
       success: 'SMS Gateway disconnected.',
@@ -125,8 +148,11 @@ export function SmsGatewayScreen() {
   const switchSim = (slot: number, subId: number, carrier: string) =>
     action.run({
       task: async () => {
-        await SmsGatewayManager.setPreferredSim(slot, subId);
+        const taken = await SmsGatewayManager.setPreferredSim(slot, subId);
+        // A refused switch leaves the service's SIM chosen, and the page shows that one.
         await reload();
+        if (!taken)
+          throw new GatewayRefusal(`The phone did not switch outgoing to SIM ${slot + 1} (${carrier}).`);
       },
       failurePrefix: '',
       success: `Switched outgoing to SIM ${slot + 1} (${carrier})`,
@@ -136,12 +162,20 @@ export function SmsGatewayScreen() {
   // The page stays as it is while it syncs (the button says so), keeping its scroll place.
   const syncNow = async () => {
     setSyncing(true);
-    await SmsGatewayManager.resume();
-    await reload();
+    await action.run({
+      task: async () => {
+        const taken = await SmsGatewayManager.resume();
+        await reload();
+        if (!taken) throw new GatewayRefusal('The phone did not sync: its SMS gateway service refused.');
+      },
+      failurePrefix: '',
+    });
     if (isMounted()) setSyncing(false);
   };
 
-  const fixThen = (fix: () => Promise<unknown>) => () => void fix().then(() => loadStatus());
+  // A fix the service never answers says so; the page then shows what the service says now.
+  const fixThen = (fix: () => Promise<unknown>) => () =>
+    void action.run({ task: fix, failurePrefix: '', then: loadStatus });
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -162,6 +196,23 @@ export function SmsGatewayScreen() {
     return (
       <View style={[styles.center, { backgroundColor: c.bg }]}>
         <ActivityIndicator color={AppTheme.successEmerald} size="large" accessibilityLabel="Working" />
+        {confirm.dialog}
+        {action.dialog}
+      </View>
+    );
+  }
+
+  if (loaded.failed) {
+    // The service never answered: whether the phone is paired is not known, so neither view.
+    return (
+      <View style={[styles.root, { backgroundColor: c.bg }]}>
+        <View style={styles.content}>
+          <LoadFailedNotice
+            title="The phone's SMS gateway service did not answer."
+            failure="Its state could not be read. Try again in a moment."
+            onRetry={() => void loadStatus()}
+          />
+        </View>
         {confirm.dialog}
         {action.dialog}
       </View>

@@ -88,7 +88,7 @@ export function TicketsScreen() {
   const sheet = useSheet<ReplySetup>();
 
   const load = useCallback(async () => ticketsData(await api.getTickets()), [api]);
-  const loaded = useLoad(load);
+  const loaded = useLoad(load, { shows: 'tickets' });
   const { reload: fetchTickets, refresh, refreshing } = loaded;
   // Before the first success: no tickets and the counters 0.
   const data = loaded.data ?? NO_DATA;
@@ -185,6 +185,7 @@ export function TicketsScreen() {
                 save={({ reply, notify, status }, alive) =>
                   saveFromSheet(alive, {
                     request: () => api.replyTicket(setup.id, reply, notify, status),
+                    changes: { kind: 'ticket', clientId: setup.clientId },
                     close: sheet.close,
                     confirm: () => toast.success('✅ Ticket updated successfully!'),
                     // The answer may come after the sheet was dismissed: it is still confirmed.
@@ -202,6 +203,7 @@ export function TicketsScreen() {
                   if (yes !== true || !alive()) return;
                   await saveFromSheet(alive, {
                     request: () => api.deleteTicket(setup.id),
+                    changes: { kind: 'ticket', clientId: setup.clientId },
                     close: sheet.close,
                     confirm: () => toast.neutral('Ticket deleted.'),
                     reload: () => void fetchTickets(),
