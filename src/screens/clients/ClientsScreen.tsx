@@ -22,6 +22,7 @@ import { ClientList, type Reveal } from './ClientList';
 import { RemindSheet } from './remind/RemindSheet';
 import { ApiError } from '../../services/apiError';
 import { serverOrigin } from '../../services/serverOrigin';
+import { dataChanged } from '../../screenKit/freshness';
 
 const NO_CLIENTS: readonly JsonMap[] = [];
 
@@ -137,12 +138,12 @@ export function ClientsScreen() {
               <RemindSheet
                 records={records}
                 origin={serverOrigin()}
-                send={(record, body) => {
+                send={async (record, body) => {
                   const id = recordId(record.id);
                   // Nothing can be sent to a record the server cannot be asked about.
-                  if (id === undefined)
-                    return Promise.reject(new ApiError('This subscriber has no id to send to.'));
-                  return api.sendClientMessage(id, body);
+                  if (id === undefined) throw new ApiError('This subscriber has no id to send to.');
+                  await api.sendClientMessage(id, body);
+                  dataChanged({ kind: 'message', clientId: id });
                 }}
                 onDone={remindSheet.close}
               />
