@@ -110,9 +110,13 @@ describe('subscribers', () => {
     for (const link of [call, sms, whatsApp]) {
       await page.keyboard.press('Tab');
       assert.ok(await link.evaluate((el) => el === document.activeElement));
+      // The app draws the ring as a frame over the page, round the focused control.
       const ring = await link.evaluate((el) => {
-        const style = getComputedStyle(el);
-        return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
+        const frame = document.querySelector<HTMLElement>('[data-focus-ring]');
+        if (!frame || getComputedStyle(frame).display === 'none') return false;
+        const f = frame.getBoundingClientRect();
+        const r = el.getBoundingClientRect();
+        return f.left < r.left && f.top < r.top && f.right > r.right && f.bottom > r.bottom;
       });
       assert.ok(ring, 'the focused link shows a focus ring');
     }
