@@ -292,6 +292,17 @@ describe('every operation', () => {
     ['replyTicket', noMsg(500), { fails: 'Exception: Failed to update ticket' }],
     ['deleteTicket', jsonAnswer(404, {}), { fails: 'Exception: Failed to delete ticket' }],
     ['deleteTicket', empty204, { ok: nothing }],
+    // A message that echoes the request never shows the stored password.
+    [
+      'createClient',
+      jsonAnswer(400, { message: 'Bad header X-Auth-Password: pw' }),
+      { fails: 'Exception: Bad header X-Auth-Password: ••••••' },
+    ],
+    [
+      'toggleClientStatus',
+      jsonAnswer(200, { success: false, message: 'pw refused' }),
+      { fails: 'Exception: •••••• refused' },
+    ],
     // An answer that says itself it failed is a failure, in its own words or the operation's.
     [
       'toggleClientStatus',
@@ -335,7 +346,7 @@ describe('every operation', () => {
   ];
 
   it.each(cases)('%s answered %p', async (name, answer, outcome) => {
-    const { api } = setup(() => answer);
+    const { api } = setup(() => answer, { auth_email: 'a@b.c', auth_password: 'pw' });
     const call = OPS[name]!.call(api);
     if ('ok' in outcome) await expect(call).resolves.toEqual(outcome.ok);
     else expect(await failureOf(call)).toEqual(outcome.fails);

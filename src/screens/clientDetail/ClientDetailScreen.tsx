@@ -236,6 +236,7 @@ export function ClientDetailScreen({ navigation, route }: Props) {
         opened = false;
       }
     }
+    // The phone's own service, not the kit's: the page may have closed while it answered.
     if (!opened && isMounted()) toast.neutral(`Could not open ${link}`);
   };
 

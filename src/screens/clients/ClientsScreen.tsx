@@ -16,9 +16,14 @@ import { useLoad } from '../../screenKit/useLoad';
 import { openClientDetail } from '../../navigation/openClientDetail';
 import { ApiService } from '../../services/apiService';
 import { useAppTheme } from '../../theme/appTheme';
+import { groupThousands } from '../../lib/numbers';
 import { loadRegisterChoices, RegisterForm, type RegisterChoices } from './form/registerChoices';
 import { duplicateQuestion } from './form/registerChecks';
 import { ClientList, type Reveal } from './ClientList';
+import { RemindSheet } from './remind/RemindSheet';
+import { ApiError } from '../../services/apiError';
+import { serverOrigin } from '../../services/serverOrigin';
+import { dataChanged } from '../../screenKit/freshness';
 
 const NO_CLIENTS: readonly JsonMap[] = [];
 
@@ -37,6 +42,7 @@ export function ClientsScreen() {
   const isMounted = useIsMounted();
   const [api] = useState(() => new ApiService());
   const sheet = useSheet<RegisterChoices>();
+  const remindSheet = useSheet<readonly JsonMap[]>();
   const confirm = useConfirm();
   const [reveal, setReveal] = useState<Reveal | null>(null);
   const fab = useRef<View>(null);
@@ -95,6 +101,7 @@ export function ClientsScreen() {
             onRefresh={refresh}
             onOpen={openClient}
             loadedAt={loaded.loadedAt}
+            onRemind={remindSheet.open}
           />
           <FAB
             ref={fab}
@@ -130,6 +137,25 @@ export function ClientsScreen() {
                     },
                   });
                 }}
+              />
+            )}
+          </SheetFrame>
+          <SheetFrame
+            control={remindSheet}
+            title={`✉️ Send Email / SMS (${groupThousands(remindSheet.data?.length ?? 0)} subscribers)`}
+          >
+            {(records) => (
+              <RemindSheet
+                records={records}
+                origin={serverOrigin()}
+                send={async (record, body) => {
+                  const id = recordId(record.id);
+                  // Nothing can be sent to a record the server cannot be asked about.
+                  if (id === undefined) throw new ApiError('This subscriber has no id to send to.');
+                  await api.sendClientMessage(id, body);
+                  dataChanged({ kind: 'message', clientId: id });
+                }}
+                onDone={remindSheet.close}
               />
             )}
           </SheetFrame>

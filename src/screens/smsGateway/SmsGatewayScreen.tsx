@@ -141,6 +141,8 @@ export function SmsGatewayScreen() {
         await loadStatus();
         if (!stopped) throw new GatewayRefusal('The phone did not disconnect: it is still the SMS gateway.');
       },
+      // While the phone's service stops: until it answers, or the page says it did not.
+      progress: c.dangerRed,
       failurePrefix: '',
       success: 'SMS Gateway disconnected.',
       successToast: { kind: 'neutral' },

@@ -129,7 +129,7 @@ export class SmsGatewayManager {
     return call((m) => m.resume(), asBool, false);
   }
 
-  /** True when the service stopped; false when its "stop" failed or there is no service. */
+  /** True when the service stopped; false when its stop() call failed or there is no service. */
   static disconnect(): Promise<boolean> {
     return call(
       async (m) => {
