@@ -37,6 +37,7 @@ export function LoginScreen() {
     setProblem(null);
     // The e-mail is trimmed; the password goes exactly as typed.
     const error = await auth.login(email.trim(), password);
+    // A sign-in that succeeds replaces this screen with the shell before it returns.
     if (!isMounted()) return;
     setBusy(false);
     if (error === null) return;

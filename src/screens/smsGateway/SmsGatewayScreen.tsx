@@ -89,7 +89,8 @@ export function SmsGatewayScreen() {
         try {
           allowed = await SmsGatewayManager.requestPermissions();
         } catch (error) {
-          // The service never answered the permission prompt.
+          // The service never answered the permission prompt. Here and below, the phone's own
+          // service and the scanner page answer outside the kit: the page may have closed.
           if (isMounted()) toast.failure(failureMessage('❌ ', error));
           return;
         }
