@@ -123,6 +123,16 @@ describe('where the focus lands', () => {
     await page.getByRole('radio', { name: /^All: / }).focus();
     let row = '';
     for (let i = 0; i < 10; i++) {
+      // At a person's pace: the list draws the rows below the focused one as it scrolls, and
+      // a Tab pressed before they are drawn would leave the list for the next control.
+      if (i > 0) {
+        await page.waitForFunction(() => {
+          const at = document.activeElement!.getBoundingClientRect().bottom;
+          return Array.from(document.querySelectorAll('[role=button]')).some(
+            (b) => /HAL\d+/.test(b.textContent ?? '') && b.getBoundingClientRect().top >= at,
+          );
+        });
+      }
       await page.keyboard.press('Tab');
       const r = await page.evaluate(() => {
         const box = document.activeElement!.getBoundingClientRect();

@@ -67,6 +67,7 @@ export function ClientsScreen() {
     if (sheet.data !== null) return;
     // The sheet opens even when a list fails to arrive, and says so where its drop-down goes.
     const choices = await loadRegisterChoices(api);
+    // Loaded before the sheet exists, not through the kit's load: the tab may be gone.
     if (!isMounted()) return;
     sheet.open(choices);
   };
@@ -133,6 +134,7 @@ export function ClientsScreen() {
                     // The list shows the new subscriber, the one of this PPPoE username.
                     reload: async () => {
                       await fetchClients();
+                      // The sheet's reload runs after it closed: only the screen's life guards it.
                       if (isMounted()) setReveal(revealFor(values.pppoeUsername.trim()));
                     },
                   });
