@@ -280,7 +280,10 @@ describe('typing into a sheet as it opens', () => {
       await page.keyboard.type(' And more.');
       assert.equal(await field.inputValue(), `${text} And more.`, sheet.title());
       assert.ok(await field.evaluate((el) => el === document.activeElement), `${sheet.title()}: focus kept`);
+      // What was typed is not thrown away without a word.
       await page.keyboard.press('Escape');
+      await page.getByRole('alertdialog', { name: 'Discard changes?' }).waitFor();
+      await page.getByRole('button', { name: 'Discard', exact: true }).click();
       await dialog.waitFor({ state: 'hidden' });
     }
   });

@@ -1,10 +1,14 @@
 import { useState } from 'react';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import { DatePickerModal, enGB, registerTranslation } from 'react-native-paper-dates';
 
 import { formatYmd, pickerStartDate, PICKER_FIRST, PICKER_LAST } from '../lib/dates';
+import { useTopLayer } from './useTopLayer';
 import { FieldBox } from './FieldBox';
 
-registerTranslation('en', en);
+// Day first: the picker's typing mode writes dates as its locale does, and "01/11/2027"
+// in the United States' order reads as 1 November in Kenya. Its words are the same.
+const PICKER_LOCALE = 'en-GB';
+registerTranslation(PICKER_LOCALE, enGB);
 
 interface Props {
   label: string;
@@ -33,6 +37,8 @@ export function DateField({
     setYear(startFor(value).getFullYear());
     setOpen(true);
   };
+  // Over its sheet, the picker is the layer Escape and Back close, and nothing under it.
+  useTopLayer(open, () => setOpen(false));
   return (
     <>
       {/* Drawn as a picked field, not a text field: a text field's floating label is cut
@@ -45,11 +51,11 @@ export function DateField({
         onPress={openPicker}
       />
       <DatePickerModal
-        locale="en"
+        locale={PICKER_LOCALE}
         mode="single"
         visible={open}
         // The library's own short label: the field's may be too long for a narrow header.
-        label={`${en.selectSingle} · ${year}`}
+        label={`${enGB.selectSingle} · ${year}`}
         date={open ? startFor(value) : undefined}
         validRange={{ startDate: first, endDate: last }}
         // The year grid offers only the years that can be picked.

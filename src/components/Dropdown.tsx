@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { Icon, Menu, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { useTopLayer } from './useTopLayer';
 import { useAppTheme } from '../theme/appTheme';
 import { FieldBox } from './FieldBox';
 
@@ -34,6 +35,8 @@ export function Dropdown<T extends string | number>({
   const [open, setOpen] = useState(false);
   const field = useRef<View>(null);
   useFocusBack(open, field);
+  // The browser's Back closes the open menu only (the UI kit closes it on Escape itself).
+  useTopLayer(open, () => setOpen(false));
   const shown = choices.find((ch) => ch.value === value)?.label ?? noneLabel ?? '';
   const pick = (v: T | null) => {
     setOpen(false);

@@ -29,10 +29,20 @@ export function recordId(value: unknown): number | undefined {
   return id !== undefined && id > 0 && Number.isSafeInteger(id) ? id : undefined;
 }
 
-/** A value's text form; undefined when it is missing or null. */
+/**
+ * A value's text form; undefined when it is missing or null, and when it is nested deeper
+ * than the engine's stack lets JSON.stringify go (some thousands of levels): such a value
+ * is unreadable, and reads as missing rather than crash whatever shows or searches it.
+ */
 export function textOf(value: unknown): string | undefined {
   if (isAbsent(value)) return undefined;
-  if (typeof value === 'object') return JSON.stringify(value);
+  if (typeof value === 'object') {
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return undefined;
+    }
+  }
   return String(value);
 }
 

@@ -4,7 +4,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/appTheme';
 import { ModalLayer } from './ModalLayer';
-import { useEscapeKey } from './useEscapeKey';
+import { useTopLayer } from '../components/useTopLayer';
 
 export interface ConfirmRequest {
   title: string;
@@ -42,7 +42,7 @@ export function useConfirm() {
   };
   const answer = (value: boolean | undefined) => answerFor(request?.id, value);
   // Escape in the browser is a no, like a tap outside.
-  useEscapeKey(request !== null, () => answer(undefined));
+  useTopLayer(request !== null, () => answer(undefined));
 
   const dialog = (
     <Portal>

@@ -38,8 +38,9 @@ import {
   SHEET_TOAST_PLACE,
   topToastReachFor,
 } from './toastLayers';
+import { useConfirm } from './ConfirmDialog';
 import { ModalLayer } from './ModalLayer';
-import { useEscapeKey } from './useEscapeKey';
+import { useTopLayer } from '../components/useTopLayer';
 
 export interface SheetControl<T> {
   /** What the current opening was given; null while closed. */
@@ -125,6 +126,23 @@ const SheetAliveContext = createContext<() => boolean>(() => false);
 /** Inside a sheet: true while the opening that rendered the caller is still shown. */
 export const useSheetAlive = () => useContext(SheetAliveContext);
 
+const UnsavedContext = createContext<(unsaved: boolean) => void>(() => {});
+
+/**
+ * Inside a sheet's form: while `unsaved` (something typed or chosen that is not sent yet),
+ * closing the sheet by hand (its cross, a tap outside, Escape, Back) asks first.
+ */
+/** True when any field of `now` differs from the form's opening values. */
+export function changedFrom<T extends object>(opening: T, now: T): boolean {
+  return (Object.keys(opening) as (keyof T)[]).some((key) => !Object.is(opening[key], now[key]));
+}
+
+export function useUnsavedChanges(unsaved: boolean): void {
+  const report = useContext(UnsavedContext);
+  useEffect(() => report(unsaved), [report, unsaved]);
+  useEffect(() => () => report(false), [report]);
+}
+
 interface FrameProps<T> {
   control: SheetControl<T>;
   title: ReactNode;
@@ -139,18 +157,28 @@ interface FrameProps<T> {
 // without a value); the sheet is one dialog, its close cross the way out.
 const NOT_A_CONTROL = { accessible: false, accessibilityRole: null, accessibilityLabel: null } as const;
 
-function Backdrop(props: BottomSheetBackdropProps) {
-  return (
-    <BottomSheetBackdrop
-      {...props}
-      {...NOT_A_CONTROL}
-      accessibilityHint={null}
-      appearsOnIndex={0}
-      disappearsOnIndex={-1}
-      pressBehavior="close"
-    />
-  );
+/** The dimmed page behind: a tap on it asks the sheet to close (which may ask first). */
+function backdropFor(closer: { request: () => void }) {
+  return function Backdrop(props: BottomSheetBackdropProps) {
+    return (
+      <BottomSheetBackdrop
+        {...props}
+        {...NOT_A_CONTROL}
+        accessibilityHint={null}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        pressBehavior="none"
+        onPress={() => closer.request()}
+      />
+    );
+  };
 }
+
+export const DISCARD_QUESTION = {
+  title: 'Discard changes?',
+  message: 'What you typed here has not been sent and will be lost.',
+  confirmLabel: 'Discard',
+} as const;
 
 /** A sheet's name and whether it is modal, for its layer, which the library draws apart. */
 function nameStore() {
@@ -207,22 +235,51 @@ export function SheetFrame<T>({ control, title, label, leading, children }: Fram
     if (data !== null) modalRef.current?.present();
   }, [data, opening, modalRef]);
 
-  useEscapeKey(data !== null, () => {
-    if (control.isOpen()) control.close();
+  // Closing by hand throws away what was typed and not sent: the form says so, and then
+  // the sheet asks first. A save closes it through control.close(), without asking.
+  const { close, isOpen } = control;
+  const [unsaved, setUnsaved] = useState(false);
+  const unsavedRef = useRef(false);
+  const reportUnsaved = useCallback((value: boolean) => {
+    unsavedRef.current = value;
+    setUnsaved(value);
+  }, []);
+  const confirm = useConfirm();
+  const askingRef = useRef(false);
+  const { ask } = confirm;
+  const requestClose = useCallback(async () => {
+    if (!isOpen() || askingRef.current) return;
+    if (!unsavedRef.current) {
+      close();
+      return;
+    }
+    askingRef.current = true;
+    const discard = await ask({ ...DISCARD_QUESTION, confirmColor: c.dangerRed });
+    askingRef.current = false;
+    if (discard === true && isOpen()) close();
+  }, [ask, c.dangerRed, close, isOpen]);
+  // The library draws the backdrop and the handle apart, and must keep one backdrop
+  // component: both reach the latest requestClose through this holder.
+  const [closer] = useState(() => {
+    const latest = valueStore<() => Promise<void>>(async () => {});
+    return { latest, request: () => void latest.get()() };
   });
+  useEffect(() => closer.latest.set(requestClose), [closer, requestClose]);
+  const [Backdrop] = useState(() => backdropFor(closer));
+
+  useTopLayer(shown, () => void requestClose());
 
   // The phone's back button closes an open sheet before it goes back a page.
-  const { close, isOpen } = control;
   useEffect(() => {
     if (data === null) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       // A sheet already closing lets the press through to the page.
       if (!isOpen()) return false;
-      close();
+      closer.request();
       return true;
     });
     return () => subscription.remove();
-  }, [data, close, isOpen]);
+  }, [data, isOpen, closer]);
 
   // The title and the close cross sit in the sheet's handle, which does not scroll: a
   // long body (diagnostics, the edit form at 360 wide) scrolls under them.
@@ -241,47 +298,56 @@ export function SheetFrame<T>({ control, title, label, leading, children }: Fram
               title
             )}
           </View>
-          <IconButton icon="close" iconColor={c.muted} accessibilityLabel="Close" onPress={close} />
+          <IconButton
+            icon="close"
+            iconColor={c.muted}
+            accessibilityLabel="Close"
+            onPress={() => closer.request()}
+          />
         </View>
       </View>
     ),
-    [c, leading, title, close],
+    [c, leading, title, closer],
   );
 
   return (
-    <BottomSheetModal
-      ref={modalRef}
-      enableDynamicSizing
-      maxDynamicContentSize={height - Math.max(insets.top, toastReach)}
-      enablePanDownToClose
-      backdropComponent={Backdrop}
-      handleComponent={renderHandle}
-      backgroundComponent={Background}
-      containerComponent={Layer}
-      {...NOT_A_CONTROL}
-      onDismiss={control.onDismissed}
-      onAnimate={(_from, to) => {
-        if (to === -1) control.onClosing();
-      }}
-      keyboardBehavior="interactive"
-      keyboardBlurBehavior="restore"
-      android_keyboardInputMode="adjustResize"
-      backgroundStyle={{ backgroundColor: c.card }}
-    >
-      <BottomSheetScrollView
-        ref={body}
-        onLayout={onBodyLayout}
-        onScroll={onBodyScroll}
-        contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
-        keyboardShouldPersistTaps="handled"
+    <>
+      <BottomSheetModal
+        ref={modalRef}
+        enableDynamicSizing
+        maxDynamicContentSize={height - Math.max(insets.top, toastReach)}
+        // With something unsent a drag down springs back: the cross asks before throwing it away.
+        enablePanDownToClose={!unsaved}
+        backdropComponent={Backdrop}
+        handleComponent={renderHandle}
+        backgroundComponent={Background}
+        containerComponent={Layer}
+        {...NOT_A_CONTROL}
+        onDismiss={control.onDismissed}
+        onAnimate={(_from, to) => {
+          if (to === -1) control.onClosing();
+        }}
+        keyboardBehavior="interactive"
+        keyboardBlurBehavior="restore"
+        android_keyboardInputMode="adjustResize"
+        backgroundStyle={{ backgroundColor: c.card }}
       >
-        {data !== null ? (
-          <SheetAliveContext.Provider key={opening} value={control.aliveFor(opening)}>
-            {children(data)}
-          </SheetAliveContext.Provider>
-        ) : null}
-      </BottomSheetScrollView>
-    </BottomSheetModal>
+        <BottomSheetScrollView
+          ref={body}
+          onLayout={onBodyLayout}
+          onScroll={onBodyScroll}
+          contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          {data !== null ? (
+            <SheetAliveContext.Provider key={opening} value={control.aliveFor(opening)}>
+              <UnsavedContext.Provider value={reportUnsaved}>{children(data)}</UnsavedContext.Provider>
+            </SheetAliveContext.Provider>
+          ) : null}
+        </BottomSheetScrollView>
+      </BottomSheetModal>
+      {confirm.dialog}
+    </>
   );
 }
 

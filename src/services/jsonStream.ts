@@ -23,24 +23,27 @@ const PARSE_TRIES = 3;
 /** Closing braces looked at, from the end, for one that ends an element of the list. */
 const CLOSE_TRIES = 32;
 
+// JSON's own whitespace: space, tab, LF, CR. `\s` would also pass a no-break space, a BOM or
+// U+2028 between slices, which then no parse ever sees, where JSON.parse refuses them.
+const WS = String.raw`[ \t\n\r]*`;
 const STRING = String.raw`"(?:[^"\\]|\\.)*"`;
 const SCALAR = String.raw`(?:${STRING}|true|false|null|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?)`;
-const FLAT = String.raw`\{\s*(?:${STRING}\s*:\s*${SCALAR}\s*(?:,\s*${STRING}\s*:\s*${SCALAR}\s*)*)?\}`;
+const FLAT = String.raw`\{${WS}(?:${STRING}${WS}:${WS}${SCALAR}${WS}(?:,${WS}${STRING}${WS}:${WS}${SCALAR}${WS})*)?\}`;
 /**
  * One object on the way to the list: its opening and the members before the one that
  * leads on (plain values, or objects of them), that member's key, and its colon.
  */
 const LEVEL = new RegExp(
-  String.raw`\s*(\{(?:\s*${STRING}\s*:\s*(?:${SCALAR}|${FLAT})\s*,)*\s*)(${STRING})(\s*:\s*)`,
+  String.raw`${WS}(\{(?:${WS}${STRING}${WS}:${WS}(?:${SCALAR}|${FLAT})${WS},)*${WS})(${STRING})(${WS}:${WS})`,
   'y',
 );
-const TOP_LIST = /^\s*\[/;
+const TOP_LIST = new RegExp(`^${WS}\\[`);
 
 /** Objects gone into on the way to the list, at most. */
 const MAX_DEPTH = 4;
 
 /** Where one object of the list ends and the next begins. */
-const BOUNDARY = /\}\s*,\s*\{/y;
+const BOUNDARY = new RegExp(`\\}${WS},${WS}\\{`, 'y');
 
 /**
  * The list's key is renamed in the text parsed at the end, so that a later member of the
@@ -107,8 +110,14 @@ export class JsonStream {
         return this.giveUp();
       }
       at += all.length;
-      if (text[at] === '[')
+      if (text[at] === '[') {
+        // A member of the list's name before it leaves no way to tell, at the end, whether
+        // the one found there came before the list (which then wins) or after it (which
+        // wins over the list); so does a list named like the marker. Rare: parsed whole.
+        const name = path[path.length - 1]!;
+        if (name === MARKER || hasMember(open, name)) return this.giveUp();
         return this.listFrom(at + 1, head + open + JSON.stringify(MARKER) + colon + '[', path);
+      }
       if (text[at] !== '{') return undecided();
       head += open + key + colon;
     }
@@ -194,14 +203,30 @@ export class JsonStream {
     const tail = holder[MARKER];
     if (!Array.isArray(tail)) return undefined;
     for (let i = 0; i < tail.length; i++) items.push(tail[i]);
-    // The members in the order the text gives them, as the whole text's parse would.
+    // The members in the order of one parse of the whole text: each where its name first
+    // comes, the last of a name winning. None of the list's name comes before it (findList),
+    // so one found here came after it and takes its place.
     const key = path[path.length - 1]!;
+    const later = Object.prototype.hasOwnProperty.call(holder, key);
     const out: Record<string, unknown> = {};
-    for (const name of Object.keys(holder))
-      define(out, name === MARKER ? key : name, name === MARKER ? items : holder[name]);
+    for (const name of Object.keys(holder)) {
+      if (name !== MARKER) define(out, name, holder[name]);
+      else define(out, key, later ? holder[key] : items);
+    }
     if (parent === undefined) return out;
     define(parent, path[path.length - 2]!, out);
     return last;
+  }
+}
+
+/** Whether an object's opening and members, up to a comma, hold a member of a name. */
+function hasMember(open: string, name: string): boolean {
+  const members = open.replace(/[ \t\n\r]*,?[ \t\n\r]*$/, '') + '}';
+  try {
+    return Object.prototype.hasOwnProperty.call(JSON.parse(members), name);
+  } catch {
+    // Not JSON after all: the whole text's parse says so in its own words.
+    return true;
   }
 }
 

@@ -117,6 +117,22 @@ describe('the message composer', () => {
   });
 });
 
+describe('closing a sheet by hand', () => {
+  it('asks before throwing away what was typed', async () => {
+    await openAmina({});
+    fireEvent.press(screen.getByText('Send Email/SMS'));
+    fireEvent.changeText(await screen.findByLabelText('Message Body *'), 'Hello');
+    fireEvent.press(screen.getAllByLabelText('Close').at(-1)!);
+    expect(await screen.findByText('Discard changes?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancel'));
+    await waitFor(() => expect(screen.queryByText('Discard changes?')).toBeNull());
+    expect(screen.getByLabelText('Message Body *').props.value).toBe('Hello');
+    fireEvent.press(screen.getAllByLabelText('Close').at(-1)!);
+    fireEvent.press(await screen.findByText('Discard'));
+    await waitFor(() => expect(screen.queryByText('Discard changes?')).toBeNull());
+  });
+});
+
 describe('the offer sheet', () => {
   it('activates the proposal with the held discount, then reloads the page', async () => {
     let offer: Record<string, unknown> = {};

@@ -228,6 +228,18 @@ describe('lazySearch', () => {
     expect(misses).toEqual([]);
   });
 
+  it('reads a field nested too deep to write out as empty, and still finds the rest', () => {
+    const deep = JSON.parse(`${'['.repeat(20000)}${']'.repeat(20000)}`) as unknown;
+    const list: JsonMap[] = [
+      { id: 1, name: deep, account_no: 'HAL1', phone: deep },
+      { id: 2, name: 'Achieng', account_no: 'HAL2', phone: '0733452513' },
+    ];
+    for (const search of ['[', 'hal', '0733']) {
+      expect(ids(lazySearch(list).filter(search))).toEqual(ids(list.filter((r) => matchesSearch(r, search))));
+    }
+    expect(ids(lazySearch(list).filter('hal'))).toEqual([1, 2]);
+  });
+
   it('narrows extended queries from the last result and still gives the rule, typing and deleting', () => {
     const many: JsonMap[] = Array.from({ length: 300 }, (_, i) => ({
       id: i,

@@ -8,6 +8,7 @@ import { SheetTextField } from '../../components/SheetTextField';
 import { TooltipIconButton } from '../../components/TooltipIconButton';
 import { boundLine } from '../../lib/boundText';
 import { textOr } from '../../lib/json';
+import { useUnsavedChanges } from '../../screenKit/Sheet';
 import { useSheetSubmit } from '../../screenKit/useSheetSubmit';
 import { AppTheme, useAppTheme } from '../../theme/appTheme';
 import { STATUS_CHOICES, type ReplySetup, type TicketStatus } from './ticketsView';
@@ -42,6 +43,7 @@ export function ReplySheet({ setup, save, remove, openProfile }: Props) {
   const saving = useSheetSubmit({ send: (alive) => save({ reply: reply.trim(), notify, status }, alive) });
   const deleting = useSheetSubmit({ send: remove });
   const busy = saving.busy || deleting.busy;
+  useUnsavedChanges(!busy && (reply !== setup.reply || status !== setup.status));
   const { client } = setup;
 
   return (

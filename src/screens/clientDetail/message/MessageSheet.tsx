@@ -6,6 +6,7 @@ import { FilledButton } from '../../../components/FilledButton';
 import { SelectField } from '../../../components/Dropdown';
 import { SheetTextField } from '../../../components/SheetTextField';
 import type { JsonMap } from '../../../lib/json';
+import { useUnsavedChanges } from '../../../screenKit/Sheet';
 import { useSheetSubmit } from '../../../screenKit/useSheetSubmit';
 import { useAppTheme } from '../../../theme/appTheme';
 import { initialChannel, type Channel } from '../contacts';
@@ -26,6 +27,7 @@ export function MessageSheet({ client, origin, send }: Props) {
     missing: () => (message.trim() === '' ? MESSAGE_MISSING : undefined),
     send: (alive) => send(messageBody(subject, message, channel), alive),
   });
+  useUnsavedChanges(!busy && (message !== '' || subject !== DEFAULT_SUBJECT));
 
   return (
     <View style={styles.form}>

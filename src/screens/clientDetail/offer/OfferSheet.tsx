@@ -8,6 +8,7 @@ import { FieldPair } from '../../../components/FieldPair';
 import { FilledButton } from '../../../components/FilledButton';
 import { SheetTextField } from '../../../components/SheetTextField';
 import { dateOr, PICKER_LAST, startOfDay } from '../../../lib/dates';
+import { changedFrom, useUnsavedChanges } from '../../../screenKit/Sheet';
 import { useSheetSubmit } from '../../../screenKit/useSheetSubmit';
 import { useAppTheme, withAlpha } from '../../../theme/appTheme';
 import {
@@ -48,6 +49,7 @@ export function OfferSheet({ setup, send }: Props) {
     send: (alive) => send(REMOVAL_BODY, 'remove', alive).catch(() => undefined),
   });
   const busy = activate.busy || remove.busy;
+  useUnsavedChanges(!busy && changedFrom(setup.initial, v));
   const today = startOfDay(new Date());
 
   return (

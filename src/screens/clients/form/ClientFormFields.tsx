@@ -6,6 +6,7 @@ import { DateField } from '../../../components/DateField';
 import { Dropdown } from '../../../components/Dropdown';
 import { FieldPair } from '../../../components/FieldPair';
 import { FilledButton } from '../../../components/FilledButton';
+import { changedFrom, useUnsavedChanges } from '../../../screenKit/Sheet';
 import { useSheetSubmit } from '../../../screenKit/useSheetSubmit';
 import { SheetTextField } from '../../../components/SheetTextField';
 import {
@@ -108,6 +109,8 @@ export function ClientFormFields({ variant, initial, routers, plans, onSubmit, a
     ask: ask && (() => ask(v)),
     send: (alive) => onSubmit(v, alive),
   });
+  // What is being sent is not lost when the sheet closes meanwhile.
+  useUnsavedChanges(!busy && changedFrom(initial, v));
 
   return (
     <View style={styles.form}>
