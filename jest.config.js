@@ -1,8 +1,17 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
-  // A fresh clone transforms everything cold; whole-app screen tests need room for that.
-  testTimeout: 15000,
+  // A fresh clone transforms everything cold, and a machine shared with builds and
+  // browsers runs each worker at a fraction of a core: whole-app screen tests were seen
+  // past 15 s there. The limit is the last guard against a hang, not a speed goal.
+  testTimeout: 60000,
+  // A worker holding a whole app's screen tests grows past a gigabyte: it is started afresh
+  // once it holds more, so a run beside a build or a browser never runs the machine out of
+  // memory.
+  workerIdleMemoryLimit: '800MB',
+  // Half the cores: the other half stays for the build and browser a test run may share
+  // the machine with.
+  maxWorkers: '50%',
   setupFiles: ['<rootDir>/test/env.ts', '<rootDir>/test/setup.ts'],
   // As the bundler does: the app's cut-down icon set stands in for the whole one.
   moduleNameMapper: {

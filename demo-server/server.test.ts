@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { allowsOrigin, readConfig } from './config';
+import { planLimitBps } from './rateLimit';
 import { startDemo, type RunningDemo } from './server';
 
 const ADMIN = { 'X-Auth-Email': 'admin@halvicom.co.ke', 'X-Auth-Password': 'demo1234' };
@@ -209,6 +210,25 @@ describe('the demo management server', () => {
     assert.ok(c.rx_bps > 0);
     const after = demo.state.clients.filter((x) => x.is_online).map((x) => x.current_ip);
     assert.equal(new Set(after).size, after.length);
+  });
+
+  it("gives usage that a line could carry: today within the month, the month within its plan's rate since the 1st", () => {
+    const now = new Date(demo.state.now());
+    const monthStart = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
+    const seconds = (now.getTime() - monthStart) / 1000;
+    for (const c of demo.state.clients) {
+      const plan = c.subscription
+        ? demo.state.plans.find((p) => p.id === c.subscription!.plan_id)
+        : undefined;
+      const limit = planLimitBps(plan) || 2e6;
+      assert.ok(c.today_bytes <= c.month_bytes, `${c.account_no}: today within the month`);
+      assert.ok(c.month_bytes <= c.all_time_bytes, `${c.account_no}: the month within all time`);
+      assert.ok(
+        c.month_bytes <= (limit / 8) * seconds,
+        `${c.account_no}: ${c.month_bytes} B on ${limit} bps`,
+      );
+    }
+    assert.ok(demo.state.clients.some((c) => c.month_bytes > 0));
   });
 
   it('writes ticket replies that agree with their status, and none on an open ticket', async () => {

@@ -326,6 +326,29 @@ type ClientIdentity = Pick<
   | 'portal_token'
 >;
 
+/**
+ * Usage a line can carry: at most its plan's rate for the time it was up, at a share of it
+ * (a home line averages a few percent to a third of its rate), so today's figure is part
+ * of the month's, the month's fits the days gone by, and all time holds earlier months.
+ */
+export function lineUsage(
+  r: Random,
+  limitBps: number,
+  now: number,
+  upUntil: number,
+): { today_bytes: number; month_bytes: number; all_time_bytes: number } {
+  const d = new Date(now);
+  const midnight = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+  const monthStart = new Date(d.getFullYear(), d.getMonth(), 1).getTime();
+  const share = () => 0.02 + 0.3 * r.next();
+  const over = (from: number, to: number) =>
+    Math.round((Math.max(0, to - from) / 1000) * (limitBps / 8) * share());
+  const today = over(midnight, upUntil);
+  const month = today + over(monthStart, Math.min(upUntil, midnight));
+  const earlierMonths = r.int(1, 13) * over(0, 30 * 86_400_000);
+  return { today_bytes: today, month_bytes: month, all_time_bytes: month + earlierMonths };
+}
+
 /** A subscriber as first written: offline, no usage, no subscription, no offer, unless given. */
 export function newClient(identity: ClientIdentity, rest: Partial<Client> = {}): Client {
   return {
@@ -476,7 +499,6 @@ export class DemoState {
       disconnected_at: null,
       rx_bps: rx,
       tx_bps: Math.round(rx * (0.1 + 0.25 * r.next())),
-      today_bytes: c.today_bytes || r.int(50, 9000) * 1024 ** 2,
       devices: Array.from({ length: r.int(1, 4) }, (_, k) => ({
         hostname: r.chance(0.7) ? `${r.pick(DEVICE_NAMES)}-${r.int(100, 999)}` : '',
         device_name: r.chance(0.5) ? r.pick(DEVICE_NAMES) : '',
@@ -509,7 +531,8 @@ export class DemoState {
     const expires = new Date(t + (active ? r.int(1, 30) : -r.int(1, 45)) * DAY);
     expires.setHours(23, 59, 0, 0);
     const lastSeen = t - r.int(10, 60 * 24 * 6) * 60_000;
-    const monthBytes = r.int(5, 400) * 1024 ** 3 + r.int(0, 1023) * 1024 ** 2;
+    // An active line is up until now, a suspended one until it was last seen.
+    const usage = lineUsage(r, planLimitBps(plan) || 2e6, t, active ? t : lastSeen);
     const client = newClient(
       {
         id,
@@ -533,8 +556,7 @@ export class DemoState {
           expires_at: expires,
           status: active ? 'ACTIVE' : 'EXPIRED',
         },
-        month_bytes: monthBytes,
-        all_time_bytes: monthBytes * r.int(2, 14),
+        ...usage,
       },
     );
     // Every active subscriber's CPE holds a session, so the dashboard's active

@@ -30,6 +30,26 @@ describe('subscribers', () => {
     assert.equal(target.status, 'suspended');
   });
 
+  it("shows a suspend in the list after the browser's Back too, and in Home's counts", async () => {
+    const { page, demo } = s;
+    const target = demo.state.clients.find((c) => c.status === 'active' && c.is_online);
+    assert.ok(target);
+    const suspended = demo.state.clients.filter((c) => c.status !== 'active').length;
+    await page.getByLabel(CLIENT_SEARCH).fill(target.account_no);
+    await subscriberRow(page, target.name, 'active, online').click();
+    await page.getByRole('button', { name: 'Suspend' }).click();
+    await page.getByText('Client suspended and synced with router').waitFor();
+    await page.getByText('SUSPENDED', { exact: true }).waitFor();
+
+    // The browser's Back gives the list no result from the page: the change reloads it.
+    await page.goBack();
+    await page.getByLabel(CLIENT_SEARCH).waitFor();
+    await subscriberRow(page, target.name, 'suspended, offline').waitFor();
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByText(`Suspended: ${suspended + 1}`, { exact: true }).waitFor();
+    await page.getByRole('tab', { name: 'Clients' }).click();
+  });
+
   it('finds a subscriber by a phone number in any written form, and by the name in the other order', async () => {
     const { page, demo } = s;
     const clients = demo.state.clients;
@@ -337,7 +357,10 @@ describe('subscribers', () => {
     assert.equal(await page.getByLabel('PPPoE Username *').inputValue(), user);
     assert.equal(await page.getByLabel('PPPoE Password *').inputValue(), 'pw-2026');
     assert.equal(demo.state.clients.length, count);
+    // What was typed is unsent: closing asks before throwing it away.
     await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.getByRole('alertdialog', { name: 'Discard changes?' }).waitFor();
+    await page.getByRole('button', { name: 'Discard', exact: true }).click();
     await page.getByText('Register New Subscriber').waitFor({ state: 'hidden' });
   });
 });

@@ -30,14 +30,16 @@ describe('the finances CSV', () => {
     const text = await readFile((await download.path()) as string, 'utf8');
 
     const lines = text.replace(/^\uFEFF/, '').split('\r\n');
-    assert.deepEqual(lines.slice(0, 5), [
+    assert.deepEqual(lines.slice(0, 6), [
       `Income,${answer.total_income}`,
       `Expenses,${answer.total_expenses}`,
       `Net Profit,${answer.net_profit}`,
       '',
+      // The rows are the latest only, and the file says so above them.
+      `Recent transactions only (the latest ${answer.recent_transactions.length}): the totals above count every transaction of the month.`,
       'Date,Type,Category,Description,Amount',
     ]);
-    const rows = lines.slice(5, -1);
+    const rows = lines.slice(6, -1);
     assert.equal(rows.length, answer.recent_transactions.length);
     assert.ok(rows.length > 0);
     rows.forEach((row, i) => assert.ok(row.endsWith(`,${answer.recent_transactions[i]!.amount}`), row));

@@ -39,11 +39,14 @@ async function ticketNoOf(card: Locator): Promise<string> {
   return no;
 }
 
+/** Whether the app's focus ring is drawn round the focused control. */
 const focusRing = (page: Page) =>
   page.evaluate(() => {
-    const el = document.activeElement as HTMLElement;
-    const style = getComputedStyle(el);
-    return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
+    const ring = document.querySelector<HTMLElement>('[data-focus-ring]');
+    const el = document.activeElement;
+    if (!ring || !el || getComputedStyle(ring).display === 'none') return false;
+    const [r, e] = [ring.getBoundingClientRect(), el.getBoundingClientRect()];
+    return r.left < e.left && r.top < e.top && r.right > e.right && r.bottom > e.bottom;
   });
 
 describe('the keyboard alone', () => {

@@ -45,7 +45,7 @@ describe('offline', () => {
     const status = target.status;
     await tapTicketCard(card);
     await page.getByRole('button', { name: 'Save Reply & Status' }).click();
-    await page.getByText(/^Error: TypeError: Failed to fetch$/).waitFor();
+    await page.getByText('Error: No connection to the server. Check the connection and try again.').waitFor();
     await page.getByRole('button', { name: 'Close', exact: true }).last().click();
 
     // From here on only what follows the link's return counts.

@@ -62,7 +62,7 @@ describe('a redirect to another host', () => {
     const undo = await redirect(page, '/api/mobile/login', 307);
     await signIn(page);
     const toast = page.getByRole('alert');
-    await toast.getByText(/^RedirectException: The server answered with a redirect/).waitFor();
+    await toast.getByText(/^The server answered with a redirect/).waitFor();
     await page.getByRole('button', { name: 'LOGIN' }).waitFor();
     assert.deepEqual(other.seen, []);
     await undo();
@@ -87,7 +87,7 @@ describe('a redirect to another host', () => {
       const undo = await redirect(page, '/api/sms-gateway/pair', status);
       await page.getByLabel('Pairing code').fill('HAL-4821-DEMO');
       await page.getByRole('button', { name: 'Connect with Code' }).click();
-      await page.getByText(`❌ RedirectException: The server answered with a redirect`).waitFor();
+      await page.getByText('❌ The server answered with a redirect').waitFor();
       await page.getByText('Not Connected').waitFor();
       await undo();
     }

@@ -32,8 +32,10 @@ describe('states a screen reader hears', () => {
     const steps: [string, string][] = [
       ['ArrowRight', 'Active'],
       ['ArrowDown', 'Not active'],
-      ['End', 'Offline'],
+      ['End', 'Expired'],
       ['ArrowRight', 'All'],
+      ['ArrowLeft', 'Expired'],
+      ['ArrowUp', 'Expiring soon'],
       ['ArrowLeft', 'Offline'],
       ['Home', 'All'],
     ];
@@ -44,7 +46,10 @@ describe('states a screen reader hears', () => {
     }
     // Tab leaves the group from its one stop.
     await page.keyboard.press('Tab');
-    assert.doesNotMatch(await focusedName(page), /^(Active|Not active|Online|Offline): /);
+    assert.doesNotMatch(
+      await focusedName(page),
+      /^(Active|Not active|Online|Offline|Expiring soon|Expired): /,
+    );
 
     // Space chooses the chip that has the focus.
     await page.getByRole('radio', { name: /^Online: / }).focus();

@@ -96,7 +96,6 @@ export async function signIn(page: Page, email = ADMIN.email, password = ADMIN.p
   await page.getByRole('button', { name: 'LOGIN' }).click();
 }
 
-/** The colour a person sees at a point: the first opaque background under it. */
 /** Waits until the theme's cross-fade has ended: until then the page shows its picture. */
 export function themeFadeEnded(page: Page): Promise<unknown> {
   return page.waitForFunction(
@@ -104,6 +103,7 @@ export function themeFadeEnded(page: Page): Promise<unknown> {
   );
 }
 
+/** The colour a person sees at a point: the first opaque background under it. */
 export function backgroundAt(page: Page, x: number, y: number): Promise<string> {
   return page.evaluate(
     ([px, py]) => {

@@ -1,7 +1,15 @@
 // The pure-code benchmarks, written to run the same under V8 (node) and Hermes (the engine
 // phones run, no JIT): no Node or browser APIs, the clock and the printer are handed in.
 import { clientRowView } from '../src/screens/clientDetail/clientViews';
-import { lazySearch } from '../src/screens/clients/clientSearch';
+import { EXPIRY_SLICE, expiryReader, expiryWindow } from '../src/screens/clients/clientExpiry';
+import {
+  applyFilter,
+  countFilters,
+  expiryAt,
+  listStates,
+  type ClientFilter,
+} from '../src/screens/clients/clientFilters';
+import { lazySearch } from '../src/screens/clients/search/lazySearch';
 import { monitoringView } from '../src/screens/monitoring/monitoringView';
 import { BodyDecoder, parseJson } from '../src/services/decodeBody';
 import type { JsonMap } from '../src/lib/json';
@@ -99,7 +107,52 @@ function runOtherReadings(now: () => number, emit: Emit): void {
   emit('search 50000: each keystroke of two words', perKeystroke(now, search, TYPING_WORDS));
 }
 
+/**
+ * What a keystroke costs with a chip chosen: the search, every chip's count and the chosen
+ * chip's rows (in expiry order for the expiry chips); and what the list's expiries cost to
+ * read once, at 50,000 subscribers.
+ */
+function runChips(now: () => number, emit: Emit): void {
+  const records = clients(50_000);
+  const search = lazySearch(records);
+  search.filter('x');
+  const states = listStates(records);
+  const flags = states.flags();
+  // Read ahead a slice per task, then ordered in a task of its own.
+  const read: number[] = [];
+  const ordered: number[] = [];
+  for (let r = 0; r < 5; r++) {
+    const reader = expiryReader(records);
+    const t0 = now();
+    while (!reader.step());
+    const t1 = now();
+    reader.index();
+    read.push(t1 - t0);
+    ordered.push(now() - t1);
+  }
+  emit(`expiries of 50000: one slice of ${EXPIRY_SLICE} read`, (median(read) * EXPIRY_SLICE) / 50_000);
+  emit('expiries of 50000: ordered (once per list)', median(ordered));
+  const at = expiryAt(states.expiry(), expiryWindow(Date.UTC(2026, 11, 19)));
+  const keystroke = (filter: ClientFilter) => (q: string) => {
+    const matches = search.filter(q);
+    countFilters(flags, matches, at);
+    applyFilter(records, flags, matches, filter, at);
+  };
+  for (const filter of ['all', 'offline', 'expiring', 'expired'] as const) {
+    const typed = keystroke(filter);
+    const first = meanOf(now, () => {
+      for (const q of FIRST) typed(q);
+    });
+    emit(`search 50000 + counts + chip "${filter}": first keystroke`, first / FIRST.length);
+    emit(
+      `search 50000 + counts + chip "${filter}": blank search (chip chosen)`,
+      meanOf(now, () => typed('')),
+    );
+  }
+}
+
 export function run(now: () => number, emit: Emit): void {
+  runChips(now, emit);
   for (const size of [1_000, 20_000, 50_000]) {
     const records = clients(size);
     const search = lazySearch(records);

@@ -16,6 +16,7 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 import { buildSync } from 'esbuild';
 
 import { readConfig } from '../demo-server/config.ts';
+import { expiryOf, expiryWindow } from '../src/screens/clients/clientExpiry.ts';
 import { staticHandler } from '../demo-server/static.ts';
 import { buildListPage } from './benchLists/build.mjs';
 import { firstWebParts, bundleFiles } from './bundle.mjs';
@@ -82,6 +83,7 @@ interface ListedClient {
   router_serial?: string;
   status?: string;
   is_online?: unknown;
+  latest_subscription?: unknown;
 }
 
 /**
@@ -320,7 +322,7 @@ const visibleRows = (page: Page) =>
       .join('|'),
   );
 
-async function typing(page: Page, quietMs: number) {
+async function typing(page: Page, quietMs: number, chip?: ExpiryChip) {
   const all: number[] = [];
   const changing: number[] = [];
   const typed: number[] = [];
@@ -330,7 +332,7 @@ async function typing(page: Page, quietMs: number) {
     await settle(page, quietMs);
     for (let i = 1; i <= query.length; i++) {
       const before = await visibleRows(page);
-      const expect = { typed: query.slice(0, i), rows: expectedRows(query.slice(0, i)) };
+      const expect = { typed: query.slice(0, i), rows: expectedRows(query.slice(0, i), chip) };
       await page.evaluate(
         `window.__typed = ${JSON.stringify(expect.typed)}; window.__expect = ${JSON.stringify(expect.rows)};`,
       );
@@ -350,24 +352,37 @@ async function typing(page: Page, quietMs: number) {
   return { all, changing, typed };
 }
 
+type ExpiryChip = 'Expiring soon' | 'Expired';
+
+/** Whether a record is on an expiry chip now, by the app's own rule. */
+function onExpiryChip(chip: ExpiryChip, now: number): (r: ListedClient) => boolean {
+  const { end } = expiryWindow(now);
+  return (r) => {
+    const at = expiryOf(r as unknown as Record<string, unknown>);
+    return chip === 'Expired' ? at < now : at >= now && at < end;
+  };
+}
+
+/** A chip's records in the order it lists them: by expiry, soonest first, for the expiry chips. */
+function chipOrder(records: ListedClient[], chip: string): ListedClient[] {
+  if (chip !== 'Expiring soon' && chip !== 'Expired') return records;
+  const now = Date.now();
+  return records
+    .filter(onExpiryChip(chip, now))
+    .map((r, i) => ({ r, i, at: expiryOf(r as unknown as Record<string, unknown>) }))
+    .sort((a, b) => a.at - b.at || a.i - b.i)
+    .map((x) => x.r);
+}
+
 /**
  * Each chip pressed in turn with the search empty: from the press to the paint of the first
  * rows it lists, checked against the demo's own records.
  */
-async function chipSwitches(page: Page, quietMs: number) {
+async function chipSwitches(page: Page, quietMs: number, chips: [string, (r: ListedClient) => boolean][]) {
   const times: number[] = [];
-  const online = (r: ListedClient) => r.is_online === true || r.is_online === 1;
-  const chips: [string, (r: ListedClient) => boolean][] = [
-    ['Not active', (r) => r.status !== 'active'],
-    ['Online', online],
-    ['Offline', (r) => !online(r)],
-    ['Active', (r) => r.status === 'active'],
-    ['All', () => true],
-  ];
   for (let round = 0; round < 2; round++) {
     for (const [label, shows] of chips) {
-      const rows = demo.clients
-        .filter(shows)
+      const rows = chipOrder(demo.clients.filter(shows), label)
         .slice(0, 6)
         .map((r) => r.name || '—');
       await page.evaluate(
@@ -388,11 +403,28 @@ async function chipSwitches(page: Page, quietMs: number) {
   return times;
 }
 
-/** The first rows a search must show: the plain rule over the demo's own records. */
-function expectedRows(text: string): string[] {
+const online = (r: ListedClient) => r.is_online === true || r.is_online === 1;
+const STATE_CHIPS: [string, (r: ListedClient) => boolean][] = [
+  ['Not active', (r) => r.status !== 'active'],
+  ['Online', online],
+  ['Offline', (r) => !online(r)],
+  ['Active', (r) => r.status === 'active'],
+  ['All', () => true],
+];
+// Each from "All" and back, as the state chips are timed from one another.
+const EXPIRY_CHIPS: [string, (r: ListedClient) => boolean][] = [
+  ['Expiring soon', () => true],
+  ['All', () => true],
+  ['Expired', () => true],
+  ['All', () => true],
+];
+
+/** The first rows a search must show: the plain rule over the demo's own records, and the chip's. */
+function expectedRows(text: string, chip?: ExpiryChip): string[] {
   const needle = text.trim().toLowerCase();
   const fields = ['name', 'account_no', 'phone', 'pppoe_username', 'router_serial'] as const;
-  return demo.clients
+  const listed = chip === undefined ? demo.clients : chipOrder(demo.clients, chip);
+  return listed
     .filter((r) =>
       fields.some((f) =>
         String(r[f] ?? '')
@@ -423,11 +455,19 @@ async function clientsRun(rate: number) {
   const keys = await typing(page, 250 * rate);
   await page.getByLabel(SEARCH_HINT).fill('');
   await settle(page, 250 * rate);
-  const chips = await chipSwitches(page, 250 * rate);
+  const chips = await chipSwitches(page, 250 * rate, STATE_CHIPS);
+  const expiryChips = await chipSwitches(page, 250 * rate, EXPIRY_CHIPS);
+  // Typing with a chip on: "Expiring soon" lists by expiry, so each keystroke also orders.
+  await page.getByRole('radio', { name: /^Expiring soon: / }).click();
+  await settle(page, 250 * rate);
+  const chipKeys = await typing(page, 250 * rate, 'Expiring soon');
+  await page.getByLabel(SEARCH_HINT).fill('');
+  await page.getByRole('radio', { name: /^All: / }).click();
+  await settle(page, 250 * rate);
   const scroll = await scrollFrames(page);
   const rows = { shown, parse: await platformParse(page, '/api/mobile/clients') };
   await page.close();
-  return { login, rows, longest, keys, chips, scroll };
+  return { login, rows, longest, keys, chips, expiryChips, chipKeys, scroll };
 }
 
 async function monitorRun(rate: number) {
@@ -578,6 +618,8 @@ try {
     const parseRatio = median(runs.map((r) => r.rows.shown / r.rows.parse));
     const scroll = scrollFigure(runs);
     const chips = keyFigure(runs.flatMap((r) => r.chips));
+    const expiryChips = keyFigure(runs.flatMap((r) => r.expiryChips));
+    const chipKeys = keyFigure(runs.flatMap((r) => r.chipKeys.all));
     figures[rate] = {
       login: ms(median(runs.map((r) => r.login))),
       rows: `${ms(median(runs.map((r) => r.rows.shown)))} (${parseRatio.toFixed(2)} × its JSON parse)`,
@@ -587,6 +629,8 @@ try {
       typed: `${ms(median(typed))} / ${ms(p95(typed))}`,
       scroll: `${scroll.fps.toFixed(0)} fps, ${scroll.late} late frames (${ratio(scroll.fps, floorScroll.fps, 'floor')})`,
       chips: `${msPair(chips)} (p95 ${ratio(chips.p95, floorChanging.p95, 'floor keystroke')})`,
+      expiryChips: `${msPair(expiryChips)} (p95 ${ratio(expiryChips.p95, floorChanging.p95, 'floor keystroke')})`,
+      chipKeys: `${msPair(chipKeys)} (p95 ${ratio(chipKeys.p95, floorKeys.p95, 'floor')})`,
       monitorRows: ms(median(monitor.map((r) => r.rows.shown))),
       monitorScroll: `${median(monitor.map((r) => r.scroll.fps)).toFixed(0)} fps`,
       financesRows: ms(median(finances.map((r) => r.rows.shown))),
@@ -618,6 +662,16 @@ try {
   row('typed', 'search keystroke -> its character painted (median / p95)', 'within one frame');
   row('scroll', 'Clients fast scroll (400 px per wheel event)', '4× ≥ 0.95 × floor');
   row('chips', 'Clients chip switch -> its rows painted (median / p95)', '4× p95 ≤ 1.1 × floor keystroke');
+  row(
+    'expiryChips',
+    'Clients "Expiring soon" / "Expired" chosen -> rows painted (median / p95)',
+    '4× p95 ≤ 1.1 × floor keystroke',
+  );
+  row(
+    'chipKeys',
+    'search keystroke, "Expiring soon" on -> rows painted (median / p95)',
+    '4× p95 ≤ 1.1 × floor',
+  );
   row('monitorRows', `Monitor answer (${RECORDS}) received -> first rows painted`, '');
   row('monitorScroll', 'Monitor fast scroll', '');
   row('financesRows', `Finances answer (${TRANSACTIONS} transactions) received -> first rows painted`, '');

@@ -12,6 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppIcon } from './components/AppIcon';
 import { SystemBars } from './components/SystemBars';
+import { FocusRing } from './screenKit/FocusRing';
 import { ThemeFadeLayer } from './screenKit/ThemeFadeLayer';
 import { ToastHost } from './screenKit/Toast';
 import { onFirstInput } from './screenKit/onFirstInput';
@@ -109,6 +110,7 @@ export function HalvicomApp() {
       </RootErrorBoundary>
       <ToastHost />
       <ThemeFadeLayer />
+      <FocusRing />
     </PaperProvider>
   );
 }

@@ -6,7 +6,14 @@
  */
 export type CsvValue = string | number;
 
-const FORMULA_START = /^[=+\-@\t\r]/;
+/**
+ * Also guarded: the signs after leading blanks (spaces, no-break spaces, any Unicode space),
+ * and their full-width forms (＝ ＋ － ＠). Some imports trim leading blanks before they read
+ * a cell (LibreOffice's "Trim spaces", Google Sheets), and Excel in East Asian locales takes
+ * the full-width signs for the ASCII ones; an honest text seldom begins so, and the
+ * apostrophe costs it nothing but being shown as text.
+ */
+const FORMULA_START = /^[\t\r]|^\s*[=+\-@\uff1d\uff0b\uff0d\uff20]/;
 const NEEDS_QUOTES = /[",\r\n]/;
 
 export function csvField(value: CsvValue): string {

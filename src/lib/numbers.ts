@@ -3,6 +3,7 @@
  * Android versions and iOS (compact notation in particular), and these figures
  * must read the same on every phone and in the browser.
  */
+import { decimalOf, exponentText, fixedText, roundedTo, shifted, type Decimal } from './decimalText';
 import { textOf } from './json';
 
 export interface Figure {
@@ -41,11 +42,20 @@ export function roundHalfAway(x: number): number {
   return Math.sign(x) * Math.round(Math.abs(x));
 }
 
-/** An integer's digits grouped by "," in threes. */
+/**
+ * From here on a figure is written in a bounded form ("1.97e+62"): it is no real amount,
+ * and in full it would run to any length. It is also where toFixed stops writing digits.
+ */
+const WRITTEN_OUT_BELOW = 1e21;
+
+/** Digits grouped by "," in threes. */
+const grouped = (digits: string) => digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+
+/** An integer's digits grouped by "," in threes; past 10^21 the bounded form. */
 export function groupThousands(n: number): string {
-  const digits = Math.abs(Math.trunc(n)).toFixed(0);
-  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return n < 0 && grouped !== '0' ? `-${grouped}` : grouped;
+  const abs = Math.abs(Math.trunc(n));
+  const text = abs >= WRITTEN_OUT_BELOW ? exponentText(decimalOf(abs)) : grouped(abs.toFixed(0));
+  return n < 0 && text !== '0' ? `-${text}` : text;
 }
 
 /** "KES 12,500"; a negative amount puts the minus before the whole: "-KES 5". */
@@ -55,8 +65,20 @@ export function formatMoney(amount: number, prefix = 'KES '): string {
   return rounded < 0 ? `-${body}` : body;
 }
 
+/** A magnitude in fixed point with some decimals, rounded on its decimal value; bounded when huge. */
+function fixedOrBounded(d: Decimal, fractionDigits: number): string {
+  return d.point > 21 ? exponentText(d) : fixedText(d, fractionDigits);
+}
+
+/** A number with fixed decimals, rounded half up on its decimal value (1.005 → "1.01"). */
+function toFixedDecimal(x: number, fractionDigits: number): string {
+  if (!Number.isFinite(x)) return String(x);
+  const text = fixedOrBounded(decimalOf(x), fractionDigits);
+  return x < 0 && /[1-9]/.test(text) ? `-${text}` : text;
+}
+
 /** Two decimals, no grouping: 12.5 → "12.50". */
-export const formatMbps = (mbps: number): string => mbps.toFixed(2);
+export const formatMbps = (mbps: number): string => toFixedDecimal(mbps, 2);
 
 /**
  * Bits per second of a Mbps reading, cut toward zero. The product is first rounded to
@@ -74,25 +96,32 @@ const trimZeros = (s: string) => (s.includes('.') ? s.replace(/\.?0+$/, '') : s)
 
 /**
  * The en_US short compact form (500, 1.5K, 15K, 123K, 2M): two significant digits
- * while the scaled value has one or two integer digits, the whole number from three.
+ * while the scaled value has one or two integer digits, the whole number from three,
+ * rounded half up on the decimal value as Intl does (1450 → "1.5K"); past 10^21 the
+ * bounded form.
  */
 export function formatCompact(value: number): string {
   if (!Number.isFinite(value)) return String(value);
   const sign = value < 0 ? '-' : '';
-  let abs = Math.abs(value);
-  let unit = 0;
-  while (abs >= 1000 && unit < UNITS.length - 1) {
-    abs /= 1000;
-    unit++;
-  }
-  let text = abs >= 100 ? Math.round(abs).toFixed(0) : trimZeros(Number(abs.toPrecision(2)).toString());
+  const d = decimalOf(value);
+  if (d.digits === '') return '0';
+  if (Math.abs(value) >= WRITTEN_OUT_BELOW) return `${sign}${exponentText(d)}`;
+  let unit = Math.min(UNITS.length - 1, Math.max(0, Math.floor((d.point - 1) / 3)));
+  const round = (u: number) => {
+    const scaled = shifted(d, -3 * u);
+    // Digits after the point: two significant ones below 100, none from 100 on.
+    const decimals = Math.max(0, 2 - scaled.point);
+    return { r: roundedTo(scaled, decimals), decimals };
+  };
+  let { r, decimals } = round(unit);
   // Rounding may reach the next unit: 999,999 → "1000K" → "1M".
-  if (Number(text) >= 1000 && unit < UNITS.length - 1) {
-    unit++;
-    text = trimZeros(Number((Number(text) / 1000).toPrecision(2)).toString());
-  }
+  if (r.point > 3 && unit < UNITS.length - 1) ({ r, decimals } = round(++unit));
+  const text = trimZeros(fixedText(r, decimals));
   if (text === '0') return '0';
-  return `${sign}${text}${UNITS[unit]}`;
+  // As Intl: a whole part of five digits or more is grouped ("10,000T"), "1000T" is not.
+  const [whole = '', fraction] = text.split('.');
+  const body = (whole.length > 4 ? grouped(whole) : whole) + (fraction === undefined ? '' : `.${fraction}`);
+  return `${sign}${body}${UNITS[unit]}`;
 }
 
 /** A rate read from an answer: its text form ("0" when missing) as a number, 0 when it is not one. */
@@ -105,6 +134,19 @@ export const readRate = (value: unknown): Figure => readFigure(value) ?? { value
 export function formatSpeed(value: unknown): string {
   const r = readRate(value);
   if (r.value < 1000) return `${formatFigure(r)} bps`;
-  if (r.value < 1_000_000) return `${(r.value / 1000).toFixed(1)} kbps`;
-  return `${(r.value / 1_000_000).toFixed(2)} Mbps`;
+  // Scaled and rounded on the decimal value: 1,150 bps is "1.2 kbps", 1,005,000 is "1.01 Mbps".
+  // A whole number of bps (as servers send them) by integer steps, exact and several times
+  // cheaper than reading the digits: the monitoring view formats two per row.
+  const n = r.value;
+  if (Number.isSafeInteger(n)) {
+    if (n < 1_000_000) {
+      const tenths = Math.floor((n + 50) / 100);
+      return `${Math.floor(tenths / 10)}.${tenths % 10} kbps`;
+    }
+    const hundredths = Math.floor((n + 5000) / 10000);
+    return `${Math.floor(hundredths / 100)}.${String(hundredths % 100).padStart(2, '0')} Mbps`;
+  }
+  const d = decimalOf(n);
+  if (n < 1_000_000) return `${fixedText(shifted(d, -3), 1)} kbps`;
+  return `${fixedOrBounded(shifted(d, -6), 2)} Mbps`;
 }

@@ -144,9 +144,12 @@ export function queryDigits(text: string): { digits: string; national: string } 
  * spreadsheet import leaves it) gets it back. Text that is no phone number keeps its digits.
  */
 export function phoneKey(phone: string): string {
-  const written = writtenDigits(phone);
-  if (written === null) return nationalDigits(phone.replace(NOT_DIGIT, ''));
-  const { plus, digits } = written;
+  const digits = phone.replace(NOT_DIGIT, '');
+  // Digits alone, as most phones are stored, need no check of their separators: the
+  // search index reads every record's key (half the cost of a key at 50,000 records).
+  const written = digits.length === phone.length ? { plus: false, digits } : writtenDigits(phone);
+  if (written === null) return nationalDigits(digits);
+  const { plus } = written;
   if (!plus && !digits.startsWith('0') && !digits.startsWith('254')) {
     const read = readPhone(phone);
     if (read?.kind === 'kenyan') return `0${read.national}`;

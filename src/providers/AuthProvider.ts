@@ -11,7 +11,8 @@ export const BIOMETRIC_REASON = 'Please authenticate to access Halvicom Admin';
 export interface AuthProviderDeps {
   api?: ApiService;
   preferences?: PreferencesStore;
-  biometrics?: BiometricPrompt;
+  /** Only its check: whether one can run is the settings screen's question. */
+  biometrics?: Pick<BiometricPrompt, 'authenticate'>;
   wait?: (ms: number) => Promise<void>;
   /** How long a splash has been on screen before the app started (the page's own). */
   splashShownFor?: () => number;
@@ -23,7 +24,7 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export class AuthProvider extends Observable {
   private readonly api: ApiService;
   private readonly prefs: PreferencesStore;
-  private readonly prompt: BiometricPrompt;
+  private readonly prompt: Pick<BiometricPrompt, 'authenticate'>;
   private readonly wait: (ms: number) => Promise<void>;
   private readonly splashShownFor: () => number;
   private _isAuthenticated = false;

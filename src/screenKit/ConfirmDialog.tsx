@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
@@ -15,13 +15,21 @@ export interface ConfirmRequest {
 
 /**
  * A confirmation for destructive actions. ask() resolves to true (confirmed),
- * false (Cancel) or undefined (dismissed by tapping outside or going back).
+ * false (Cancel) or undefined (dismissed by tapping outside or going back, or the screen
+ * closed first): only a true goes on, and it comes while the screen is shown.
  */
 export function useConfirm() {
   const c = useAppTheme();
   const [request, setRequest] = useState<(ConfirmRequest & { id: number }) | null>(null);
   const pending = useRef<{ id: number; resolve: (answer: boolean | undefined) => void } | null>(null);
   const counter = useRef(0);
+  useEffect(
+    () => () => {
+      pending.current?.resolve(undefined);
+      pending.current = null;
+    },
+    [],
+  );
 
   const ask = useCallback(
     (req: ConfirmRequest) =>

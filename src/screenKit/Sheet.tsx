@@ -126,7 +126,14 @@ const SheetAliveContext = createContext<() => boolean>(() => false);
 /** Inside a sheet: true while the opening that rendered the caller is still shown. */
 export const useSheetAlive = () => useContext(SheetAliveContext);
 
-const UnsavedContext = createContext<(unsaved: boolean) => void>(() => {});
+/** What a sheet asks before it closes by hand while its content holds something unsent. */
+export interface CloseQuestion {
+  title: string;
+  message: string;
+  confirmLabel: string;
+}
+
+const UnsavedContext = createContext<(unsaved: boolean, question?: CloseQuestion) => void>(() => {});
 
 /**
  * Inside a sheet's form: while `unsaved` (something typed or chosen that is not sent yet),
@@ -137,9 +144,9 @@ export function changedFrom<T extends object>(opening: T, now: T): boolean {
   return (Object.keys(opening) as (keyof T)[]).some((key) => !Object.is(opening[key], now[key]));
 }
 
-export function useUnsavedChanges(unsaved: boolean): void {
+export function useUnsavedChanges(unsaved: boolean, question?: CloseQuestion): void {
   const report = useContext(UnsavedContext);
-  useEffect(() => report(unsaved), [report, unsaved]);
+  useEffect(() => report(unsaved, question), [report, unsaved, question]);
   useEffect(() => () => report(false), [report]);
 }
 
@@ -174,11 +181,11 @@ function backdropFor(closer: { request: () => void }) {
   };
 }
 
-export const DISCARD_QUESTION = {
+export const DISCARD_QUESTION: CloseQuestion = {
   title: 'Discard changes?',
   message: 'What you typed here has not been sent and will be lost.',
   confirmLabel: 'Discard',
-} as const;
+};
 
 /** A sheet's name and whether it is modal, for its layer, which the library draws apart. */
 function nameStore() {
@@ -240,8 +247,10 @@ export function SheetFrame<T>({ control, title, label, leading, children }: Fram
   const { close, isOpen } = control;
   const [unsaved, setUnsaved] = useState(false);
   const unsavedRef = useRef(false);
-  const reportUnsaved = useCallback((value: boolean) => {
+  const questionRef = useRef(DISCARD_QUESTION);
+  const reportUnsaved = useCallback((value: boolean, question?: CloseQuestion) => {
     unsavedRef.current = value;
+    questionRef.current = question ?? DISCARD_QUESTION;
     setUnsaved(value);
   }, []);
   const confirm = useConfirm();
@@ -254,7 +263,7 @@ export function SheetFrame<T>({ control, title, label, leading, children }: Fram
       return;
     }
     askingRef.current = true;
-    const discard = await ask({ ...DISCARD_QUESTION, confirmColor: c.dangerRed });
+    const discard = await ask({ ...questionRef.current, confirmColor: c.dangerRed });
     askingRef.current = false;
     if (discard === true && isOpen()) close();
   }, [ask, c.dangerRed, close, isOpen]);

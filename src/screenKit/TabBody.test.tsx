@@ -16,6 +16,7 @@ const loaded = (data: string | undefined): Loaded<string> => ({
   refreshing: false,
   reload: async () => {},
   refresh: async () => {},
+  reloadWhenBack: () => {},
 });
 
 function Tab({ data }: { data: string | undefined }) {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { failureMessage } from '../services/apiError';
 import { serverMessage } from '../services/request';
+import { dataChanged, type DataChange } from './freshness';
 import { ProgressDialog } from './ProgressDialog';
 import { toast, type SuccessShade } from './Toast';
 import { useIsMounted } from './useIsMounted';
@@ -10,6 +11,8 @@ export type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
 export interface ServerAction<T> {
   task: () => Promise<T>;
+  /** What the server changes when it accepts the action: the screens showing it reload. */
+  changes?: DataChange;
   /** The modal progress dialog's spinner colour; no dialog when absent. */
   progress?: string;
   /** Put before the failure's text form in the red toast ("Failed: "). */
@@ -51,6 +54,8 @@ export function useServerAction() {
       } catch (error) {
         outcome = { ok: false, error };
       }
+      // Also after the screen closed: the server holds the change either way.
+      if (outcome.ok && action.changes) dataChanged(action.changes);
       if (!isMounted()) return null;
       if (action.progress !== undefined) setColor(null);
       if (!outcome.ok) {

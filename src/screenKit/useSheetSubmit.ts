@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { failureMessage } from '../services/apiError';
+import { dataChanged, type DataChange } from './freshness';
 import { useSheetAlive } from './Sheet';
 import { toast } from './Toast';
 
@@ -69,6 +70,8 @@ export function useSheetSubmit({ missing, ask, send, failurePrefix = 'Error: ' }
 export interface AcceptedChange<T> {
   /** Sends the change; resolves once the server has accepted it, else fails. */
   request: () => Promise<T>;
+  /** What the server changes when it accepts it: the screens showing it reload. */
+  changes?: DataChange;
   /** Closes the sheet: only while this opening is still shown. */
   close: () => void;
   /** The confirmation toast, after closing. */
@@ -89,6 +92,7 @@ export interface AcceptedChange<T> {
  */
 export async function saveFromSheet<T>(alive: () => boolean, change: AcceptedChange<T>): Promise<void> {
   const answer = await change.request();
+  if (change.changes) dataChanged(change.changes);
   const open = alive();
   if (open) change.close();
   if (open || change.confirmWhenClosed) change.confirm?.(answer);

@@ -96,7 +96,7 @@ describe('login', () => {
       () => {
         throw new TypeError('Network request failed');
       },
-      'TypeError: Network request failed',
+      'No connection to the server. Check the connection and try again.',
     ],
     [
       'a 200 that says it failed',
@@ -115,7 +115,7 @@ describe('login', () => {
     [
       'a 307 to another host (not followed)',
       () => ({ status: 307, body: '{"success":true}' }),
-      'RedirectException: The server answered with a redirect (HTTP 307) to another address. The app sends its requests only to its own server, so it did not follow it.',
+      'The server answered with a redirect (HTTP 307) to another address. The app sends its requests only to its own server, so it did not follow it.',
     ],
   ])('erases the credentials after %s', async (name, answer, text) => {
     const { api, store } = setup(answer);
@@ -352,19 +352,29 @@ describe('every operation', () => {
     for (const name of ['getClients', 'createClient', 'getPlans', 'deleteClient']) {
       const double = fetchDouble(() => answer);
       const api = new ApiService({ origin: ORIGIN, store: createMemoryStore(), fetch: double.fetch });
-      expect(await failureOf(OPS[name]!.call(api))).toMatch(
-        /^RedirectException: The server answered with a redirect/,
-      );
+      expect(await failureOf(OPS[name]!.call(api))).toMatch(/^The server answered with a redirect/);
       expect((double.fetch as jest.Mock).mock.calls[0][1]).toMatchObject({ redirect: 'manual' });
     }
   });
 
-  it('passes a transport failure through with its own text, in every pattern', async () => {
+  it.each([
+    // Each platform's own words for a link that failed: the app shows one text for all.
+    ['Chrome', new TypeError('Failed to fetch')],
+    ['Firefox', new TypeError('NetworkError when attempting to fetch resource.')],
+    ['Safari', new TypeError('Load failed')],
+    ['React Native', new TypeError('Network request failed')],
+    [
+      'a native fetch',
+      Object.assign(new Error('Unable to resolve host "isp.example"'), { name: 'FetchError' }),
+    ],
+  ])('words a failed connection (%s) the same in every pattern', async (_platform, failure) => {
     for (const name of ['getClients', 'createClient', 'getPlans']) {
       const { api } = setup(() => {
-        throw new TypeError('Network request failed');
+        throw failure;
       });
-      expect(await failureOf(OPS[name]!.call(api))).toBe('TypeError: Network request failed');
+      expect(await failureOf(OPS[name]!.call(api))).toBe(
+        'No connection to the server. Check the connection and try again.',
+      );
     }
   });
 });
@@ -407,8 +417,7 @@ describe('the answers parsed as they arrive', () => {
 describe('the time limits', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
-  const TIMEOUT =
-    'TimeoutException: The server did not answer within 30 seconds. Check the connection and try again.';
+  const TIMEOUT = 'The server did not answer within 30 seconds. Check the connection and try again.';
 
   it('ends a request whose answer never begins after 30 seconds, as a transport failure, and aborts it', async () => {
     let signal: AbortSignal | undefined;
@@ -475,7 +484,7 @@ describe('the time limits', () => {
     });
     const call = failureOf(api.getDashboardStats());
     await jest.advanceTimersByTimeAsync(5000);
-    expect(await call).toMatch(/^TimeoutException: The server did not answer within 5 seconds/);
+    expect(await call).toMatch(/^The server did not answer within 5 seconds/);
 
     const quick = fetchDouble(() => jsonAnswer(200, { ok: true }));
     const fast = new ApiService({ origin: ORIGIN, store: createMemoryStore(), fetch: quick.fetch });

@@ -35,6 +35,11 @@ export class RedirectRefused extends Error {
     );
     this.name = 'RedirectException';
   }
+
+  // Its text form is the words alone, as for the link's own failures.
+  override toString(): string {
+    return this.message;
+  }
 }
 
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
@@ -51,13 +56,33 @@ function isRedirect(response: Response, url: string): boolean {
   return finalUrl !== '' && originOf(finalUrl) !== originOf(url);
 }
 
+/**
+ * A failure of the link itself rather than of the server's answer. Each platform words
+ * these its own way ("TypeError: Failed to fetch" in Chrome, "Network request failed" on
+ * phones, a native message from another fetch), so the app words each kind once, the same
+ * everywhere, and its text form is those words alone: a screen's prefix goes before them.
+ */
+export class TransportFailure extends Error {
+  override toString(): string {
+    return this.message;
+  }
+}
+
 /** A request the server did not answer in time: a transport failure like any other. */
-export class RequestTimeout extends Error {
+export class RequestTimeout extends TransportFailure {
   constructor(ms: number) {
     super(
       `The server did not answer within ${Math.round(ms / 1000)} seconds. Check the connection and try again.`,
     );
     this.name = 'TimeoutException';
+  }
+}
+
+/** The request or its answer could not travel: no network, no route, the server unreachable. */
+export class ConnectionFailed extends TransportFailure {
+  constructor(cause?: unknown) {
+    super('No connection to the server. Check the connection and try again.', { cause });
+    this.name = 'ConnectionException';
   }
 }
 
@@ -100,18 +125,32 @@ export async function sendRequest(
   });
   // Raced against every wait below; a limit that runs out between them is met at the next.
   expired.catch(() => undefined);
+  let timedOut: RequestTimeout | undefined;
   const arm = (ms: number) => {
     clearTimeout(timer);
     timer = setTimeout(() => {
+      timedOut = new RequestTimeout(ms);
       controller.abort();
-      expire(new RequestTimeout(ms));
+      expire(timedOut);
     }, ms);
   };
-  const within = <T>(work: Promise<T>) => Promise.race([work, expired]);
+  // Whatever the fetch or the body's reading fails with is the link's failure: our limit's
+  // abort is the timeout, an outer limit's abort is that limit's to word, any other is a
+  // connection that failed.
+  const asLinkFailure = (error: unknown): never => {
+    if (error instanceof TransportFailure) throw error;
+    if (timedOut) throw timedOut;
+    if (outer?.aborted) throw error;
+    throw new ConnectionFailed(error);
+  };
+  const within = <T>(work: Promise<T>) => Promise.race([work, expired]).catch(asLinkFailure);
 
   try {
     arm(limits.headersMs);
-    const response = await within(fetchImpl(url, { ...sent, redirect: 'manual', signal: controller.signal }));
+    // (A fetch that throws at once is read like one that fails later.)
+    const response = await within(
+      (async () => fetchImpl(url, { ...sent, redirect: 'manual', signal: controller.signal }))(),
+    );
     if (isRedirect(response, url)) {
       // Nothing of it is read: its body is the other address's, or none.
       void Promise.resolve(response.body?.cancel?.()).catch(() => undefined);

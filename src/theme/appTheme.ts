@@ -45,8 +45,12 @@ export interface SemanticColors {
   dangerText: string;
   /** The brand green for text in body type (a drop-down's chosen choice): readable on this theme's card. */
   greenText: string;
+  /** Amber for a warning in small type (a date soon due): readable on this theme's card and background. */
+  warningText: string;
   /** What is chosen or switched on (the tab in view, the theme switch's icon). */
   selected: string;
+  /** The keyboard's focus ring: at least 3:1 against this theme's background and card. */
+  focusRing: string;
 }
 
 const darkColors: SemanticColors = {
@@ -60,7 +64,9 @@ const darkColors: SemanticColors = {
   field: '#101B14',
   dangerText: '#F87171',
   greenText: '#00B050',
+  warningText: '#FBBF24',
   selected: accents.accentLime,
+  focusRing: accents.accentLime,
 };
 
 const lightColors: SemanticColors = {
@@ -74,7 +80,9 @@ const lightColors: SemanticColors = {
   field: '#FFFFFF',
   dangerText: '#B91C1C',
   greenText: '#00803C',
+  warningText: '#B45309',
   selected: accents.brandGreen,
+  focusRing: '#00803C',
 };
 
 // "Segoe UI" exists on Windows browsers only; native platforms would reject an

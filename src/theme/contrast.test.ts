@@ -24,7 +24,7 @@ describe('readableOn', () => {
 describe("the themes' coloured text", () => {
   it.each(
     [true, false].flatMap((dark) =>
-      (['dangerText', 'greenText'] as const).map((ink) => [dark, ink] as const),
+      (['dangerText', 'greenText', 'warningText'] as const).map((ink) => [dark, ink] as const),
     ),
   )('dark %s: %s reads at 4.5:1 on the card and the background', (dark, ink) => {
     const c = AppTheme.semantic(dark);

@@ -10,14 +10,16 @@ import { asList, textOf, type JsonMap } from '../../lib/json';
 import { abandonPageResult, deliverPageResult } from '../../navigation/pageResults';
 import type { RootStackParamList } from '../../navigation/types';
 import { OfflineBanner } from '../../screenKit/connection';
+import { LoadFailedNotice } from '../../screenKit/LoadFailedNotice';
 import { useConfirm } from '../../screenKit/ConfirmDialog';
 import { useRefreshControl } from '../../screenKit/Refresh';
 import { SheetFrame, useSheet } from '../../screenKit/Sheet';
 import { toast } from '../../screenKit/Toast';
 import { useIsMounted } from '../../screenKit/useIsMounted';
-import { useLoad } from '../../screenKit/useLoad';
+import { Unanswered, useLoad } from '../../screenKit/useLoad';
 import { messageOr, useServerAction } from '../../screenKit/useServerAction';
 import { saveFromSheet } from '../../screenKit/useSheetSubmit';
+import { failureText } from '../../services/apiError';
 import { ApiService } from '../../services/apiService';
 import { serverOrigin } from '../../services/serverOrigin';
 import { useAppTheme } from '../../theme/appTheme';
@@ -49,6 +51,8 @@ interface PageData {
   detail: JsonMap | null;
   routers: unknown[];
   plans: unknown[];
+  /** The failure's text form when the last detail load failed; null when it arrived. */
+  detailFailure: string | null;
 }
 
 export function ClientDetailScreen({ navigation, route }: Props) {
@@ -66,22 +70,32 @@ export function ClientDetailScreen({ navigation, route }: Props) {
   const diagnosticsSheet = useSheet<DiagnosticsView>();
 
   const load = useCallback(
-    async (current: PageData | undefined): Promise<PageData> => {
+    async (current: PageData | undefined): Promise<PageData | Unanswered<PageData>> => {
+      let detailFailure: string;
       try {
         const reply = await api.getClientDetail(clientId);
-        return { detail: reply, routers: asList(reply.routers), plans: asList(reply.plans) };
-      } catch {
+        return {
+          detail: reply,
+          routers: asList(reply.routers),
+          plans: asList(reply.plans),
+          detailFailure: null,
+        };
+      } catch (error) {
         // The page keeps what it shows; the edit sheet still gets its choices.
+        detailFailure = failureText(error);
       }
       const routers = await api.getRouters().catch(() => null);
       const plans = await api.getPlans().catch(() => null);
-      const keep = current ?? { detail: null, routers: [], plans: [] };
-      return routers !== null && plans !== null ? { ...keep, routers, plans } : keep;
+      const keep = { ...(current ?? { detail: null, routers: [], plans: [] }), detailFailure };
+      // What is shown is still the last detail that arrived, and as old.
+      return new Unanswered(routers !== null && plans !== null ? { ...keep, routers, plans } : keep);
     },
     [api, clientId],
   );
-  const loaded = useLoad(load);
+  const loaded = useLoad(load, { shows: { client: clientId } });
   const detail = loaded.data?.detail ?? null;
+  // No detail has ever arrived and the last try failed: its figures are unknown, not 0.
+  const detailFailure = detail === null ? (loaded.data?.detailFailure ?? null) : null;
   const { reload } = loaded;
   const loadDetail = useCallback(() => reload(true), [reload]);
 
@@ -92,7 +106,10 @@ export function ClientDetailScreen({ navigation, route }: Props) {
     [detail, initialClient, clientId, origin],
   );
   const subscription = useMemo(() => flattenSubscription(detail, initialClient), [detail, initialClient]);
-  const view = useMemo(() => clientDetailView(client, subscription, detail), [client, subscription, detail]);
+  const view = useMemo(
+    () => clientDetailView(client, subscription, detail, { figuresArrived: detailFailure === null }),
+    [client, subscription, detail, detailFailure],
+  );
 
   // Without a delivered result (system back, browser back) the opener gets none.
   useEffect(() => () => abandonPageResult(resultKey), [resultKey]);
@@ -163,6 +180,7 @@ export function ClientDetailScreen({ navigation, route }: Props) {
         // Set even when the page has gone meanwhile: the server did change the subscriber.
         changed.current = true;
       },
+      changes: { kind: 'status', clientId },
       progress: c.brandGreen,
       failurePrefix: 'Failed: ',
       success: `Client ${PAST_FORM[toggle]} and synced with router`,
@@ -177,9 +195,10 @@ export function ClientDetailScreen({ navigation, route }: Props) {
       confirmLabel: 'Delete',
       confirmColor: c.dangerRed,
     });
-    if (yes !== true || !isMounted()) return;
+    if (yes !== true) return;
     await action.run({
       task: () => api.deleteClient(clientId),
+      changes: { kind: 'delete', clientId },
       progress: c.dangerRed,
       failurePrefix: 'Delete failed: ',
       then: () => close(true),
@@ -189,6 +208,7 @@ export function ClientDetailScreen({ navigation, route }: Props) {
   const refreshConnection = () =>
     action.run({
       task: () => api.refreshClientSession(clientId),
+      changes: { kind: 'refresh', clientId },
       progress: c.warningAmber,
       failurePrefix: 'Refresh failed: ',
       success: messageOr('Connection refreshed on router!'),
@@ -253,6 +273,12 @@ export function ClientDetailScreen({ navigation, route }: Props) {
           <View style={styles.progress}>
             <ProgressBar indeterminate color={c.brandGreen} accessibilityLabel="Loading details" />
           </View>
+        ) : detailFailure !== null ? (
+          <LoadFailedNotice
+            title="This subscriber's live figures and records could not be loaded."
+            failure={detailFailure}
+            onRetry={() => void loadDetail()}
+          />
         ) : null}
 
         <MetricTiles tiles={view.tiles} />
@@ -274,6 +300,7 @@ export function ClientDetailScreen({ navigation, route }: Props) {
                   await api.updateClient(clientId, updateRequest(values));
                   changed.current = true;
                 },
+                changes: { kind: 'edit', clientId },
                 close: editSheet.close,
                 confirm: () => toast.success('✅ Client details updated and synced with router!'),
                 reload: loadDetail,
@@ -291,6 +318,7 @@ export function ClientDetailScreen({ navigation, route }: Props) {
             send={(body, alive) =>
               saveFromSheet(alive, {
                 request: () => api.sendClientMessage(clientId, body),
+                changes: { kind: 'message', clientId },
                 close: messageSheet.close,
                 confirm: (answer) => toast.success(messageOr('✉️ Message sent!')(answer)),
               })
@@ -310,6 +338,7 @@ export function ClientDetailScreen({ navigation, route }: Props) {
                   changed.current = true;
                   return answer;
                 },
+                changes: { kind: 'offer', clientId },
                 close: offerSheet.close,
                 confirm: (answer) => {
                   if (kind === 'activate') toast.success(messageOr('🎁 Offer activated & sent!')(answer));

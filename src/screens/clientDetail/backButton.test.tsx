@@ -28,7 +28,7 @@ const listCalls = (requests: { method: string; url: string }[]) =>
   requests.filter((r) => r.method === 'GET' && r.url.endsWith('/api/mobile/clients')).length;
 
 describe('the Android back button', () => {
-  it('closes an open sheet first, then the page, which returns nothing', async () => {
+  it('closes an open sheet first, then the page, after which the list shows the change', async () => {
     const { requests } = await openAmina({ 'POST /mobile/clients/11/toggle': jsonAnswer(200, {}) });
     fireEvent.press(screen.getByText('Suspend'));
     await expectToast('success', 'Client suspended and synced with router');
@@ -41,8 +41,10 @@ describe('the Android back button', () => {
     expect(screen.getByText('Edit Details')).toBeTruthy();
     act(() => void pressBack());
     await waitFor(() => expect(screen.queryByText('Edit Details')).toBeNull());
-    // Back gives no result, so the list is not reloaded even after a change.
-    expect(listCalls(requests)).toBe(1);
+    // Back gives the list no result, but the change the server accepted reloads it, once.
+    await waitFor(() => expect(listCalls(requests)).toBe(2));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(listCalls(requests)).toBe(2);
   });
 
   it('answers a confirmation with no, and leaves the progress dialog alone', async () => {

@@ -48,11 +48,17 @@ const textOf = (v: unknown) => {
 const textOr = (v: unknown, fallback: string) => boundLine(rawTextOr(v, fallback));
 const nonEmptyOr = (v: unknown, fallback: string) => boundLine(rawNonEmptyOr(v, fallback));
 
+/** A figure that never arrived: unknown, which "0 bps" or "0 B" would not say. */
+export const UNKNOWN_FIGURE = '—';
+
 export function clientDetailView(
   client: JsonMap,
   subscription: JsonMap | null,
   detail: JsonMap | null,
+  /** False once the detail failed to load with none ever loaded: the tiles' figures are unknown. */
+  { figuresArrived = true }: { figuresArrived?: boolean } = {},
 ): ClientDetailView {
+  const figure = (v: unknown) => (figuresArrived ? textOr(v, '') : UNKNOWN_FIGURE);
   const name = textOf(client.name) ?? '';
   const serial = textOf(client.router_serial) ?? '';
   const online = isOnline(client);
@@ -84,10 +90,10 @@ export function clientDetailView(
           }
         : null,
     tiles: {
-      download: textOr(client.rx_formatted, ''),
-      upload: textOr(client.tx_formatted, ''),
-      today: textOr(client.today_usage, ''),
-      month: textOr(client.month_usage, ''),
+      download: figure(client.rx_formatted),
+      upload: figure(client.tx_formatted),
+      today: figure(client.today_usage),
+      month: figure(client.month_usage),
     },
     details: [
       { label: 'Full Name', value: textOr(client.name, '') },

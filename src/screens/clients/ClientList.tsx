@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  AppState,
   Platform,
   StyleSheet,
   View,
@@ -18,8 +19,16 @@ import { useAnnounceChange } from '../../screenKit/useAnnounceChange';
 import { useTabListWindow } from '../../screenKit/useTabListWindow';
 import { useAppTheme } from '../../theme/appTheme';
 import { ClientRow, ROW_STRIDE, warmClientRow } from './ClientRow';
-import { applyFilter, countFilters, listStates, type ClientFilter } from './clientFilters';
-import type { Matches } from './clientSearch';
+import { expiryOf, expiryText, expiryWindow } from './clientExpiry';
+import {
+  applyFilter,
+  countFilters,
+  expiryAt,
+  isExpiryFilter,
+  listStates,
+  type ClientFilter,
+} from './clientFilters';
+import type { Matches } from './search/matches';
 import { FilterChips } from './FilterChips';
 import { useListSearch } from './useListSearch';
 
@@ -27,11 +36,14 @@ import { useListSearch } from './useListSearch';
 const FIRST_ROWS = 12;
 /**
  * What of the window is never rows, at the least: the header, the search row, the filter
- * chips and the tab bar (233 px on the web at phone sizes; more on phones, with their
- * system bars).
+ * chips' two lines and the tab bar (about 283 px on the web at phone sizes; more on phones,
+ * with their system bars).
  */
-const LIST_CHROME = 222;
+const LIST_CHROME = 272;
 const SEARCH_HINT = 'Search by name, account, phone, PPPoE, or serial...';
+
+/** setTimeout's longest wait (about 24.8 days); a later change is waited for in steps. */
+const MAX_TIMER_MS = 2 ** 31 - 1;
 
 // Rows are keyed by their place in the list, not by their record: a search that changes
 // the rows on screen then gives those rows new records to show, where keys by record
@@ -93,22 +105,54 @@ export const ClientList = memo(function ClientList({
   // The field takes the typed text in a transition (it shows each character itself at
   // once), so the narrowed list comes in the next render React can fit.
   const matches = useMemo(() => searcher.filter(search), [searcher, search]);
-  // Each record's states are read once per list, after its first rows are drawn (or at
-  // once, for a chip other than "All"); then the chips count every keystroke's matches.
+  // Each record's states and expiry are read once per list, in short steps after its first
+  // rows are drawn (or at once, for a chip other than "All"); then the chips count every
+  // keystroke's matches.
   const states = useMemo(() => listStates(clients), [clients]);
   const [countedList, setCountedList] = useState<readonly JsonMap[] | null>(null);
-  useEffect(() => {
-    const start = setTimeout(() => setCountedList(clients), 0);
-    return () => clearTimeout(start);
-  }, [clients]);
+  useEffect(() => states.warm(() => setCountedList(clients)), [clients, states]);
   const counting = countedList === clients || filter !== 'all';
+  // The expiry chips read the time: it is taken again when a subscriber's expiry passes or
+  // a Nairobi day begins, and when the chips are touched or the app comes back after that.
+  const [clock, setClock] = useState(() => Date.now());
+  const expiry = useMemo(
+    () => (counting ? expiryAt(states.expiry(), expiryWindow(clock)) : null),
+    [counting, states, clock],
+  );
+  const changesAt = expiry?.bounds.changesAt ?? Infinity;
+  const catchUp = useCallback(() => {
+    if (Date.now() >= changesAt) setClock(Date.now());
+  }, [changesAt]);
+  useEffect(() => {
+    if (changesAt === Infinity) return;
+    // Each new clock arms the next wait, so a change further off than one wait is reached too.
+    const wait = Math.min(Math.max(changesAt - clock, 1000), MAX_TIMER_MS);
+    const timer = setTimeout(() => setClock(Date.now()), wait);
+    const foreground = AppState.addEventListener('change', (state) => {
+      if (state === 'active') catchUp();
+    });
+    return () => {
+      clearTimeout(timer);
+      foreground.remove();
+    };
+  }, [changesAt, catchUp, clock]);
+  const choose = useCallback(
+    (next: ClientFilter) => {
+      catchUp();
+      setFilter(next);
+    },
+    [catchUp],
+  );
   const counts = useMemo(
-    () => (counting ? countFilters(states.flags(), matches) : null),
-    [counting, states, matches],
+    () => (expiry !== null ? countFilters(states.flags(), matches, expiry) : null),
+    [expiry, states, matches],
   );
   const filteredClients = useMemo(
-    () => (filter === 'all' ? matches : applyFilter(clients, states.flags(), matches, filter)),
-    [filter, clients, states, matches],
+    () =>
+      filter === 'all' || expiry === null
+        ? matches
+        : applyFilter(clients, states.flags(), matches, filter, expiry),
+    [filter, clients, states, matches, expiry],
   );
   // A screen reader hears what a chip now lists; each chip's name carries its count too.
   const shown = filteredClients.length;
@@ -158,12 +202,17 @@ export const ClientList = memo(function ClientList({
   // render that starts a search still holds every row the list had filled ahead (it keeps
   // to the screen from the next render on): those out of view are drawn as empty slots
   // rather than given new records, which would redraw several screenfuls.
+  const byExpiry = isExpiryFilter(filter);
   const renderRow = useCallback(
     ({ item, index }: { item: JsonMap; index: number }) => {
       if (typing && !nearView(index, scrollY.current, screenful)) return <RowSlot />;
-      return <ClientRow record={item} onOpen={onOpen} />;
+      if (!byExpiry) return <ClientRow record={item} onOpen={onOpen} />;
+      const at = expiryOf(item);
+      return (
+        <ClientRow record={item} onOpen={onOpen} expiry={{ text: expiryText(at, clock), past: at < clock }} />
+      );
     },
-    [onOpen, typing, screenful],
+    [onOpen, typing, screenful, byExpiry, clock],
   );
   const emptyList = useMemo(
     () => <Text style={[styles.empty, { color: c.muted }]}>No clients found.</Text>,
@@ -176,7 +225,7 @@ export const ClientList = memo(function ClientList({
   return (
     <>
       <SearchBar search={search} onSearch={setSearch} onRefresh={refresh} loadedAt={loadedAt} />
-      <FilterChips selected={filter} counts={counts} onSelect={setFilter} />
+      <FilterChips selected={filter} counts={counts} onSelect={choose} />
       <VirtualizedList
         ref={listRef}
         data={filteredClients}

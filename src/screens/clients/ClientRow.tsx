@@ -5,6 +5,7 @@ import { SpokenOnly } from '../../components/a11y';
 import { Glyph } from '../../components/listRow/Glyph';
 import { RowCard } from '../../components/listRow/RowCard';
 import { rowText } from '../../components/listRow/rowText';
+import { boundLong } from '../../lib/boundText';
 import { recordId, type JsonMap } from '../../lib/json';
 import { useAppTheme, withAlpha, type AppColors } from '../../theme/appTheme';
 import { themedStyles } from '../../theme/themedStyles';
@@ -22,6 +23,8 @@ export const ROW_STRIDE = ROW_HEIGHT + ROW_GAP;
 interface Props {
   record: JsonMap;
   onOpen: (record: JsonMap) => void;
+  /** While an expiry chip is chosen: "Expires 6 Jan" or "Expired 2 Jan", after the name. */
+  expiry?: { text: string; past: boolean };
 }
 
 const themed = themedStyles((c) =>
@@ -37,6 +40,8 @@ const themed = themedStyles((c) =>
     offline: { backgroundColor: c.neutralGrey },
     title: { color: c.text },
     subtitle: { color: c.textSec },
+    expiring: { color: c.warningText },
+    expired: { color: c.dangerText },
   }),
 );
 
@@ -50,12 +55,16 @@ export function warmClientRow(c: AppColors): void {
   void [RowCard, Glyph, rowText, clientRowView];
 }
 
-export const ClientRow = memo(function ClientRow({ record, onOpen }: Props) {
+export const ClientRow = memo(function ClientRow({ record, onOpen, expiry }: Props) {
   const t = themed(useAppTheme());
   const row = clientRowView(record);
   return (
     <RowCard
-      label={row.label}
+      label={
+        expiry === undefined
+          ? row.label
+          : boundLong(`${row.title} (${row.spokenState}), ${expiry.text}, ${row.subtitle}`)
+      }
       onPress={() => onOpen(record)}
       disabled={recordId(record.id) === undefined}
       style={[styles.card, row.active ? t.active : t.suspended]}
@@ -69,6 +78,11 @@ export const ClientRow = memo(function ClientRow({ record, onOpen }: Props) {
             {row.title}
             <SpokenOnly>{` (${row.spokenState})`}</SpokenOnly>
           </Text>
+          {expiry !== undefined ? (
+            <Text style={[rowText, styles.expiry, expiry.past ? t.expired : t.expiring]} numberOfLines={1}>
+              {expiry.text}
+            </Text>
+          ) : null}
           <View style={[styles.dot, row.online ? t.online : t.offline]} />
         </View>
         <Text style={[rowText, styles.subtitle, t.subtitle]} numberOfLines={3}>
@@ -91,5 +105,6 @@ const styles = StyleSheet.create({
   // The title takes the line, so the online dot sits at its right end.
   title: { fontSize: 15, lineHeight: 20, fontWeight: '700', flex: 1 },
   dot: { width: 8, height: 8, borderRadius: 4 },
+  expiry: { fontSize: 12, lineHeight: 16, fontWeight: '700' },
   subtitle: { fontSize: 12, lineHeight: 16, marginTop: 1 },
 });

@@ -45,18 +45,18 @@ export function ClientsScreen() {
   const [reveal, setReveal] = useState<Reveal | null>(null);
 
   const load = useCallback(async () => mapsIn(await api.getClients()), [api]);
-  const loaded = useLoad(load);
+  const loaded = useLoad(load, { shows: 'clients' });
   const { data, refreshing, reload: fetchClients, refresh } = loaded;
   const clients = data ?? NO_CLIENTS;
 
+  // A change made on the page reloads the list when it is shown again, however the page
+  // was closed (its arrow, the system's or the browser's Back).
   const openClient = useCallback(
-    async (record: JsonMap) => {
+    (record: JsonMap) => {
       const id = recordId(record.id);
-      if (id === undefined) return;
-      const changed = await openClientDetail(navigation, id, record);
-      if (changed === true && isMounted()) void fetchClients();
+      if (id !== undefined) void openClientDetail(navigation, id, record);
     },
-    [navigation, isMounted, fetchClients],
+    [navigation],
   );
 
   const openCreateClientSheet = async () => {
@@ -118,6 +118,7 @@ export function ClientsScreen() {
                   const request = createRequest(values);
                   return saveFromSheet(alive, {
                     request: () => api.createClient(request),
+                    changes: { kind: 'register' },
                     close: sheet.close,
                     confirm: () => toast.success('✅ Subscriber registered successfully!'),
                     // The list shows the new subscriber, the one of this PPPoE username.

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -14,12 +14,19 @@ const COLOR: Record<ClientFilter, (c: AppColors) => string> = {
   inactive: (c) => c.warningAmber,
   online: (c) => c.brandGreen,
   offline: (c) => toneColor(c, 'grey'),
+  expiring: (c) => c.warningAmber,
+  expired: (c) => c.dangerRed,
 };
+
+/** The state chips fill the first line; the expiry chips share the second with `trailing`. */
+const FIRST_LINE = 5;
+/** The room `trailing` has at the end of the second line. */
+export const TRAILING_WIDTH = 132;
 
 const FILTER_KEYS = CLIENT_FILTERS.map((f) => f.key);
 
 /**
- * The five chips under the search, each with how many of the search's matches it shows.
+ * The seven chips under the search, each with how many of the search's matches it shows.
  * Plain pressables, not the UI kit's chips: they are drawn again with every keystroke's
  * counts, where the kit's chip costs several times a row.
  */
@@ -27,38 +34,46 @@ export const FilterChips = memo(function FilterChips({
   selected,
   counts,
   onSelect,
+  trailing,
 }: {
   selected: ClientFilter;
   /** None until the list's states have been read. */
   counts: FilterCounts | null;
   onSelect: (filter: ClientFilter) => void;
+  /** Drawn at the end of the second line, outside the group of chips (an action on what they show). */
+  trailing?: ReactNode;
 }) {
   const c = useAppTheme();
   const { group, radio } = useRadioGroup(FILTER_KEYS, selected, onSelect, 'Show subscribers');
+  const chip = ({ key, label }: (typeof CLIENT_FILTERS)[number]) => {
+    const on = key === selected;
+    const color = COLOR[key](c);
+    const count = counts === null ? '…' : groupThousands(counts[key]);
+    return (
+      <Pressable
+        key={key}
+        onPress={() => onSelect(key)}
+        {...radio(key)}
+        accessibilityLabel={`${label}: ${count}`}
+        style={[
+          styles.chip,
+          on
+            ? { backgroundColor: withAlpha(color, 0.16), borderColor: color, borderWidth: 1.5 }
+            : { backgroundColor: c.card, borderColor: c.border, borderWidth: 1 },
+        ]}
+      >
+        <Text style={[styles.count, { color: on ? c.text : color }]}>{count}</Text>
+        <Text style={[styles.label, { color: c.textSec }]}>{label}</Text>
+      </Pressable>
+    );
+  };
   return (
-    <View style={styles.row} {...group}>
-      {CLIENT_FILTERS.map(({ key, label }) => {
-        const on = key === selected;
-        const color = COLOR[key](c);
-        const count = counts === null ? '…' : groupThousands(counts[key]);
-        return (
-          <Pressable
-            key={key}
-            onPress={() => onSelect(key)}
-            {...radio(key)}
-            accessibilityLabel={`${label}: ${count}`}
-            style={[
-              styles.chip,
-              on
-                ? { backgroundColor: withAlpha(color, 0.16), borderColor: color, borderWidth: 1.5 }
-                : { backgroundColor: c.card, borderColor: c.border, borderWidth: 1 },
-            ]}
-          >
-            <Text style={[styles.count, { color: on ? c.text : color }]}>{count}</Text>
-            <Text style={[styles.label, { color: c.textSec }]}>{label}</Text>
-          </Pressable>
-        );
-      })}
+    <View>
+      <View style={styles.group} {...group}>
+        <View style={styles.row}>{CLIENT_FILTERS.slice(0, FIRST_LINE).map(chip)}</View>
+        <View style={[styles.row, styles.second]}>{CLIENT_FILTERS.slice(FIRST_LINE).map(chip)}</View>
+      </View>
+      <View style={styles.trailing}>{trailing}</View>
     </View>
   );
 });
@@ -66,7 +81,17 @@ export const FilterChips = memo(function FilterChips({
 const styles = StyleSheet.create({
   // Each as wide as its label, the rest of the row shared: "Not active" needs the most. A
   // chip is never cut: where the row is too narrow (320 px, large text), chips wrap.
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, paddingHorizontal: 16, paddingBottom: 8 },
+  group: { gap: 6, paddingBottom: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, paddingHorizontal: 16 },
+  second: { paddingRight: 16 + TRAILING_WIDTH + 6 },
+  trailing: {
+    position: 'absolute',
+    right: 16,
+    bottom: 8,
+    width: TRAILING_WIDTH,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
   chip: {
     flexGrow: 1,
     flexShrink: 0,

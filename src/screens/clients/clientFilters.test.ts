@@ -1,6 +1,15 @@
 import type { JsonMap } from '../../lib/json';
-import { applyFilter, countFilters, stateFlags, type ClientFilter } from './clientFilters';
-import { lazySearch, type Matches } from './clientSearch';
+import { expiryWindow } from './clientExpiry';
+import {
+  applyFilter,
+  countFilters,
+  expiryAt,
+  listStates,
+  stateFlags,
+  type ClientFilter,
+} from './clientFilters';
+import { lazySearch } from './search/lazySearch';
+import type { Matches } from './search/matches';
 
 const records: JsonMap[] = [
   { id: 1, name: 'Achieng Nyaga', status: 'active', is_online: true },
@@ -17,8 +26,10 @@ const ids = (list: Matches) => Array.from({ length: list.length }, (_, i) => lis
 describe('client filters', () => {
   const flags = stateFlags(records);
   const search = lazySearch(records);
+  // None of these has an expiry: the expiry chips' own cases are with their rule.
+  const expiry = expiryAt(listStates(records).expiry(), expiryWindow(Date.now()));
 
-  it.each<[string, Record<ClientFilter, number[]>]>([
+  it.each<[string, Record<Exclude<ClientFilter, 'expiring' | 'expired'>, number[]>]>([
     [
       '',
       {
@@ -34,11 +45,11 @@ describe('client filters', () => {
     ['zzz', { all: [], active: [], inactive: [], online: [], offline: [] }],
   ])('under the search %p, each chip counts what it shows', (text, expected) => {
     const matches = search.filter(text);
-    const counts = countFilters(flags, matches);
+    const counts = countFilters(flags, matches, expiry);
     for (const [filter, shown] of Object.entries(expected) as [ClientFilter, number[]][]) {
-      expect(ids(applyFilter(records, flags, matches, filter))).toEqual(shown);
+      expect(ids(applyFilter(records, flags, matches, filter, expiry))).toEqual(shown);
       expect(counts[filter]).toBe(shown.length);
     }
-    expect(applyFilter(records, flags, matches, 'all')).toBe(matches);
+    expect(applyFilter(records, flags, matches, 'all', expiry)).toBe(matches);
   });
 });

@@ -1,5 +1,12 @@
 import type { JsonMap } from '../../lib/json';
-import type { Matches } from './clientSearch';
+import {
+  expiryBounds,
+  expiryReader,
+  type ExpiryBounds,
+  type ExpiryIndex,
+  type ExpiryWindow,
+} from './clientExpiry';
+import type { Matches } from './search/matches';
 
 /** The chips over the subscribers list: one shown at a time, "All" first. */
 export const CLIENT_FILTERS = [
@@ -8,10 +15,16 @@ export const CLIENT_FILTERS = [
   { key: 'inactive', label: 'Not active' },
   { key: 'online', label: 'Online' },
   { key: 'offline', label: 'Offline' },
+  { key: 'expiring', label: 'Expiring soon' },
+  { key: 'expired', label: 'Expired' },
 ] as const;
 
 export type ClientFilter = (typeof CLIENT_FILTERS)[number]['key'];
 export type FilterCounts = Record<ClientFilter, number>;
+
+/** The chips that list by expiry, soonest first, each row showing its date. */
+export const isExpiryFilter = (filter: ClientFilter): filter is 'expiring' | 'expired' =>
+  filter === 'expiring' || filter === 'expired';
 
 const ACTIVE = 1;
 const ONLINE = 2;
@@ -33,13 +46,59 @@ export function stateFlags(records: readonly JsonMap[]): Uint8Array {
   return flags;
 }
 
-/** A list's states, read on first use. */
-export function listStates(records: readonly JsonMap[]): { flags: () => Uint8Array } {
-  let flags: Uint8Array | null = null;
-  return { flags: () => (flags ??= stateFlags(records)) };
+export interface ListStates {
+  flags(): Uint8Array;
+  expiry(): ExpiryIndex;
+  /**
+   * Reads the states, then the expiries a slice at a time, then orders them, one step per
+   * macrotask, and calls ready; a chip used sooner reads what is left at once. Returns a
+   * cancel function.
+   */
+  warm(ready: () => void, schedule?: (step: () => void) => unknown): () => void;
 }
 
-const WANTED: Record<Exclude<ClientFilter, 'all'>, [mask: number, value: number]> = {
+/** A list's states and expiries, each read on first use. */
+export function listStates(records: readonly JsonMap[]): ListStates {
+  let flags: Uint8Array | null = null;
+  const expiries = expiryReader(records);
+  const states: ListStates = {
+    flags: () => (flags ??= stateFlags(records)),
+    expiry: expiries.index,
+    warm: (ready, schedule = (step) => setTimeout(step, 0)) => {
+      let cancelled = false;
+      const order = () => {
+        if (cancelled) return;
+        expiries.index();
+        ready();
+      };
+      const read = () => {
+        if (!cancelled) schedule(expiries.step() ? order : read);
+      };
+      schedule(() => {
+        if (cancelled) return;
+        states.flags();
+        schedule(read);
+      });
+      return () => {
+        cancelled = true;
+      };
+    },
+  };
+  return states;
+}
+
+/** The expiry chips' runs at one moment (see expiryBounds). */
+export interface ExpiryAt {
+  index: ExpiryIndex;
+  bounds: ExpiryBounds;
+}
+
+export const expiryAt = (index: ExpiryIndex, window: ExpiryWindow): ExpiryAt => ({
+  index,
+  bounds: expiryBounds(index, window),
+});
+
+const WANTED: Record<Exclude<ClientFilter, 'all' | 'expiring' | 'expired'>, [mask: number, value: number]> = {
   active: [ACTIVE, ACTIVE],
   inactive: [ACTIVE, 0],
   online: [ONLINE, ONLINE],
@@ -47,28 +106,80 @@ const WANTED: Record<Exclude<ClientFilter, 'all'>, [mask: number, value: number]
 };
 
 /** How many of a search's matches each chip would show. */
-export function countFilters(flags: Uint8Array, matches: Matches): FilterCounts {
+export function countFilters(flags: Uint8Array, matches: Matches, expiry: ExpiryAt): FilterCounts {
   const n = matches.length;
   const { places } = matches;
+  const { rank } = expiry.index;
+  const { expiringFrom, laterFrom } = expiry.bounds;
   let active = 0;
   let online = 0;
-  for (let j = 0; j < n; j++) {
-    const f = flags[places === null ? j : places[j]!]!;
-    active += f & ACTIVE;
-    online += f & ONLINE;
+  let expired = 0;
+  let soon = 0;
+  if (places === null) {
+    for (let j = 0; j < n; j++) {
+      const f = flags[j]!;
+      active += f & ACTIVE;
+      online += f & ONLINE;
+    }
+    // Every record: the two runs themselves.
+    expired = expiringFrom;
+    soon = laterFrom - expiringFrom;
+  } else {
+    for (let j = 0; j < n; j++) {
+      const place = places[j]!;
+      const f = flags[place]!;
+      active += f & ACTIVE;
+      online += f & ONLINE;
+      // No expiry is rank -1, which as unsigned is past every run.
+      const r = rank[place]! >>> 0;
+      if (r < expiringFrom) expired++;
+      else if (r < laterFrom) soon++;
+    }
   }
   online >>= 1;
-  return { all: n, active, inactive: n - active, online, offline: n - online };
+  return { all: n, active, inactive: n - active, online, offline: n - online, expiring: soon, expired };
 }
 
-/** The matches a chip shows, in list order; the matches themselves under "All". */
+/** The matches an expiry chip shows, soonest first. */
+function byExpiry(
+  records: readonly JsonMap[],
+  matches: Matches,
+  expiry: ExpiryAt,
+  expired: boolean,
+): Matches {
+  const { order, rank } = expiry.index;
+  const from = expired ? 0 : expiry.bounds.expiringFrom;
+  const to = expired ? expiry.bounds.expiringFrom : expiry.bounds.laterFrom;
+  let chosen: Int32Array;
+  if (matches.places === null) chosen = order.subarray(from, to);
+  else {
+    const { places } = matches;
+    const ranks = new Int32Array(Math.min(places.length, to - from));
+    let m = 0;
+    for (let j = 0; j < places.length; j++) {
+      const r = rank[places[j]!]!;
+      if (r >= from && r < to) ranks[m++] = r;
+    }
+    const taken = ranks.subarray(0, m).sort();
+    chosen = new Int32Array(m);
+    for (let k = 0; k < m; k++) chosen[k] = order[taken[k]!]!;
+  }
+  return { length: chosen.length, places: chosen, get: (index) => records[chosen[index]!]! };
+}
+
+/**
+ * The matches a chip shows, in list order (an expiry chip's soonest first); the matches
+ * themselves under "All".
+ */
 export function applyFilter(
   records: readonly JsonMap[],
   flags: Uint8Array,
   matches: Matches,
   filter: ClientFilter,
+  expiry: ExpiryAt,
 ): Matches {
   if (filter === 'all') return matches;
+  if (isExpiryFilter(filter)) return byExpiry(records, matches, expiry, filter === 'expired');
   const [mask, value] = WANTED[filter];
   const { places } = matches;
   const n = matches.length;

@@ -124,6 +124,68 @@ describe('the subscribers list', () => {
     expect(screen.queryByText('Njeri Kamau')).toBeNull();
   });
 
+  it('lists who expires soon and who has expired by expiry, each row with its date, under the search', async () => {
+    // 4 Jan 2027, 10:00 in Nairobi, on a phone set to another zone's time: Nairobi's days count.
+    const now = jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2027-01-04T07:00:00Z'));
+    const sub = (expires_at: string) => ({ ...AMINA.latest_subscription, expires_at });
+    const people = [
+      { ...AMINA, id: 21, name: 'Wanjiru Kamau', latest_subscription: sub('2027-01-07T23:59:00') },
+      { ...AMINA, id: 22, name: 'Baraka Kamau', latest_subscription: sub('2027-01-04T23:59:00') },
+      { ...AMINA, id: 23, name: 'Chebet Nyaga', latest_subscription: sub('2027-01-08T00:00:00') },
+      {
+        ...AMINA,
+        id: 24,
+        name: 'Daudi Kamau',
+        status: 'suspended',
+        latest_subscription: sub('2027-01-02T12:00:00'),
+      },
+      { ...OTIENO, id: 25, name: 'Esther Nyaga' },
+      { ...AMINA, id: 26, name: 'Fatuma Kamau', latest_subscription: sub('2026-12-20T12:00:00') },
+    ];
+    try {
+      await openClients({ 'GET /mobile/clients': jsonAnswer(200, { data: people }) });
+      await screen.findByText('Wanjiru Kamau');
+      const chip = (label: string, count: number) =>
+        screen.getByRole('radio', { name: `${label}: ${count}` });
+      await waitFor(() => chip('Expiring soon', 2));
+      chip('Expired', 2);
+      // Rows show no dates under the state chips.
+      expect(screen.queryByText(/^Expire[sd] /)).toBeNull();
+
+      fireEvent.press(chip('Expiring soon', 2));
+      const rows = () =>
+        screen
+          .getAllByRole('button', { name: / \((active|suspended), / })
+          .map((r) => r.props.accessibilityLabel);
+      expect(rows()).toEqual([
+        expect.stringMatching(/^Baraka Kamau \(active, online\), Expires 4 Jan, HAL01011/),
+        expect.stringMatching(/^Wanjiru Kamau \(active, online\), Expires 7 Jan, /),
+      ]);
+      expect(screen.getByText('Expires 4 Jan')).toBeTruthy();
+
+      fireEvent.press(chip('Expired', 2));
+      expect(rows()).toEqual([
+        expect.stringMatching(/^Fatuma Kamau .*, Expired 20 Dec, /),
+        expect.stringMatching(/^Daudi Kamau .*, Expired 2 Jan, /),
+      ]);
+
+      // With a search the counts are of its matches, and the chip lists those alone.
+      fireEvent.changeText(screen.getByLabelText(SEARCH), 'nyaga');
+      chip('All', 2);
+      chip('Expiring soon', 0);
+      expect(chip('Expired', 0).props.accessibilityState).toEqual({ checked: true });
+      expect(screen.getByText('No clients found.')).toBeTruthy();
+      fireEvent.changeText(screen.getByLabelText(SEARCH), 'kamau');
+      chip('Expiring soon', 2);
+      expect(rows()).toEqual([
+        expect.stringMatching(/^Fatuma Kamau /),
+        expect.stringMatching(/^Daudi Kamau /),
+      ]);
+    } finally {
+      now.mockRestore();
+    }
+  });
+
   it('shows the rows in view at the keystroke that starts a search far down a rested list', async () => {
     // The first 12 have the phone searched for, and every other one after them.
     const many = Array.from({ length: 120 }, (_, i) => ({
@@ -355,19 +417,23 @@ describe('opening a subscriber', () => {
     await waitFor(() => expect(listCalls(requests)).toBe(2));
   });
 
-  it('gives no result after the system back, even after a change', async () => {
+  it('shows a change made on the page after the system back too, which gives the list no result', async () => {
+    let otieno = OTIENO;
     const { requests } = await openClients({
-      'GET /mobile/clients': () => jsonAnswer(200, { data: CLIENTS }),
-      'GET /mobile/clients/12': jsonAnswer(200, { client: { ...OTIENO, is_online: false } }),
-      'POST /mobile/clients/12/toggle': jsonAnswer(200, {}),
+      'GET /mobile/clients': () => jsonAnswer(200, { data: [AMINA, otieno] }),
+      'GET /mobile/clients/12': () => jsonAnswer(200, { client: { ...otieno, is_online: false } }),
+      'POST /mobile/clients/12/toggle': () => {
+        otieno = { ...OTIENO, status: 'active' };
+        return jsonAnswer(200, {});
+      },
     });
-    fireEvent.press(await screen.findByLabelText(/^Otieno Odhiambo \(/));
+    fireEvent.press(await screen.findByLabelText(/^Otieno Odhiambo \(suspended, /));
     fireEvent.press(await screen.findByText('Activate'));
     await expectToast('success', 'Client activated and synced with router');
     // The system back gesture pops the page without the header's button.
     await act(async () => navigationRef.goBack());
-    expect(await screen.findByLabelText(SEARCH)).toBeTruthy();
-    expect(listCalls(requests)).toBe(1);
+    expect(await screen.findByLabelText(/^Otieno Odhiambo \(active, /)).toBeTruthy();
+    expect(listCalls(requests)).toBe(2);
   });
 });
 
@@ -492,7 +558,7 @@ describe('subscriber actions', () => {
     expect(screen.getByLabelText('PPPoE Password value').props.children).toBe('hv1234');
   });
 
-  it('drops a suspend that answers after the page was closed', async () => {
+  it('drops the toast of a suspend that answers after the page was closed, and the list in view reloads', async () => {
     const late = deferred();
     const { requests } = await openAmina({
       'GET /mobile/clients/11': jsonAnswer(200, { client: AMINA }),
@@ -504,7 +570,7 @@ describe('subscriber actions', () => {
     await act(async () => late.release(jsonAnswer(200, {})));
     expect(screen.queryByText('Client suspended and synced with router')).toBeNull();
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
-    expect(listCalls(requests)).toBe(1);
+    await waitFor(() => expect(listCalls(requests)).toBe(2));
   });
 });
 

@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 
 import type { JsonMap } from '../../lib/json';
-import { lazySearch, type ListSearch } from './clientSearch';
+import { lazySearch, type ListSearch } from './search/lazySearch';
 
 /**
  * The search of a loaded subscriber list, its index built in short slices after the list

@@ -17,7 +17,6 @@ import {
   taskRows,
   type RouterView,
 } from './dashboardView';
-import { useIsMounted } from '../../screenKit/useIsMounted';
 import { useLoad } from '../../screenKit/useLoad';
 import { TabBody } from '../../screenKit/TabBody';
 import { ApiService } from '../../services/apiService';
@@ -26,6 +25,9 @@ import { KpiRow, RecentPayments, RecentTasks, SubscriberStatus } from './cards';
 import { LiveSpeedMonitor } from './LiveSpeedMonitor';
 import { RevenueChart } from './RevenueChart';
 import { RoutersList, RoutersSheetIcon } from './RoutersSheet';
+
+/** The live card's promise ("Live 5s Polling"): the figures reload this often while shown. */
+export const LIVE_POLL_MS = 5000;
 
 /** Wider than this (600.5 included), the two cards of a pair stand side by side. */
 export const SIDE_BY_SIDE_ABOVE = 600;
@@ -60,11 +62,10 @@ function Pair({
 
 export function DashboardScreen() {
   const c = useAppTheme();
-  const isMounted = useIsMounted();
   const [api] = useState(() => new ApiService());
   const [width, setWidth] = useState(0);
   const load = useCallback(() => api.getDashboardStats(), [api]);
-  const loaded = useLoad(load);
+  const loaded = useLoad(load, { shows: 'dashboard', pollMs: LIVE_POLL_MS });
   const { refreshing, reload: fetchStats, refresh } = loaded;
   const action = useServerAction();
   const confirm = useConfirm();
@@ -79,9 +80,10 @@ export function DashboardScreen() {
       confirmLabel: 'Reboot Now',
       confirmColor: c.dangerRed,
     });
-    if (yes !== true || !isMounted()) return;
+    if (yes !== true) return;
     await action.run({
       task: () => api.rebootRouter(id),
+      changes: { kind: 'reboot' },
       failurePrefix: 'Reboot failed: ',
       success: messageOr('Reboot command sent to router!'),
       then: () => void fetchStats(),

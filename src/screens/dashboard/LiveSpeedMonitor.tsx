@@ -44,7 +44,7 @@ export function SpeedMetric({ label, icon, color, mbps }: MetricProps) {
   );
 }
 
-/** Throughput between the network's router and its upstream gateway, as of the last dashboard load. */
+/** Throughput between the network's router and its upstream gateway, as the dashboard last loaded (every 5 s while in view). */
 export function LiveSpeedMonitor({ download, upload }: { download: number; upload: number }) {
   const c = useAppTheme();
   return (

@@ -2,9 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { jsonAnswer } from '../../../test/fetchDouble';
-import { renderApp } from '../../../test/renderApp';
+import { openTab, renderApp } from '../../../test/renderApp';
 import { routes, type RouteTable } from '../../../test/routes';
 import { expectToast } from '../../../test/toasts';
+import { LIVE_POLL_MS } from './DashboardScreen';
 
 const SIGNED_IN = { auth_email: 'admin@isp.co.ke', auth_password: 'pw' };
 
@@ -108,6 +109,41 @@ describe('the dashboard', () => {
     await waitFor(() => expect(dashboardCalls(requests)).toBe(2));
     expect(screen.getByText('KES 1,234,568')).toBeTruthy();
     expect(screen.queryByRole('alert')?.props.children ?? '').toBe('');
+  });
+});
+
+describe('the live card', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('follows the server every 5 seconds while Home is in view, not while another tab is', async () => {
+    let mbps = 10;
+    const { requests } = openHome({
+      'GET /mobile/dashboard': () => jsonAnswer(200, { ...STATS, bandwidth: { download_mbps: mbps } }),
+      'GET /mobile/clients': jsonAnswer(200, { data: [] }),
+    });
+    expect(await screen.findByText('Live 5s Polling')).toBeTruthy();
+    expect(await screen.findByText('Raw Traffic: 10,000,000 bps')).toBeTruthy();
+    await openTab('Clients');
+    // From here the test's own clock: the live timer is made anew when Home is back in view.
+    jest.useFakeTimers();
+    const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+    const away = dashboardCalls(requests);
+    mbps = 20;
+    await wait(LIVE_POLL_MS * 4);
+    expect(dashboardCalls(requests)).toBe(away);
+
+    // Back after a while: the figures are brought up to date at once, then every 5 seconds.
+    fireEvent.press(screen.getByLabelText('Home', { includeHiddenElements: true }));
+    await wait(0);
+    expect(screen.getByText('Raw Traffic: 20,000,000 bps')).toBeTruthy();
+    mbps = 30;
+    await wait(LIVE_POLL_MS - 1);
+    expect(screen.queryByText('Raw Traffic: 30,000,000 bps')).toBeNull();
+    await wait(1);
+    expect(screen.getByText('Raw Traffic: 30,000,000 bps')).toBeTruthy();
+    expect(dashboardCalls(requests)).toBe(away + 2);
+    // Silent: no spinner of any kind.
+    expect(screen.UNSAFE_getAllByType(RefreshControl).map((r) => r.props.refreshing)).not.toContain(true);
   });
 });
 

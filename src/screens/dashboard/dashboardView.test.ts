@@ -45,6 +45,14 @@ describe('key figures', () => {
     ]);
   });
 
+  it('counts the connections from the sessions where the answer has them: an active subscriber may be offline', () => {
+    const [subscribers, connections] = kpiCards({ total_clients: 10, active_clients: 8, online_clients: 6 });
+    expect(subscribers!.subtitle).toBe('Active: 8');
+    expect(connections).toMatchObject({ value: '6', subtitle: '60% of total network' });
+    // Offline subscribers all: none connected, not "as many as are active".
+    expect(kpiCards({ total_clients: 10, active_clients: 8, online_clients: 0 })[1]!.value).toBe('0');
+  });
+
   it('splits the status bars over active + suspended, both empty when none', () => {
     expect(statusBars({ active_clients: 3, suspended_clients: 1, total_clients: 100 })).toEqual({
       active: '3',

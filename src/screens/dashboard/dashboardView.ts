@@ -4,9 +4,17 @@ import { formatFigure, formatMoney, readAmount, readFigureOr0 } from '../../lib/
 
 /** The figures of the dashboard's cards, read from its answer. */
 
+/**
+ * The subscribers connected now: the sessions' count where the server sends one. An
+ * active subscription is no connection (an active subscriber can be offline), so the
+ * active count stands in only for a server that sends no such figure.
+ */
+const connectionsKey = (stats: JsonMap) =>
+  isAbsent(stats.online_clients) ? 'active_clients' : 'online_clients';
+
 export function activePercent(stats: JsonMap): number {
   const total = readFigureOr0(stats.total_clients).value;
-  const active = readFigureOr0(stats.active_clients).value;
+  const active = readFigureOr0(stats[connectionsKey(stats)]).value;
   // Multiplied before dividing: 29 / 100 × 100 is 28.999… in floating point, 2900 / 100 is 29.
   return total > 0 ? Math.trunc((active * 100) / total) : 0;
 }
@@ -29,7 +37,7 @@ export function kpiCards(stats: JsonMap): KpiCard[] {
     },
     {
       title: 'ACTIVE CONNECTIONS',
-      value: f('active_clients'),
+      value: f(connectionsKey(stats)),
       subtitle: `${activePercent(stats)}% of total network`,
       footer: 'capacity',
     },

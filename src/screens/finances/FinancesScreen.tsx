@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { FlatList, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
@@ -9,10 +9,10 @@ import { FitGroup, FitText } from '../../components/FitText';
 import { IconBadge } from '../../components/IconBadge';
 import { RefreshButton, useRefreshControl } from '../../screenKit/Refresh';
 import { TabBody } from '../../screenKit/TabBody';
+import { TabList } from '../../screenKit/TabList';
 import { toast } from '../../screenKit/Toast';
 import { useLoad } from '../../screenKit/useLoad';
 import { useServerAction } from '../../screenKit/useServerAction';
-import { useTabListWindow } from '../../screenKit/useTabListWindow';
 import type { JsonMap } from '../../lib/json';
 import { ApiService } from '../../services/apiService';
 import { shareFile } from '../../services/platform/shareFile';
@@ -174,9 +174,6 @@ const renderTransaction = ({ item }: { item: TransactionRow }) => <Transaction r
 const Gap = () => <View style={styles.gap} />;
 
 export function FinancesScreen() {
-  // A month can hold thousands of transactions: only those near the screen are drawn.
-  // Rows are measured as drawn (a long description wraps), not given a fixed height.
-  const { props: listWindow } = useTabListWindow(12);
   const c = useAppTheme();
   const [api] = useState(() => new ApiService());
   const load = useCallback(async (): Promise<Shown> => {
@@ -184,7 +181,7 @@ export function FinancesScreen() {
     // The answer itself is kept for the CSV, which has the plain amounts.
     return { ...financesView(answer), answer };
   }, [api]);
-  const loaded = useLoad(load);
+  const loaded = useLoad(load, { shows: 'finances' });
   const { refresh } = loaded;
   const refreshControl = useRefreshControl(
     loaded.refreshing,
@@ -198,8 +195,10 @@ export function FinancesScreen() {
     <TabBody loaded={loaded} failure={{ title: 'Failed to load finances' }}>
       {(view) =>
         view === undefined ? null : (
-          <FlatList
-            style={{ backgroundColor: c.bg }}
+          // A month can hold thousands of transactions. Rows are measured as drawn (a long
+          // description wraps), not given a fixed height.
+          <TabList
+            scrollBatch={12}
             contentContainerStyle={styles.content}
             data={view.transactions}
             keyExtractor={keyOf}
@@ -211,8 +210,6 @@ export function FinancesScreen() {
             }
             refreshControl={refreshControl}
             initialNumToRender={10}
-            {...listWindow}
-            removeClippedSubviews={Platform.OS === 'android'}
           />
         )
       }

@@ -21,6 +21,8 @@ describe('the finances CSV', () => {
         },
         { type: 'expense', amount: 500.25, description: '=cmd|"/c calc"!A1' },
         { amount: 'n/a', category: 'Fuel', description: 'line one\nline two' },
+        { type: 'expense', amount: '1,250.00', category: 'Rent' },
+        { type: 'expense', amount: null, category: 'Power' },
       ],
     });
     expect(csv.startsWith('\uFEFF')).toBe(true);
@@ -29,17 +31,23 @@ describe('the finances CSV', () => {
       'Expenses,3734.5',
       'Net Profit,-2500',
       '',
+      'Recent transactions only (the latest 5): the totals above count every transaction of the month.',
       'Date,Type,Category,Description,Amount',
       '2026-12-19 08:10,income,M-Pesa Payment,"Wanjirũ, ""Mama Njeri""",2500',
       `,expense,Transaction,"'=cmd|""/c calc""!A1",500.25`,
-      ',,Fuel,"line one\nline two",0',
+      // No amount the server sent as a number: an empty cell, never a made-up 0.
+      ',,Fuel,"line one\nline two",',
+      ',expense,Rent,,',
+      ',expense,Power,,',
       '',
     ]);
   });
 
-  it('without transactions holds the totals and the column names', () => {
-    expect(financesCsv({}).slice(1)).toBe(
-      'Income,0\r\nExpenses,0\r\nNet Profit,0\r\n\r\nDate,Type,Category,Description,Amount\r\n',
+  it('without transactions holds the totals and the column names, a total not sent left empty', () => {
+    expect(financesCsv({ total_income: 0, net_profit: 'n/a' }).slice(1)).toBe(
+      'Income,0\r\nExpenses,\r\nNet Profit,\r\n\r\n' +
+        'Recent transactions only (the latest 0): the totals above count every transaction of the month.\r\n' +
+        'Date,Type,Category,Description,Amount\r\n',
     );
   });
 });

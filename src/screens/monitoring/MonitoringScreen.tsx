@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { FlatList, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { Card } from '../../components/Card';
@@ -9,8 +9,7 @@ import { IconBadge, type FigureTileProps } from '../../components/IconBadge';
 import { openClientDetail } from '../../navigation/openClientDetail';
 import { RefreshButton, useRefreshControl } from '../../screenKit/Refresh';
 import { TabBody } from '../../screenKit/TabBody';
-import { useTabListWindow } from '../../screenKit/useTabListWindow';
-import { useIsMounted } from '../../screenKit/useIsMounted';
+import { TabList } from '../../screenKit/TabList';
 import { useLoad } from '../../screenKit/useLoad';
 import { ApiService } from '../../services/apiService';
 import { useAppTheme, type AppColors } from '../../theme/appTheme';
@@ -104,27 +103,25 @@ function Header({
 }
 
 export function MonitoringScreen() {
-  const { props: listWindow } = useTabListWindow(12);
   const c = useAppTheme();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const isMounted = useIsMounted();
   const [api] = useState(() => new ApiService());
   const [headerHeight, setHeaderHeight] = useState(0);
   const load = useCallback(async () => monitoringView(await api.getMonitoringStats()), [api]);
-  const loaded = useLoad(load);
-  const { reload: fetchData, refresh, refreshing } = loaded;
+  const loaded = useLoad(load, { shows: 'monitoring' });
+  const { reloadWhenBack, refresh, refreshing } = loaded;
   const refreshControl = useRefreshControl(refreshing, () => void refresh(), c.card, 'refresh-monitor');
 
-  const open = useCallback(
-    async (row: MonitorRow) => {
+  const onOpen = useCallback(
+    (row: MonitorRow) => {
       if (row.id === undefined) return;
-      await openClientDetail(navigation, row.id, row.record);
-      // Whatever happened there, the figures are reloaded on return.
-      if (isMounted()) void fetchData();
+      // Whatever happens there, the figures are reloaded on return: one load, also when
+      // a change made there has marked them stale.
+      reloadWhenBack();
+      void openClientDetail(navigation, row.id, row.record);
     },
-    [navigation, isMounted, fetchData],
+    [navigation, reloadWhenBack],
   );
-  const onOpen = useCallback((row: MonitorRow) => void open(row), [open]);
   const renderItem = useCallback(
     ({ item }: { item: MonitorRow }) => <MonitorRowItem row={item} onOpen={onOpen} />,
     [onOpen],
@@ -145,8 +142,8 @@ export function MonitoringScreen() {
     >
       {(view) =>
         view === undefined ? null : (
-          <FlatList
-            style={{ backgroundColor: c.bg }}
+          <TabList
+            scrollBatch={12}
             data={view.rows}
             keyExtractor={keyOf}
             getItemLayout={layoutOf}
@@ -164,8 +161,6 @@ export function MonitoringScreen() {
             contentContainerStyle={styles.list}
             refreshControl={refreshControl}
             initialNumToRender={10}
-            {...listWindow}
-            removeClippedSubviews={Platform.OS === 'android'}
           />
         )
       }

@@ -9,6 +9,8 @@ import { IconBadge } from '../../components/IconBadge';
 import type { RootStackParamList } from '../../navigation/types';
 import { useAuth, useSettings } from '../../providers/AppProviders';
 import { OfflineBanner } from '../../screenKit/connection';
+import { toast } from '../../screenKit/Toast';
+import { biometrics } from '../../services/platform/biometrics';
 import { useAppTheme } from '../../theme/appTheme';
 
 interface RowProps {
@@ -67,11 +69,23 @@ function RowDivider() {
   return <View style={[styles.divider, { backgroundColor: c.border }]} />;
 }
 
+export const BIOMETRICS_UNAVAILABLE =
+  'No fingerprint, face or screen lock is set up on this device, so Biometric Login stays off.';
+
 export function SettingsScreen() {
   const settings = useSettings();
   const auth = useAuth();
   const c = useAppTheme();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  // A switch turned on where the check can never run (a browser, a phone without a
+  // fingerprint, face or screen lock) would claim a lock the app cannot apply: it stays off.
+  const toggleBiometrics = async (on: boolean) => {
+    if (on && !(await biometrics.available().catch(() => false))) {
+      toast.neutral(BIOMETRICS_UNAVAILABLE);
+      return;
+    }
+    await settings.toggleBiometrics(on);
+  };
   return (
     <View style={[styles.root, { backgroundColor: c.bg }]}>
       <OfflineBanner />
@@ -90,7 +104,7 @@ export function SettingsScreen() {
             title="Biometric Login"
             subtitle="Unlock app with fingerprint / Face ID"
             value={settings.useBiometrics}
-            onChange={(v) => void settings.toggleBiometrics(v)}
+            onChange={(v) => void toggleBiometrics(v)}
           />
           <RowDivider />
           <SwitchRow

@@ -58,7 +58,9 @@ describe('offline', () => {
 
     fireEvent.press(screen.getByLabelText(/^Ticket TKT-2421,/));
     fireEvent.press(await screen.findByLabelText('Save Reply & Status'));
-    expect(await screen.findByText('Error: TypeError: Network request failed')).toBeTruthy();
+    expect(
+      await screen.findByText('Error: No connection to the server. Check the connection and try again.'),
+    ).toBeTruthy();
     const replies = () => requests.filter((r) => r.method === 'POST').length;
     expect(replies()).toBe(1);
 

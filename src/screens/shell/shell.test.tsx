@@ -4,6 +4,8 @@ import { jsonAnswer } from '../../../test/fetchDouble';
 import { openTab, renderApp } from '../../../test/renderApp';
 import { AppProviders } from '../../providers/AppProviders';
 import { AuthProvider } from '../../providers/AuthProvider';
+import { biometrics } from '../../services/platform/biometrics';
+import { BIOMETRICS_UNAVAILABLE } from './SettingsScreen';
 import { expectToast, toastKindOf } from '../../../test/toasts';
 
 const refuse = () => ({ status: 401, body: 'Invalid email or password', contentType: 'text/plain' });
@@ -104,6 +106,16 @@ describe('settings', () => {
     expect(screen.getByLabelText('Email Address').props.value).toBe('');
     expect(store.snapshot()).toEqual({});
     expect(settings.useBiometrics).toBe(true);
+  });
+
+  it('leaves biometric unlock off, and says why, where the device can run no check', async () => {
+    jest.spyOn(biometrics, 'available').mockResolvedValueOnce(false);
+    const { settings } = renderApp({ answer: () => jsonAnswer(200, {}), stored: signedIn });
+    await openTab('Settings');
+    fireEvent(await screen.findByLabelText('Biometric Login'), 'valueChange', true);
+    await expectToast('neutral', BIOMETRICS_UNAVAILABLE);
+    expect(settings.useBiometrics).toBe(false);
+    expect(screen.getByLabelText('Biometric Login').props.value).toBe(false);
   });
 });
 

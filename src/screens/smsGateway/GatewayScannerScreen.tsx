@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
 
 import { FilledButton } from '../../components/FilledButton';
-import { abandonPageResult, deliverPageResult } from '../../navigation/pageResults';
+import { deliverPageResult } from '../../navigation/pageResults';
 import type { RootStackParamList } from '../../navigation/types';
 import { OfflineBanner } from '../../screenKit/connection';
 import { AppTheme, useAppTheme, withAlpha } from '../../theme/appTheme';
@@ -46,8 +46,11 @@ export function GatewayScannerScreen({ navigation, route }: Props) {
   // The flash belongs to a camera at work: none while there is no picture.
   const cameraLive = permission?.granted === true && !cameraFailed && !refused;
 
+  // The code read reaches the gateway page once this page is gone, so what the pairing
+  // shows (a refusal's toast) is the gateway page's, not taken away with this page.
   // Closed by the back arrow or gesture: no code.
-  useEffect(() => () => abandonPageResult(resultKey), [resultKey]);
+  const scanned = useRef<string | undefined>(undefined);
+  useEffect(() => () => deliverPageResult(resultKey, scanned.current), [resultKey]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -70,10 +73,10 @@ export function GatewayScannerScreen({ navigation, route }: Props) {
       const code = firstCode([scan]);
       if (code === null || done.current) return;
       done.current = true;
-      deliverPageResult(resultKey, code);
+      scanned.current = code;
       navigation.goBack();
     },
-    [navigation, resultKey],
+    [navigation],
   );
 
   if (refused || cameraFailed) {

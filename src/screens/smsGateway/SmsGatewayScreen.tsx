@@ -11,12 +11,14 @@ import type { JsonMap } from '../../lib/json';
 import { awaitPageResult } from '../../navigation/pageResults';
 import type { RootStackParamList } from '../../navigation/types';
 import { OfflineBanner } from '../../screenKit/connection';
+import { LoadFailedNotice } from '../../screenKit/LoadFailedNotice';
 import { useConfirm } from '../../screenKit/ConfirmDialog';
 import { toast } from '../../screenKit/Toast';
 import { useIsMounted } from '../../screenKit/useIsMounted';
 import { useLoad } from '../../screenKit/useLoad';
 import { usePolling } from '../../screenKit/usePolling';
 import { useServerAction } from '../../screenKit/useServerAction';
+import { failureMessage } from '../../services/apiError';
 import { isSimulatedGateway } from '../../services/smsGateway/gatewayModule';
 import { PairingRefused, SmsGatewayManager } from '../../services/smsGateway/SmsGatewayManager';
 import { AppTheme, useAppTheme, withAlpha } from '../../theme/appTheme';
@@ -34,6 +36,7 @@ interface Gateway {
 
 // Success on this page is emerald.
 const EMERALD = { shade: 'emerald' } as const;
+export const PAIRING_CODE_MISSING = 'Paste or type the pairing code first.';
 
 export function SmsGatewayScreen() {
   const c = useAppTheme();
@@ -56,7 +59,9 @@ export function SmsGatewayScreen() {
   const { reload } = loaded;
   /** A load that shows the spinner in place of the page. */
   const loadStatus = useCallback(() => reload(true), [reload]);
-  usePolling(() => void reload(), REFRESH_MS);
+  // No silent load starts over a shown one: a service slower than the period would
+  // otherwise keep the shown one from ever ending (only the newest load is applied).
+  usePolling(() => (loaded.loading ? undefined : reload()), REFRESH_MS);
 
   const pairDevice = useCallback(
     async (payload: string) => {
@@ -68,7 +73,14 @@ export function SmsGatewayScreen() {
       }
       setPairing(true);
       try {
-        const allowed = await SmsGatewayManager.requestPermissions();
+        let allowed: boolean;
+        try {
+          allowed = await SmsGatewayManager.requestPermissions();
+        } catch (error) {
+          // The service never answered the permission prompt.
+          if (isMounted()) toast.failure(failureMessage('❌ ', error));
+          return;
+        }
         if (!isMounted()) return;
         if (!allowed) {
           toast.failure('SMS permission is required to send notifications.');
@@ -109,7 +121,7 @@ export function SmsGatewayScreen() {
       confirmLabel: 'Disconnect',
       confirmColor: c.dangerRed,
     });
-    if (yes !== true || !isMounted()) return;
+    if (yes !== true) return;
     await action.run({
       task: async () => {
         await SmsGatewayManager.disconnect();
@@ -135,12 +147,19 @@ export function SmsGatewayScreen() {
   // The page stays as it is while it syncs (the button says so), keeping its scroll place.
   const syncNow = async () => {
     setSyncing(true);
-    await SmsGatewayManager.resume();
-    await reload();
+    await action.run({
+      task: async () => {
+        await SmsGatewayManager.resume();
+        await reload();
+      },
+      failurePrefix: '',
+    });
     if (isMounted()) setSyncing(false);
   };
 
-  const fixThen = (fix: () => Promise<unknown>) => () => void fix().then(() => loadStatus());
+  // A fix the service never answers says so; the page then shows what the service says now.
+  const fixThen = (fix: () => Promise<unknown>) => () =>
+    void action.run({ task: fix, failurePrefix: '', then: loadStatus });
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -161,6 +180,23 @@ export function SmsGatewayScreen() {
     return (
       <View style={[styles.center, { backgroundColor: c.bg }]}>
         <ActivityIndicator color={AppTheme.successEmerald} size="large" accessibilityLabel="Working" />
+        {confirm.dialog}
+        {action.dialog}
+      </View>
+    );
+  }
+
+  if (loaded.failed) {
+    // The service never answered: whether the phone is paired is not known, so neither view.
+    return (
+      <View style={[styles.root, { backgroundColor: c.bg }]}>
+        <View style={styles.content}>
+          <LoadFailedNotice
+            title="The phone's SMS gateway service did not answer."
+            failure="Its state could not be read. Try again in a moment."
+            onRetry={() => void loadStatus()}
+          />
+        </View>
         {confirm.dialog}
         {action.dialog}
       </View>
@@ -330,8 +366,11 @@ export function SmsGatewayScreen() {
                 icon="link-variant"
                 color={AppTheme.slate}
                 onPress={() => {
+                  // Blanks around a pasted code are no part of it; its case is the server's to judge.
                   const trimmed = code.trim();
-                  if (trimmed !== '') void pairDevice(trimmed);
+                  // An empty field sends nothing, but says what is missing rather than nothing.
+                  if (trimmed === '') toast.failure(PAIRING_CODE_MISSING);
+                  else void pairDevice(trimmed);
                 }}
               />
             </Section>

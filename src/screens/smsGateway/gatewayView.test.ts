@@ -84,4 +84,13 @@ describe('simRow', () => {
   ])('%p', (sim, title, subtitle) => {
     expect([simRow(sim).title, simRow(sim).subtitle]).toEqual([title, subtitle]);
   });
+
+  it('bounds a 100 KB subscription id: a line of it drawn, and no id of it sent', () => {
+    const huge = '7'.repeat(100_000);
+    for (const subId of [huge, Number(huge), 1e300]) {
+      const row = simRow({ slot: 1e300, subId, carrierName: 'Airtel', displayName: 'Work' });
+      expect(row.subtitle.length).toBeLessThanOrEqual(230);
+      expect([row.slot, row.subId, row.title]).toEqual([0, 0, 'SIM 1: Airtel']);
+    }
+  });
 });

@@ -19,6 +19,13 @@ export interface GatewayView {
   selectedSlot: number;
 }
 
+// A slot or subscription id is a Java int on the phone: anything beyond is not one.
+const INT32 = 2 ** 31;
+const int32Of = (v: unknown): number | undefined => {
+  const n = intOf(v);
+  return n !== undefined && n >= -INT32 && n < INT32 ? n : undefined;
+};
+
 /** What the gateway page shows for one status map; every key may be missing. */
 export function gatewayView(status: JsonMap): GatewayView {
   const paired = status.configured === true;
@@ -52,7 +59,7 @@ export function gatewayView(status: JsonMap): GatewayView {
     lastError: shownError !== undefined && shownError !== '' ? shownError : null,
     smsPermission: status.hasSmsPermission === true,
     batteryExempt: status.ignoringBatteryOptimizations === true,
-    selectedSlot: intOf(status.preferredSlot) ?? 0,
+    selectedSlot: int32Of(status.preferredSlot) ?? 0,
   };
 }
 
@@ -65,16 +72,18 @@ export interface SimRow {
 }
 
 export function simRow(sim: JsonMap): SimRow {
-  const slot = intOf(sim.slot) ?? 0;
+  const slot = int32Of(sim.slot) ?? 0;
   const carrier = boundLine(textOf(sim.carrierName) ?? '');
   const display = boundLine(textOf(sim.displayName) ?? '');
   const number = boundLine(textOf(sim.number) ?? '');
   return {
     slot,
-    subId: intOf(sim.subId) ?? 0,
+    subId: int32Of(sim.subId) ?? 0,
     carrier,
     title: `SIM ${slot + 1}: ${carrier}`,
     subtitle:
-      number !== '' ? `${display} • ${number}` : `${display} (Subscription ID: ${textOf(sim.subId) ?? ''})`,
+      number !== ''
+        ? `${display} • ${number}`
+        : `${display} (Subscription ID: ${boundLine(textOf(sim.subId) ?? '')})`,
   };
 }

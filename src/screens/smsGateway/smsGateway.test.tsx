@@ -11,6 +11,20 @@ import { expectToast } from '../../../test/toasts';
 
 const SIGNED_IN = { auth_email: 'admin@isp.co.ke', auth_password: 'pw' };
 
+// A camera that has been allowed; the test reads a code through it as the scanner would.
+let mockScan: ((result: { data: string }) => void) | undefined;
+jest.mock('expo-camera', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    CameraView: (props: { onBarcodeScanned?: (result: { data: string }) => void }) => {
+      mockScan = props.onBarcodeScanned;
+      return createElement(View, { testID: 'camera' });
+    },
+    useCameraPermissions: () => [{ granted: true, canAskAgain: true }, async () => ({ granted: true })],
+  };
+});
+
 function fakePhone(
   status: Record<string, unknown>,
   sims: unknown[] = [],
@@ -163,6 +177,13 @@ describe('the SMS gateway page', () => {
       { status: 500, body: '<html>', contentType: 'text/html' },
       '❌ Pairing failed (HTTP 500)',
     ],
+    [
+      'no connection, in the same words on every platform',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+      '❌ No connection to the server. Check the connection and try again.',
+    ],
   ])('shows %s and keeps the code', async (_name, answer, text) => {
     await openWithPhone({}, { table: { 'POST /sms-gateway/pair': answer } });
     await connectWith('HAL-X');
@@ -177,6 +198,7 @@ describe('the SMS gateway page', () => {
       { overrides: { requestPermissions: jest.fn(async () => false) } },
     );
     await connectWith('   ');
+    await expectToast('failure', 'Paste or type the pairing code first.');
     await connectWith('HAL-1');
     await expectToast('failure', 'SMS permission is required to send notifications.');
     await connectWith('{"server":"http://gw.example/api","code":"X"}');
@@ -244,5 +266,83 @@ describe('the SMS gateway page', () => {
       await jest.advanceTimersByTimeAsync(REFRESH_MS * 3);
     });
     expect(statusCalls()).toBe(after);
+  });
+});
+
+describe('calls into the phone that never end', () => {
+  const never = () => new Promise<never>(() => {});
+  const NO_ANSWER = (seconds: number) =>
+    `The phone's SMS gateway service did not answer within ${seconds} seconds.`;
+  const wait = (ms: number) =>
+    act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+
+  it('says the service did not answer its status, with a retry that shows the page once it does', async () => {
+    jest.useFakeTimers();
+    const getStatus = jest.fn(never as () => Promise<unknown>);
+    await openWithPhone({}, { overrides: { getStatus } });
+    await wait(10_000);
+    expect(await screen.findByText("The phone's SMS gateway service did not answer.")).toBeTruthy();
+    expect(screen.queryByText('Not Connected')).toBeNull();
+    getStatus.mockImplementation(async () => CONNECTED);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('SIM Gateway Active')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'stop',
+      CONNECTED,
+      async () => {
+        await askToDisconnect();
+        fireEvent.press(screen.getAllByText('Disconnect').at(-1)!);
+      },
+      10,
+      NO_ANSWER(10),
+      'Disconnect Gateway',
+    ],
+    [
+      'resume',
+      CONNECTED,
+      async () => fireEvent.press(await screen.findByLabelText('Sync Now')),
+      10,
+      NO_ANSWER(10),
+      'Sync Now',
+    ],
+    ['requestPermissions', {}, () => connectWith('HAL-1'), 120, `❌ ${NO_ANSWER(120)}`, 'Connect with Code'],
+  ])(
+    'ends a %s the service never answers with a failure, and the page is usable again',
+    async (method, status, start, seconds, text, control) => {
+      jest.useFakeTimers();
+      await openWithPhone(status, { overrides: { [method]: never } });
+      await start();
+      await wait(seconds * 1000);
+      await expectToast('failure', text);
+      expect(await screen.findByText(control)).toBeTruthy();
+      expect(screen.queryByLabelText('Working')).toBeNull();
+    },
+  );
+});
+
+describe('a scanned pairing code', () => {
+  it('that is refused shows the same refusal as the typed code, once the scanner has closed', async () => {
+    // Fake timers as in the tests before it: what they left on the fake clock must still run.
+    jest.useFakeTimers();
+    await openWithPhone({});
+    fireEvent.press(await screen.findByLabelText('Open QR Scanner'));
+    await screen.findByTestId('camera');
+    // The page leaves only after its closing animation on a phone: whatever the code's
+    // delivery sets off meanwhile runs while it is still there.
+    await act(async () => {
+      mockScan!({ data: '{"server":"https://evil.example/api/sms-gateway","code":"X"}' });
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+    await waitFor(() => expect(screen.queryByTestId('camera')).toBeNull());
+    await expectToast(
+      'failure',
+      "❌ Pairing refused: evil.example is not this app's server (127.0.0.1:8787). This phone sends SMS only for its own server.",
+    );
+    expect(screen.getByText('Manual Pairing Code')).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { phoneLabel } from '../../components/a11y';
@@ -14,7 +14,7 @@ import { useAnnounceChange } from '../../screenKit/useAnnounceChange';
 import { RefreshButton, useRefreshControl } from '../../screenKit/Refresh';
 import { SheetFrame, useSheet } from '../../screenKit/Sheet';
 import { TabBody } from '../../screenKit/TabBody';
-import { useTabListWindow } from '../../screenKit/useTabListWindow';
+import { TabList } from '../../screenKit/TabList';
 import { toast } from '../../screenKit/Toast';
 import { useLoad } from '../../screenKit/useLoad';
 import { saveFromSheet } from '../../screenKit/useSheetSubmit';
@@ -79,7 +79,6 @@ function KpiChip({
 }
 
 export function TicketsScreen() {
-  const { props: listWindow } = useTabListWindow(3);
   const c = useAppTheme();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [api] = useState(() => new ApiService());
@@ -89,7 +88,7 @@ export function TicketsScreen() {
   const sheet = useSheet<ReplySetup>();
 
   const load = useCallback(async () => ticketsData(await api.getTickets()), [api]);
-  const loaded = useLoad(load);
+  const loaded = useLoad(load, { shows: 'tickets' });
   const { reload: fetchTickets, refresh, refreshing } = loaded;
   // Before the first success: no tickets and the counters 0.
   const data = loaded.data ?? NO_DATA;
@@ -155,7 +154,8 @@ export function TicketsScreen() {
     <TabBody loaded={loaded} failure={{ title: 'Failed to load tickets' }}>
       {() => (
         <View style={[styles.root, { backgroundColor: c.bg }]}>
-          <FlatList
+          <TabList
+            scrollBatch={3}
             data={filteredTickets}
             keyExtractor={keyOf}
             renderItem={renderItem}
@@ -171,9 +171,7 @@ export function TicketsScreen() {
             ItemSeparatorComponent={Separator}
             contentContainerStyle={styles.list}
             refreshControl={refreshControl}
-            keyboardShouldPersistTaps="handled"
             initialNumToRender={6}
-            {...listWindow}
           />
           <SheetFrame
             control={sheet}
@@ -187,6 +185,7 @@ export function TicketsScreen() {
                 save={({ reply, notify, status }, alive) =>
                   saveFromSheet(alive, {
                     request: () => api.replyTicket(setup.id, reply, notify, status),
+                    changes: { kind: 'ticket', clientId: setup.clientId },
                     close: sheet.close,
                     confirm: () => toast.success('✅ Ticket updated successfully!'),
                     // The answer may come after the sheet was dismissed: it is still confirmed.
@@ -204,6 +203,7 @@ export function TicketsScreen() {
                   if (yes !== true || !alive()) return;
                   await saveFromSheet(alive, {
                     request: () => api.deleteTicket(setup.id),
+                    changes: { kind: 'ticket', clientId: setup.clientId },
                     close: sheet.close,
                     confirm: () => toast.neutral('Ticket deleted.'),
                     reload: () => void fetchTickets(),

@@ -3,6 +3,8 @@ import * as LocalAuthentication from 'expo-local-authentication';
 export interface BiometricPrompt {
   /** True when the person passed the check; false when it failed or was cancelled. May throw. */
   authenticate(reason: string): Promise<boolean>;
+  /** Whether the check can run at all: a fingerprint, a face or a screen lock is set up. */
+  available(): Promise<boolean>;
 }
 
 export const biometrics: BiometricPrompt = {
@@ -15,5 +17,10 @@ export const biometrics: BiometricPrompt = {
       requireConfirmation: true,
     });
     return result.success;
+  },
+  async available() {
+    // The device's own PIN counts too: the check falls back to it.
+    const level = await LocalAuthentication.getEnrolledLevelAsync();
+    return level !== LocalAuthentication.SecurityLevel.NONE;
   },
 };

@@ -58,6 +58,36 @@ describe('the bridge defaults', () => {
     await expect(SmsGatewayManager.disconnect()).resolves.toBeUndefined();
   });
 
+  const never = () => new Promise<never>(() => {});
+  it.each([
+    ['getStatus', () => SmsGatewayManager.getStatus(), 10],
+    ['getSimCards', () => SmsGatewayManager.getSimCards(), 10],
+    ['stop', () => SmsGatewayManager.disconnect(), 10],
+    ['resume', () => SmsGatewayManager.resume(), 10],
+    ['setPreferredSim', () => SmsGatewayManager.setPreferredSim(1, 4), 10],
+    // A system prompt waits on the person as well.
+    ['requestPermissions', () => SmsGatewayManager.requestPermissions(), 120],
+  ])('ends a %s the service never answers, saying so', async (_name, run, seconds) => {
+    jest.useFakeTimers();
+    setGatewayModuleForTests(
+      fakePhone(
+        Object.fromEntries(Object.keys(fakePhone()).map((k) => [k, never])) as Partial<GatewayModule>,
+      ),
+    );
+    const outcome = run().then(
+      () => 'answered',
+      (e: Error) => String(e),
+    );
+    await jest.advanceTimersByTimeAsync(seconds * 1000 - 1);
+    let settled = false;
+    void outcome.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBe(`The phone's SMS gateway service did not answer within ${seconds} seconds.`);
+    jest.useRealTimers();
+  });
+
   it('reads a SIM list with anything but maps in it as none', async () => {
     setGatewayModuleForTests(fakePhone({ getSimCards: async () => [{ slot: 0 }, 'x'] }));
     await expect(SmsGatewayManager.getSimCards()).resolves.toEqual([]);
@@ -218,7 +248,7 @@ describe('pairing', () => {
     await jest.advanceTimersByTimeAsync(15_000);
     const error = await pairing;
     expect(String(error)).toBe(
-      'TimeoutException: The server did not answer within 15 seconds. Check the connection and try again.',
+      'The server did not answer within 15 seconds. Check the connection and try again.',
     );
     expect(signal?.aborted).toBe(true);
     jest.useRealTimers();

@@ -30,18 +30,50 @@ export class PairingRefused extends Error {
   }
 }
 
-// One call of the module with its default: no module, an error or null give the default.
+/** How long the page waits on one call of the phone's service before it says so. */
+export const GATEWAY_CALL_LIMIT_MS = 10_000;
+/** A call that shows the person a system prompt (permissions, battery) waits on them too. */
+export const GATEWAY_PROMPT_LIMIT_MS = 120_000;
+
+/** The phone's service never answered a call: the page says so instead of waiting for good. */
+export class GatewayNoAnswer extends Error {
+  constructor(ms: number) {
+    super(`The phone's SMS gateway service did not answer within ${ms / 1000} seconds.`);
+    this.name = 'GatewayNoAnswer';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/**
+ * One call of the module with its default: no module, an error or null give the default.
+ * A call that never settles is the one failure: it ends with GatewayNoAnswer after limitMs.
+ */
 async function call<T>(
   run: (m: GatewayModule) => Promise<unknown>,
   read: (value: unknown) => T | undefined,
   fallback: T,
+  limitMs = GATEWAY_CALL_LIMIT_MS,
 ): Promise<T> {
   const module = gatewayModule();
   if (!module) return fallback;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const noAnswer = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new GatewayNoAnswer(limitMs)), limitMs);
+  });
+  const answered = (async () => {
+    try {
+      return read(await run(module)) ?? fallback;
+    } catch {
+      return fallback;
+    }
+  })();
   try {
-    return read(await run(module)) ?? fallback;
-  } catch {
-    return fallback;
+    return await Promise.race([answered, noAnswer]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -51,7 +83,8 @@ const nothing = () => undefined;
 
 /**
  * The app's only link to the phone's SMS gateway service. Every operation absorbs the
- * service's errors and answers its default; only the "start" inside pair() fails.
+ * service's errors and answers its default; only the "start" inside pair() fails, and a
+ * call the service never answers (GatewayNoAnswer).
  */
 export class SmsGatewayManager {
   static getStatus(): Promise<JsonMap> {
@@ -72,7 +105,7 @@ export class SmsGatewayManager {
   }
 
   static requestPermissions(): Promise<boolean> {
-    return call((m) => m.requestPermissions(), asBool, false);
+    return call((m) => m.requestPermissions(), asBool, false, GATEWAY_PROMPT_LIMIT_MS);
   }
 
   static async openAppSettings(): Promise<void> {
@@ -84,10 +117,10 @@ export class SmsGatewayManager {
   }
 
   static async requestBatteryExemption(): Promise<void> {
-    await call((m) => m.requestIgnoreBatteryOptimizations(), nothing, undefined);
+    await call((m) => m.requestIgnoreBatteryOptimizations(), nothing, undefined, GATEWAY_PROMPT_LIMIT_MS);
   }
 
-  /** Asks the service to take up its work; never fails (start-up does not wait for it). */
+  /** Asks the service to take up its work; fails only when it never answers. */
   static resume(): Promise<boolean> {
     return call((m) => m.resume(), asBool, false);
   }
@@ -128,7 +161,8 @@ export class SmsGatewayManager {
     let waitingOnPhone = true;
     try {
       return await withTimeLimit(PAIRING_TIME_LIMIT_MS, async (signal) => {
-        const info = await SmsGatewayManager.getDeviceInfo();
+        // Under the pairing's own limit, which says which side kept it waiting.
+        const info = await call((m) => m.deviceInfo(), asMapOr, {}, PAIRING_TIME_LIMIT_MS);
         const device = textOf(info.model) ?? 'Android Device';
 
         waitingOnPhone = false;

@@ -1,70 +1,12 @@
-import { textOf, type JsonMap } from '../../lib/json';
-import { phoneKey } from '../../lib/phoneNumbers';
-import { matchesFields, narrowsFrom, readQuery, type TextQuery } from '../../lib/textQuery';
+import type { JsonMap } from '../../../lib/json';
+import { narrowsFrom, readQuery, type TextQuery } from '../../../lib/textQuery';
+import { FIELD_SEP, matchesSearch, RECORD_SEP } from './fields';
+import { listOf, placesOf, type Matches } from './matches';
+import { merge } from './mergeWalk';
+import { scanPhones } from './phoneIndex';
+import { recordIndex } from './recordIndex';
 
-/**
- * Narrowing the subscribers list on every keystroke. A record matches when the
- * trimmed, lower-cased search text occurs in its name, account number, phone,
- * PPPoE user or router serial, or when its other readings do (`readQuery`: a phone
- * number by its digits, several words in any order). The lower-cased fields of all
- * records are kept in one string, so a keystroke is a few native indexOf scans instead
- * of five toLowerCase calls per record; a phone's JS engine runs without a JIT, where
- * that difference is several times.
- */
-
-export const SEARCH_KEYS = ['name', 'account_no', 'phone', 'pppoe_username', 'router_serial'] as const;
-
-// Never produced by typing; a needle that holds one falls back to the plain rule.
-const FIELD_SEP = '\u0000';
-const RECORD_SEP = '\u0001';
-
-const fieldText = (record: JsonMap, key: string) => (textOf(record[key]) ?? '').toLowerCase();
-
-/** One record's part of the index text. */
-function recordText(r: JsonMap): string {
-  return (
-    fieldText(r, 'name') +
-    FIELD_SEP +
-    fieldText(r, 'account_no') +
-    FIELD_SEP +
-    fieldText(r, 'phone') +
-    FIELD_SEP +
-    fieldText(r, 'pppoe_username') +
-    FIELD_SEP +
-    fieldText(r, 'router_serial') +
-    RECORD_SEP
-  );
-}
-
-/** Every record of the list, read by place. */
-const listOf = (records: readonly JsonMap[]): Matches => ({
-  length: records.length,
-  places: null,
-  get: (index) => records[index]!,
-});
-
-/** The records at some places of the list, in that order. */
-const placesOf = (records: readonly JsonMap[], places: Int32Array): Matches => ({
-  length: places.length,
-  places,
-  get: (index) => records[places[index]!]!,
-});
-
-/** The plain rule: five lower-cased texts per record, substring test. */
-export function matchesPlain(record: JsonMap, needle: string): boolean {
-  return SEARCH_KEYS.some((key) => fieldText(record, key).includes(needle));
-}
-
-/** The whole rule, one record at a time: what the index must agree with. */
-export function matchesSearch(record: JsonMap, search: string): boolean {
-  const query = readQuery(search);
-  if (query === null) return true;
-  return matchesFields(
-    SEARCH_KEYS.map((key) => fieldText(record, key)),
-    phoneKey(fieldText(record, 'phone')),
-    query,
-  );
-}
+// The search of a loaded list, keystroke by keystroke: see README.md in this folder.
 
 /**
  * Narrowing costs a native call or two per candidate record, where scanning the whole
@@ -78,26 +20,6 @@ const NARROW_PER_CHAR = 1 / 600;
 export const WARM_SLICE = 1000;
 
 /**
- * A hit's record is found from a table of which record each 2^BLOCK_BITS characters of
- * the text begin in, then a step or two: records average about 60 characters.
- */
-const BLOCK_BITS = 6;
-/** The same for the phones' digits, about 11 characters a record. */
-const PHONE_BLOCK_BITS = 4;
-
-/**
- * One search's records, read by place. The list only ever reads the rows it draws, so a
- * search never copies its matches out into an array of records: under Hermes that copy
- * costs more than finding them (a quarter of a millisecond for 5,000 matches).
- */
-export interface Matches {
-  readonly length: number;
-  /** Each match's place in the whole list, in order; null when every record matches. */
-  readonly places: Int32Array | null;
-  get(index: number): JsonMap;
-}
-
-/**
  * One keystroke's matches: record numbers, where needle first occurs in each (only for a
  * result of the plain rule alone), the records.
  */
@@ -106,77 +28,6 @@ interface Result {
   matches: Int32Array;
   at: Int32Array | null;
   list: Matches;
-}
-
-/** Some records' phone keys in one text, to find the records whose key holds some digits. */
-interface PhoneIndex {
-  text: string;
-  /** The record of each entry, and where each entry starts (one extra entry marks the end). */
-  records: Int32Array;
-  starts: Int32Array;
-  blocks: Int32Array;
-}
-
-function phoneIndex(keys: readonly string[], take: (record: number) => boolean): PhoneIndex {
-  const texts: string[] = [];
-  const records: number[] = [];
-  for (let i = 0; i < keys.length; i++) {
-    if (!take(i)) continue;
-    records.push(i);
-    texts.push(keys[i]! + RECORD_SEP);
-  }
-  const starts = new Int32Array(records.length + 1);
-  let offset = 0;
-  for (let e = 0; e < texts.length; e++) {
-    starts[e] = offset;
-    offset += texts[e]!.length;
-  }
-  starts[records.length] = offset;
-  const blocks = new Int32Array((offset >> PHONE_BLOCK_BITS) + 1);
-  let entry = 0;
-  for (let b = 0; b < blocks.length; b++) {
-    while (entry < records.length - 1 && starts[entry + 1]! <= b << PHONE_BLOCK_BITS) entry++;
-    blocks[b] = entry;
-  }
-  return { text: texts.join(''), records: Int32Array.from(records), starts, blocks };
-}
-
-/** The records whose phone key holds digits, in order, written to hits; their count. */
-function scanPhones(index: PhoneIndex, digits: string, hits: Int32Array): number {
-  const { text, records, starts, blocks } = index;
-  let n = 0;
-  let pos = text.indexOf(digits);
-  while (pos >= 0) {
-    let entry = blocks[pos >> PHONE_BLOCK_BITS]!;
-    while (starts[entry + 1]! <= pos) entry++;
-    hits[n++] = records[entry]!;
-    pos = text.indexOf(digits, starts[entry + 1]!);
-  }
-  return n;
-}
-
-/**
- * One walk over two ascending lists of records, ascending: the records in both (both) or
- * in either of them.
- */
-function merge(a: Int32Array, na: number, b: Int32Array, nb: number, both: boolean): Int32Array {
-  const out = new Int32Array(both ? Math.min(na, nb) : na + nb);
-  let i = 0;
-  let j = 0;
-  let n = 0;
-  while (i < na && j < nb) {
-    const x = a[i]!;
-    const y = b[j]!;
-    if (x === y) out[n++] = x;
-    else if (!both) out[n++] = x < y ? x : y;
-    if (x <= y) i++;
-    if (y <= x) j++;
-  }
-  if (!both) {
-    while (i < na) out[n++] = a[i++]!;
-    while (j < nb) out[n++] = b[j++]!;
-  }
-  return out.subarray(0, n);
 }
 
 /** Distinct words, longest first, without those another word holds: each must be looked for. */
@@ -203,23 +54,6 @@ export interface ListSearch {
 export function lazySearch(records: readonly JsonMap[]): ListSearch {
   const count = records.length;
   const everyRecord = listOf(records);
-  const parts: string[] = new Array(count);
-  // Each record's phone key, and how many differ from the phone as written (spaces,
-  // "+254"): only those can match a number by its digits that the plain rule misses.
-  const keys: string[] = new Array(count);
-  const odd = new Uint8Array(count);
-  let oddCount = 0;
-  // Which digits, and which pairs of digits in a row, each phone key holds: one or two
-  // digits are in most phones, and finding those by these costs several times less than
-  // by scanning the keys (measured under Hermes at 50,000 records).
-  const singles = new Uint16Array(count);
-  const pairs = new Uint32Array(count * 4);
-  let built = 0;
-  let text: string | null = null;
-  // Where each record's part of text starts; one extra entry marks the end.
-  const starts = new Int32Array(count + 1);
-  let blocks = new Int32Array(0);
-  let phones: { every: PhoneIndex; odd: PhoneIndex } | null = null;
   // One keystroke's matches before they are copied out at their size: the record numbers,
   // and where in text each record's first occurrence of the needle begins.
   let found: Int32Array | null = null;
@@ -228,60 +62,12 @@ export function lazySearch(records: readonly JsonMap[]): ListSearch {
   let spare: Int32Array | null = null;
   let last: Result | null = null;
 
-  // The text is made a slice at a time: each slice's records joined, then the slices.
-  let chunks: string[] = [];
-  let offset = 0;
-
-  const buildUpTo = (end: number) => {
-    const from = built;
-    for (; built < end; built++) {
-      const record = records[built]!;
-      const part = recordText(record);
-      parts[built] = part;
-      starts[built] = offset;
-      offset += part.length;
-      const phone = fieldText(record, 'phone');
-      const key = phoneKey(phone);
-      keys[built] = key;
-      if (key !== phone) {
-        odd[built] = 1;
-        oddCount++;
-      }
-      let one = 0;
-      let before = -1;
-      for (let i = 0; i < key.length; i++) {
-        const digit = key.charCodeAt(i) - 48;
-        one |= 1 << digit;
-        if (before >= 0) {
-          const pair = before * 10 + digit;
-          const at = built * 4 + (pair >> 5);
-          pairs[at] = pairs[at]! | (1 << (pair & 31));
-        }
-        before = digit;
-      }
-      singles[built] = one;
-    }
-    if (built > from) chunks.push(parts.slice(from, built).join(''));
-  };
-  const indexText = (): string => {
-    if (text !== null) return text;
-    buildUpTo(count);
-    starts[count] = offset;
-    text = chunks.join('');
-    chunks = [];
-    blocks = new Int32Array((offset >> BLOCK_BITS) + 1);
-    let record = 0;
-    for (let b = 0; b < blocks.length; b++) {
-      while (record < count - 1 && starts[record + 1]! <= b << BLOCK_BITS) record++;
-      blocks[b] = record;
-    }
-    return text;
-  };
-  const phoneIndexes = () => {
-    indexText();
-    phones ??= { every: phoneIndex(keys, () => true), odd: phoneIndex(keys, (i) => odd[i] === 1) };
-    return phones;
-  };
+  const index = recordIndex(records);
+  // Read into locals once: the hot loops below read them as the index's own code does.
+  const { parts, starts, keys, odd, singles, pairs } = index;
+  const { buildUpTo, scanInto } = index;
+  const indexText = index.text;
+  const phoneIndexes = index.phones;
 
   // Hand-written loops over typed arrays: under Hermes (no JIT) growing arrays by push, and
   // filter with map, cost about twice as much (measured at 50,000 records).
@@ -308,23 +94,6 @@ export function lazySearch(records: readonly JsonMap[]): ListSearch {
     // Every record: a digit every phone has, say, or the account numbers' prefix.
     const list: Matches = n === count ? everyRecord : placesOf(records, matches);
     return { query, matches, at: where, list };
-  };
-
-  /** Every record holding needle, by scanning the whole text, written to hits; their count. */
-  const scanInto = (needle: string, hits: Int32Array, at: Int32Array): number => {
-    const all = indexText();
-    const table = blocks;
-    let n = 0;
-    let pos = all.indexOf(needle);
-    while (pos >= 0) {
-      let record = table[pos >> BLOCK_BITS]!;
-      let end = starts[record + 1]!;
-      while (end <= pos) end = starts[++record + 1]!;
-      hits[n] = record;
-      at[n++] = pos;
-      pos = all.indexOf(needle, end);
-    }
-    return n;
   };
 
   const scan = (query: TextQuery, within: Result | null, hits: Int32Array, at: Int32Array) =>
@@ -488,7 +257,8 @@ export function lazySearch(records: readonly JsonMap[]): ListSearch {
       // alone what they find by a phone's digits.
       const plainOnly =
         query.words.length === 0 &&
-        (query.digits === '' || (query.digits === needle && query.national === needle && oddCount === 0));
+        (query.digits === '' ||
+          (query.digits === needle && query.national === needle && index.oddCount() === 0));
       if (!plainOnly) last = findAll(query, within);
       else if (
         within !== null &&
@@ -513,9 +283,9 @@ export function lazySearch(records: readonly JsonMap[]): ListSearch {
         schedule(numbers);
       };
       const step = () => {
-        if (cancelled || text !== null) return;
-        buildUpTo(Math.min(records.length, built + WARM_SLICE));
-        if (built < records.length) schedule(step);
+        if (cancelled || index.whole()) return;
+        buildUpTo(Math.min(records.length, index.built() + WARM_SLICE));
+        if (index.built() < records.length) schedule(step);
         else {
           indexText();
           schedule(settle);

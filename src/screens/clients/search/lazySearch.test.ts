@@ -1,7 +1,9 @@
-import { lazySearch, matchesPlain, matchesSearch, WARM_SLICE, type Matches } from './clientSearch';
 import { PhoneNumberFormat, PhoneNumberUtil } from 'google-libphonenumber';
 
-import type { JsonMap } from '../../lib/json';
+import type { JsonMap } from '../../../lib/json';
+import { matchesPlain, matchesSearch } from './fields';
+import { lazySearch, WARM_SLICE } from './lazySearch';
+import type { Matches } from './matches';
 
 const records: JsonMap[] = [
   {

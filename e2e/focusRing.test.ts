@@ -1,0 +1,151 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { CLIENT_SEARCH, openApp, signIn, suiteSession, tapTicketCard, themeFadeEnded } from './support';
+
+const MARGIN = 8;
+
+/**
+ * Every control on screen that Tab can reach, whole in view and not under anything else:
+ * its place in the page, and its name for the report.
+ */
+function focusablesInView(page: Page) {
+  return page.evaluate(() => {
+    const all = document.querySelectorAll<HTMLElement>(
+      'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), [tabindex="0"]',
+    );
+    const found: { index: number; name: string; x: number; y: number; width: number; height: number }[] = [];
+    all.forEach((el, index) => {
+      if (el.closest('[aria-hidden="true"], [inert]') || el.dataset.focusRing !== undefined) return;
+      const r = el.getBoundingClientRect();
+      if (r.width < 4 || r.height < 4) return;
+      // Whole in view, with room for a ring round it.
+      if (r.left < 5 || r.top < 5 || r.right > innerWidth - 5 || r.bottom > innerHeight - 5) return;
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      if (!hit || !(el.contains(hit) || hit.contains(el))) return;
+      const name = el.getAttribute('aria-label') ?? el.textContent ?? el.tagName;
+      found.push({ index, name: name.slice(0, 40), x: r.left, y: r.top, width: r.width, height: r.height });
+      el.dataset.ringProbe = String(index);
+    });
+    return found;
+  });
+}
+
+/**
+ * How many pixels of the picture changed to a colour 3:1 or more against what was there,
+ * worked out in the page (a string: the test runner's compiler adds helpers to functions
+ * that the page lacks).
+ */
+const COUNT_CHANGED = `async ([a, b]) => {
+  const pixels = async (data) => {
+    const img = new Image();
+    img.src = 'data:image/png;base64,' + data;
+    await img.decode();
+    const canvas = new OffscreenCanvas(img.width, img.height);
+    const ctx = canvas.getContext('2d');
+    ctx.drawImage(img, 0, 0);
+    return ctx.getImageData(0, 0, img.width, img.height).data;
+  };
+  const p = await pixels(a);
+  const q = await pixels(b);
+  const ch = (v) => (v / 255 <= 0.04045 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+  const lum = (d, i) => 0.2126 * ch(d[i]) + 0.7152 * ch(d[i + 1]) + 0.0722 * ch(d[i + 2]);
+  let changed = 0;
+  for (let i = 0; i < p.length; i += 4) {
+    const x = lum(p, i);
+    const y = lum(q, i);
+    if ((Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05) >= 3) changed++;
+  }
+  return changed;
+}`;
+
+function changedAtThreeToOne(page: Page, before: Buffer, after: Buffer): Promise<number> {
+  return page.evaluate(
+    `(${COUNT_CHANGED})(${JSON.stringify([before.toString('base64'), after.toString('base64')])})`,
+  );
+}
+
+/**
+ * Focuses each control on screen from the keyboard's side and counts the pixels around it
+ * that the focus turns 3:1 against what they were: a ring 2 px wide all round changes at
+ * least 4 × (width + height) of them (less the rounding at its corners).
+ */
+async function weakRings(page: Page, screen: string): Promise<string[]> {
+  await page.mouse.move(1, 1);
+  const controls = await focusablesInView(page);
+  assert.ok(controls.length > 0, `${screen}: controls in view`);
+  const weak: string[] = [];
+  for (const c of controls) {
+    const x = Math.max(0, c.x - MARGIN);
+    const y = Math.max(0, c.y - MARGIN);
+    const clip = { x, y, width: c.x + c.width + MARGIN - x, height: c.y + c.height + MARGIN - y };
+    const probe = page.locator(`[data-ring-probe="${c.index}"]`);
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.waitForTimeout(50);
+    const before = await page.screenshot({ clip, animations: 'disabled' });
+    // A key press first, so the browser takes the focus that follows as the keyboard's.
+    await page.keyboard.press('Shift');
+    await probe.focus();
+    const visible = await probe.evaluate((el) => el.matches(':focus-visible'));
+    await page.waitForTimeout(50);
+    const after = await page.screenshot({ clip, animations: 'disabled' });
+    const changed = await changedAtThreeToOne(page, before, after);
+    const needed = 0.8 * 4 * (c.width + c.height);
+    if (!visible || changed < needed)
+      weak.push(
+        `${screen}: "${c.name}" ${Math.round(c.width)}×${Math.round(c.height)}: ${changed} of ${Math.round(needed)}`,
+      );
+  }
+  await page.evaluate(() => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    document.querySelectorAll('[data-ring-probe]').forEach((el) => el.removeAttribute('data-ring-probe'));
+  });
+  console.log(`${screen}: ${controls.length} controls, ${controls.length - weak.length} with a ring`);
+  return weak;
+}
+
+describe('the focus ring', () => {
+  const s = suiteSession(() => openApp({ width: 360, height: 740 }));
+
+  it('shows round every control on every screen, 2 px or more at 3:1, in both themes', async () => {
+    const { page } = s;
+    const weak: string[] = [];
+    await page.getByText('Sign In').waitFor();
+    await page.getByLabel('Email Address').waitFor();
+    weak.push(...(await weakRings(page, 'Sign-in (dark)')));
+    await signIn(page);
+
+    const walk = async (theme: string) => {
+      await page.getByRole('tab', { name: 'Home' }).click();
+      await page.getByText('Welcome back 👋').waitFor();
+      weak.push(...(await weakRings(page, `Home (${theme})`)));
+      await page.getByRole('tab', { name: 'Clients' }).click();
+      await page.getByLabel(CLIENT_SEARCH).waitFor();
+      weak.push(...(await weakRings(page, `Clients (${theme})`)));
+      await page.getByRole('tab', { name: 'Tickets' }).click();
+      await page.getByText('Support Tickets').waitFor();
+      weak.push(...(await weakRings(page, `Tickets (${theme})`)));
+      await tapTicketCard(page.getByRole('button', { name: /^Ticket TKT-/ }).first());
+      await page.getByText('Save Reply & Status').waitFor();
+      await page.waitForTimeout(700);
+      weak.push(...(await weakRings(page, `Reply sheet (${theme})`)));
+      await page.keyboard.press('Escape');
+      await page.getByText('Save Reply & Status').waitFor({ state: 'hidden' });
+      await page.getByRole('tab', { name: 'Finances' }).click();
+      await page.getByText('Recent Transactions').waitFor();
+      await page.getByText('Recent Transactions').scrollIntoViewIfNeeded();
+      weak.push(...(await weakRings(page, `Finances (${theme})`)));
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await page.getByText(/Currently using/).waitFor();
+      weak.push(...(await weakRings(page, `Settings (${theme})`)));
+    };
+    await walk('dark');
+    await page.getByRole('switch', { name: 'Dark Mode' }).click();
+    await page.getByText('Currently using light theme').waitFor();
+    await themeFadeEnded(page);
+    await walk('light');
+    console.log(weak.join('\n'));
+    assert.deepEqual(weak, []);
+  });
+});
