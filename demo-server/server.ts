@@ -123,7 +123,8 @@ export async function startDemo(
     app = createServer(files);
     appPort = await listen(app, config.appPort, host);
     // In the background: until a file's copy is made, a quicker one is sent.
-    appWarmed = files.warm();
+    // Never a reason for the process to die: a copy not made is made when asked for.
+    appWarmed = files.warm().catch(() => undefined);
   }
   return {
     apiOrigin: `http://${host}:${apiPort}`,

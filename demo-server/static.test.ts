@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -11,7 +11,10 @@ import { chooseEncoding, staticHandler } from './static';
 
 const BUNDLE = `var app = ${JSON.stringify('x'.repeat(20_000))};\n`.repeat(20);
 
+const SECRET = 'root:x:0:0:root:/root:/bin/bash';
+
 describe('the web build server', () => {
+  let handler: ReturnType<typeof staticHandler>;
   let server: Server;
   let origin = '';
   before(async () => {
@@ -22,7 +25,15 @@ describe('the web build server', () => {
     mkdirSync(join(dir, 'icons'));
     writeFileSync(join(dir, 'icons', 'icon-192.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
     writeFileSync(join(dir, 'logo.08f1b0df033f66590cc598228e03dbd8.png'), Buffer.from([0x89, 0x50]));
-    server = createServer(staticHandler(dir));
+    // Links: to a secret outside the folder, to nowhere, and to a file of the build.
+    const outside = mkdtempSync(join(tmpdir(), 'halvicom-outside-'));
+    writeFileSync(join(outside, 'secret.txt'), SECRET);
+    symlinkSync(join(outside, 'secret.txt'), join(dir, 'secret.js'));
+    symlinkSync(outside, join(dir, 'out'));
+    symlinkSync(join(dir, 'gone.js'), join(dir, 'dangling.js'));
+    symlinkSync(join(dir, 'index.html'), join(dir, 'home.html'));
+    handler = staticHandler(dir);
+    server = createServer(handler);
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   });
@@ -85,6 +96,30 @@ describe('the web build server', () => {
     const again = await raw('/', { 'If-None-Match': String(page.headers.etag) });
     assert.equal(again.status, 304);
     assert.equal(again.body.length, 0);
+  });
+
+  it('serves only regular files whose real path is inside the folder', async () => {
+    for (const path of ['/secret.js', '/out/secret.txt', '/dangling.js']) {
+      const res = await fetch(`${origin}${path}`);
+      assert.equal(await res.text(), '<p>app</p>', path);
+    }
+    assert.equal(await (await fetch(`${origin}/home.html`)).text(), '<p>app</p>');
+  });
+
+  it('makes its compressed copies past a dangling link, and goes on serving', async () => {
+    await handler.warm();
+    assert.equal((await raw(JS, { 'Accept-Encoding': 'br' })).status, 200);
+  });
+
+  it('answers 405 to anything but GET and HEAD', async () => {
+    for (const method of ['POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS']) {
+      const res = await fetch(`${origin}/`, { method });
+      assert.equal(res.status, 405, method);
+      assert.equal(res.headers.get('allow'), 'GET, HEAD');
+    }
+    const head = await fetch(`${origin}/`, { method: 'HEAD' });
+    assert.equal(head.status, 200);
+    assert.equal(await head.text(), '');
   });
 
   it('chooses brotli, then gzip, and honours a refusal', () => {

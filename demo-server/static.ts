@@ -1,4 +1,4 @@
-import { readdir, readFile, stat } from 'node:fs/promises';
+import { readdir, readFile, realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
@@ -116,12 +116,39 @@ class Compressed {
   }
 }
 
+// Regular files only: a link (dangling, or to a file outside) is not part of the build.
 async function filesUnder(dir: string): Promise<string[]> {
   const entries = await readdir(dir, { withFileTypes: true });
   const nested = await Promise.all(
-    entries.map((e) => (e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)])),
+    entries.map((e) => {
+      if (e.isDirectory()) return filesUnder(join(dir, e.name));
+      return e.isFile() ? [join(dir, e.name)] : [];
+    }),
   );
   return nested.flat();
+}
+
+/**
+ * The file a path names, if it may be served: a regular file (a folder's index.html) whose
+ * real path, links followed, lies inside the build folder's real path. Anything else
+ * (missing, a link out of the folder, a device or pipe) is undefined.
+ */
+async function servable(
+  realRoot: string,
+  path: string,
+): Promise<{ file: string; size: number; mtimeMs: number } | undefined> {
+  try {
+    let file = await realpath(path);
+    let info = await stat(file);
+    if (info.isDirectory()) {
+      file = await realpath(join(file, 'index.html'));
+      info = await stat(file);
+    }
+    const inside = file === realRoot || file.startsWith(realRoot + sep);
+    return inside && info.isFile() ? { file, size: info.size, mtimeMs: info.mtimeMs } : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 export interface StaticHandler {
@@ -140,7 +167,17 @@ export function staticHandler(distDir: string): StaticHandler {
   const compressed = new Compressed();
   const versionOf = (file: string, size: number, mtimeMs: number) => `${file}:${size}:${mtimeMs}`;
 
+  // The folder's own real path, once: it may itself be reached through a link.
+  let realRoot: Promise<string> | undefined;
+  const rootReal = () => (realRoot ??= realpath(root).catch(() => root));
+
   const handler = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    // A static site is read, never written to.
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain' });
+      res.end('Method not allowed');
+      return;
+    }
     let rawPath: string;
     try {
       rawPath = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
@@ -151,29 +188,26 @@ export function staticHandler(distDir: string): StaticHandler {
       return;
     }
     const target = resolve(join(root, normalize(rawPath)));
-    // Never serve anything outside the build folder.
+    // Never serve anything outside the build folder, by its path or through a link.
     const inside = target === root || target.startsWith(root + sep);
-    let file = inside ? target : join(root, 'index.html');
-    try {
-      if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
-      await stat(file);
-    } catch {
-      file = join(root, 'index.html');
-    }
+    const real = await rootReal();
+    const found =
+      (inside ? await servable(real, target) : undefined) ?? (await servable(real, join(root, 'index.html')));
     let data: Buffer;
-    let info: { size: number; mtimeMs: number };
     try {
-      [data, info] = await Promise.all([readFile(file), stat(file)]);
+      if (!found) throw new Error('no build');
+      data = await readFile(found.file);
     } catch {
       res.writeHead(404, { 'Content-Type': 'text/plain' });
       res.end(`No web build in ${distDir}: run npm run build:web`);
       return;
     }
+    const { file, size, mtimeMs } = found;
     const ext = extname(file);
-    const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+    const etag = `W/"${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}"`;
     const headers: Record<string, string> = {
       'Content-Type': TYPES[ext] ?? 'application/octet-stream',
-      'Cache-Control': isHashed(file.slice(root.length + 1))
+      'Cache-Control': isHashed(file.slice(real.length + 1))
         ? 'public, max-age=31536000, immutable'
         : 'no-cache',
       ETag: etag,
@@ -188,7 +222,7 @@ export function staticHandler(distDir: string): StaticHandler {
       headers.Vary = 'Accept-Encoding';
       const encoding = chooseEncoding(req.headers['accept-encoding']);
       if (encoding !== 'identity') {
-        body = compressed.get(versionOf(file, info.size, info.mtimeMs), data, encoding);
+        body = compressed.get(versionOf(file, size, mtimeMs), data, encoding);
         headers['Content-Encoding'] = encoding;
       }
     }
@@ -200,16 +234,21 @@ export function staticHandler(distDir: string): StaticHandler {
   const warm = async () => {
     let files: string[];
     try {
-      files = await filesUnder(root);
+      files = await filesUnder(await rootReal());
     } catch {
       return; // no build yet: the requests say so
     }
+    // A file that cannot be read (gone meanwhile) is made when first asked for, if ever.
     await Promise.all(
       files
         .filter((f) => COMPRESSIBLE.has(extname(f)))
         .map(async (f) => {
-          const [data, info] = await Promise.all([readFile(f), stat(f)]);
-          await compressed.best(versionOf(f, info.size, info.mtimeMs), data);
+          try {
+            const [data, info] = await Promise.all([readFile(f), stat(f)]);
+            await compressed.best(versionOf(f, info.size, info.mtimeMs), data);
+          } catch {
+            // Served uncompressed-best until then.
+          }
         }),
     );
   };

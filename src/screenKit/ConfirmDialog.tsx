@@ -4,6 +4,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/appTheme';
 import { ModalLayer } from './ModalLayer';
+import { clearToast } from './Toast';
 import { useTopLayer } from '../components/useTopLayer';
 
 export interface ConfirmRequest {
@@ -36,6 +37,7 @@ export function useConfirm() {
       new Promise<boolean | undefined>((resolve) => {
         const id = ++counter.current;
         pending.current = { id, resolve };
+        clearToast();
         setRequest({ ...req, id });
       }),
     [],

@@ -61,6 +61,13 @@ function accentOf({ kind, shade }: Pick<ToastMessage, 'kind' | 'shade'>): string
 
 // The raised toasts, heard by the one host.
 const raised = listenerSet<[ToastMessage]>();
+const cleared = listenerSet();
+
+/**
+ * Takes down the toast on screen: a question put to the person (a confirmation) comes
+ * after what it spoke of, and must not sit under it.
+ */
+export const clearToast = (): void => cleared.emit();
 
 // Whether a toast is on screen at the bottom, for floating buttons that make room for it.
 const showing = valueStore(false);
@@ -175,8 +182,12 @@ export function ToastHost() {
     const stopWatching = onToastLayerClosed((layer) => {
       if (shown.current && (layer.root || shown.current.owner === layer.id)) show(null);
     });
+    const stopClearing = cleared.subscribe(() => {
+      if (shown.current) show(null);
+    });
     return () => {
       stopHearing();
+      stopClearing();
       stopWatching();
       setShowing(false);
       setTopToastReach(null);

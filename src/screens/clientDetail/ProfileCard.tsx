@@ -213,12 +213,14 @@ export function ProfileCard({ view, actions }: { view: ClientDetailView; actions
 
 const styles = StyleSheet.create({
   body: { padding: 16, gap: 12 },
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  // Where the state's badge would squeeze the identity under 150 (a SUSPENDED badge at
+  // 360 wide split the serial in two), the state wraps to a line of its own at the right.
+  top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: 12 },
   avatar: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
   avatarText: { fontSize: 22, fontWeight: '800' },
-  identity: { flex: 1, gap: 2 },
+  identity: { flexGrow: 1, flexShrink: 1, flexBasis: 150, gap: 2 },
   name: { fontSize: 18, fontWeight: '800' },
-  state: { alignItems: 'flex-end', gap: 6 },
+  state: { marginLeft: 'auto', alignItems: 'flex-end', gap: 6 },
   online: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 10, borderRadius: 10 },

@@ -365,6 +365,17 @@ describe('the register sheet', () => {
     },
   );
 
+  it('takes the old required-fields toast down when the question comes, so it never sits over it', async () => {
+    await openRegisterSheet(jsonAnswer(201, { success: true }));
+    fireEvent.press(await screen.findByLabelText('Register Subscriber'));
+    await expectToast('failure', 'Name, Phone, and PPPoE credentials are required.');
+    await fillRegisterForm({ user: 'amina.h' });
+    fireEvent.press(screen.getByLabelText('Register Subscriber'));
+    expect(await screen.findByText('Register Anyway')).toBeTruthy();
+    // Gone as the question comes, not when its time runs out.
+    expect(screen.queryByTestId('toast-failure', { includeHiddenElements: true })).toBeNull();
+  });
+
   it('a registration that answers after the sheet was closed shows no toast but reloads the list', async () => {
     const late = deferred();
     const { requests } = await openRegisterSheet(() => late.answer);
