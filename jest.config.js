@@ -18,7 +18,7 @@ module.exports = {
     '^(@expo/vector-icons/MaterialCommunityIcons|react-native-vector-icons/MaterialCommunityIcons|@react-native-vector-icons/material-design-icons)$':
       '<rootDir>/src/components/AppIconSet.ts',
   },
-  setupFilesAfterEnv: ['<rootDir>/test/waits.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/waits.ts', '<rootDir>/test/iconCheck.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/.scratch/', '/demo-server/'],
   // jest-expo's list, plus the ESM-only packages the app and its tests use.
   transformIgnorePatterns: [

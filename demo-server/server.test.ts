@@ -185,10 +185,12 @@ describe('the demo management server', () => {
   it('gives figures that agree: online counts, live rates under the upstream, one address each', async () => {
     const dash = (await call('GET', '/mobile/dashboard')).json;
     const mon = (await call('GET', '/mobile/monitoring')).json;
-    // "Active Connections" and Monitor's online count are the same subscribers.
-    assert.equal(dash.online_clients, dash.active_clients);
-    assert.equal(mon.kpis.online_clients, dash.active_clients);
-    assert.ok(dash.active_clients > 100);
+    // The dashboard's and Monitor's online counts are the same subscribers, the ones online.
+    const online = demo.state.clients.filter((x) => x.is_online).length;
+    assert.equal(dash.online_clients, online);
+    assert.equal(mon.kpis.online_clients, online);
+    assert.equal(mon.kpis.offline_clients, demo.state.clients.length - online);
+    assert.ok(online > 100);
     assert.ok(mon.kpis.total_live_rx_bps / 1e6 <= dash.bandwidth.download_mbps);
     assert.ok(mon.kpis.total_live_tx_bps / 1e6 <= dash.bandwidth.upload_mbps);
     // The upstream is the 1 Gbps transit the expenses pay for.
@@ -198,18 +200,40 @@ describe('the demo management server', () => {
     assert.equal(new Set(ips).size, ips.length);
 
     // Suspending takes the session down, activating brings a fresh one, and a reset keeps it.
-    const c = demo.state.clients.find((x) => x.status === 'active')!;
+    const c = demo.state.clients.find((x) => x.status === 'active' && x.is_online)!;
     await call('POST', `/mobile/clients/${c.id}/toggle`, { action: 'suspend' });
     const off = (await call('GET', '/mobile/dashboard')).json;
-    assert.equal(off.online_clients, off.active_clients);
+    assert.deepEqual(
+      [off.online_clients, off.active_clients],
+      [dash.online_clients - 1, dash.active_clients - 1],
+    );
     assert.equal((await call('GET', `/mobile/clients/${c.id}`)).json.client.current_ip, 'Offline');
     await call('POST', `/mobile/clients/${c.id}/toggle`, { action: 'activate' });
     await call('POST', `/mobile/clients/${c.id}/refresh`);
     const back = (await call('GET', '/mobile/dashboard')).json;
-    assert.equal(back.online_clients, back.active_clients);
+    assert.deepEqual([back.online_clients, back.active_clients], [dash.online_clients, dash.active_clients]);
     assert.ok(c.rx_bps > 0);
     const after = demo.state.clients.filter((x) => x.is_online).map((x) => x.current_ip);
     assert.equal(new Set(after).size, after.length);
+  });
+
+  it("keeps sessions where the routers are: none on a router that is down, each on its router's pool", () => {
+    const { clients } = demo.state;
+    for (const c of clients) {
+      const gateway = demo.state.router(c.router_id);
+      if (gateway && !gateway.is_online)
+        assert.equal(c.is_online, false, `${c.account_no} on ${gateway.name}`);
+      if (c.is_online) {
+        assert.ok(gateway?.is_online, `${c.account_no}'s router is online`);
+        assert.match(c.current_ip ?? '', new RegExp(`^100\\.64\\.${gateway.id}\\.`), c.account_no);
+      }
+    }
+    // The data tells account and line apart: active but offline, suspended but online.
+    assert.ok(clients.some((c) => c.status === 'active' && !c.is_online));
+    assert.ok(clients.some((c) => c.status === 'suspended' && c.is_online));
+    assert.ok(
+      clients.some((c) => c.status === 'active' && demo.state.router(c.router_id)?.is_online === false),
+    );
   });
 
   it("gives usage that a line could carry: today within the month, the month within its plan's rate since the 1st", () => {

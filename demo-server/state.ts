@@ -397,6 +397,7 @@ export class DemoState {
       booted_at: t - r.int(2, 40) * DAY - r.int(0, 86_000) * 1000,
     }));
     for (let i = 0; i < clientCount; i++) this.seedClient(r, t);
+    this.seedOutOfStep(t);
     this.fitUpstream(UPSTREAM_BPS * 0.9);
     this.seedTasks(r, t);
     this.seedExpenses(r, t);
@@ -455,6 +456,31 @@ export class DemoState {
     const onGateway = gateway !== undefined && c.current_ip?.startsWith(`${poolPrefix(gateway.id)}.`);
     if (c.is_online && (!wanted || !onGateway)) this.endSession(c);
     if (wanted && !c.is_online) this.startSession(c, gateway, startedAt);
+  }
+
+  /**
+   * Where a subscriber's account and line do not go together, as on a real network: the
+   * tower site whose router is down holds active subscribers, offline with it; and a few
+   * subscribers suspended a moment ago are still online until their router takes the
+   * pending task that ends the session.
+   */
+  private seedOutOfStep(t: number): void {
+    const down = this.routers.find((x) => !x.is_online);
+    if (down) {
+      for (const c of this.clients.filter((x) => x.id % 12 === 5)) {
+        c.router_id = down.id;
+        this.syncSession(c);
+        // Down since the site lost power, three hours or so ago.
+        if (!c.is_online) c.last_seen_at = c.disconnected_at = t - (c.id % 50) * 60_000 - 3 * 3_600_000;
+      }
+    }
+    const suspended = this.clients.filter(
+      (x) => x.status === 'suspended' && this.router(x.router_id)?.is_online,
+    );
+    for (const c of suspended.slice(0, 3)) {
+      this.startSession(c, this.router(c.router_id)!, t - 40 * 60_000);
+      this.addTask(c.router_id!, `Remove active session ${c.pppoe_username}`);
+    }
   }
 
   /** Scales the sessions' levels down to what the upstream link can carry in all. */
@@ -572,7 +598,12 @@ export class DemoState {
       const maxDay = m === 0 ? new Date(t).getDate() : 28;
       paid.setDate(r.int(1, maxDay));
       paid.setHours(r.int(6, 22), r.int(0, 59), r.int(0, 59));
-      if (paid.getTime() > t) paid.setTime(t - r.int(1, 3600) * 1000);
+      // A payment drawn later today is made earlier today: spread over the day so far, not
+      // piled into the last hour, where they pushed the day's spending out of the recent list.
+      if (paid.getTime() > t) {
+        const dayStart = new Date(t).setHours(0, 0, 0, 0);
+        paid.setTime(dayStart + Math.floor(r.next() * (t - dayStart)));
+      }
       this.payments.push({
         id: this.newId('payment'),
         client_id: id,

@@ -10,7 +10,8 @@ describe('subscriber tools', () => {
     const { page } = s;
     await page.getByLabel(CLIENT_SEARCH).fill(account);
     await subscriberRow(page, name).click();
-    await page.getByText(`Acc: ${account}`, { exact: false }).waitFor();
+    // The page's own line (Home's payments name the account too).
+    await page.getByText(`Acc: ${account} • PPPoE:`, { exact: false }).waitFor();
   }
 
   const back = () => s.page.getByRole('button', { name: 'Back', exact: true }).click();
@@ -18,7 +19,9 @@ describe('subscriber tools', () => {
   it('diagnoses a cut line and names the distance and port of the cut', async () => {
     const { page, demo } = s;
     // The demo finds a cut on the line of an offline subscriber with an even id.
-    const target = demo.state.clients.find((c) => !c.is_online && c.id % 2 === 0 && c.router_id !== null);
+    const target = demo.state.clients.find(
+      (c) => !c.is_online && c.id % 2 === 0 && demo.state.router(c.router_id)?.is_online === true,
+    );
     assert.ok(target);
     await openSubscriber(target.account_no, target.name);
     await page.getByRole('button', { name: 'Diagnose Line' }).click();
@@ -45,7 +48,8 @@ describe('subscriber tools', () => {
     await choose(page, 'Send Offer Notification Via', '💾 Save Offer Only (No Notification)');
     await page.getByRole('button', { name: 'Activate & Send Offer' }).click();
     await page.getByText('🎁 Offer saved').waitFor();
-    await page.getByText(`🎁 Active Offer: Special Loyalty Offer (20% OFF) — KES ${price}`).waitFor();
+    // The proposed title follows the discount until it is typed over.
+    await page.getByText(`🎁 Active Offer: Special Loyalty Offer (25% OFF) — KES ${price}`).waitFor();
     assert.equal(target.offer?.discount_percent, 25);
 
     await page.getByRole('button', { name: 'Edit offer' }).click();

@@ -20,8 +20,18 @@ describe('subscribers', () => {
     await page.getByText('ACTIVE', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Suspend' }).click();
     await page.getByText('Client suspended and synced with router').waitFor();
-    await page.getByText('SUSPENDED', { exact: true }).waitFor();
+    const badge = page.getByText('SUSPENDED', { exact: true });
+    await badge.waitFor();
     await page.getByRole('button', { name: 'Activate' }).waitFor();
+    // The toast leaves the state it reports, and the action that changes it back, in view.
+    const bar = (await page.getByTestId('toast-success').boundingBox())!;
+    for (const control of [badge, page.getByRole('button', { name: 'Activate' })]) {
+      const box = (await control.boundingBox())!;
+      assert.ok(
+        box.y >= bar.y + bar.height || box.y + box.height <= bar.y,
+        `${box.y} under the toast at ${bar.y}`,
+      );
+    }
 
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByLabel(CLIENT_SEARCH).waitFor();
@@ -100,9 +110,13 @@ describe('subscribers', () => {
     for (const link of [call, sms, whatsApp]) {
       await page.keyboard.press('Tab');
       assert.ok(await link.evaluate((el) => el === document.activeElement));
+      // The app draws the ring as a frame over the page, round the focused control.
       const ring = await link.evaluate((el) => {
-        const style = getComputedStyle(el);
-        return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
+        const frame = document.querySelector<HTMLElement>('[data-focus-ring]');
+        if (!frame || getComputedStyle(frame).display === 'none') return false;
+        const f = frame.getBoundingClientRect();
+        const r = el.getBoundingClientRect();
+        return f.left < r.left && f.top < r.top && f.right > r.right && f.bottom > r.bottom;
       });
       assert.ok(ring, 'the focused link shows a focus ring');
     }

@@ -17,7 +17,12 @@ describe('the dashboard', () => {
     await page.getByLabel(`TOTAL SUBSCRIBERS: ${clients.length}`).waitFor();
     await page.getByText(`Active: ${active}`, { exact: true }).waitFor();
     await page.getByText(`Suspended: ${clients.length - active}`, { exact: true }).waitFor();
-    await page.getByText(`${Math.trunc((active / clients.length) * 100)}% of total network`).waitFor();
+    // Active Connections are the sessions up now, fewer than the active subscribers (some of
+    // whom are offline, and a few suspended ones still online).
+    const connected = clients.filter((c) => c.is_online).length;
+    assert.notEqual(connected, active);
+    await page.getByLabel(`ACTIVE CONNECTIONS: ${connected}`).waitFor();
+    await page.getByText(`${Math.trunc((connected * 100) / clients.length)}% of total network`).waitFor();
     await page.getByLabel(`Active Subscribers: ${active}`).waitFor();
     const online = demo.state.routers.filter((r) => r.is_online).length;
     await page

@@ -165,8 +165,10 @@ describe('layout at 360 wide', () => {
     await page.waitForTimeout(400);
     await page.getByText('Register New Subscriber').waitFor();
     assert.equal(await page.getByLabel('Subscriber Name *').inputValue(), 'Zawadi Achieng');
-    // With nothing over it, Escape closes the sheet itself.
+    // With nothing over it, Escape closes the sheet itself, once told to drop what was typed.
     await page.keyboard.press('Escape');
+    await page.getByRole('alertdialog', { name: 'Discard changes?' }).waitFor();
+    await page.getByRole('button', { name: 'Discard', exact: true }).click();
     await page.getByText('Register New Subscriber').waitFor({ state: 'hidden' });
   });
 

@@ -43,6 +43,7 @@ describe('monitoring and finances', () => {
 
   it('shows a Finances net profit of income minus expenses', async () => {
     const { page, demo } = s;
+    await signIn(page);
     await page.getByRole('tab', { name: 'Finances' }).click();
     await page.getByText('Finances (This Month)').waitFor();
     const now = new Date();

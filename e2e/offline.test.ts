@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openSignedIn, suiteSession, tapTicketCard } from './support';
+import { CLIENT_SEARCH, openSignedIn, subscriberRow, suiteSession, tapTicketCard } from './support';
 
 const BANNER = /^No connection — showing what was loaded at \d\d:\d\d$/;
 
@@ -68,11 +68,20 @@ describe('offline', () => {
     }
   });
 
-  it('says so on the SMS gateway page and its QR scanner too', async () => {
-    const { page } = s;
-    await page.getByRole('tab', { name: 'Settings' }).click();
+  it("says so on the pages opened offline: a subscriber's, the SMS gateway page and its QR scanner", async () => {
+    const { page, demo } = s;
+    const target = demo.state.clients[0]!;
+    await page.getByRole('tab', { name: 'Clients' }).click();
+    await page.getByLabel(CLIENT_SEARCH).fill(String(target.name));
+    await subscriberRow(page, String(target.name)).first().waitFor();
     await page.context().setOffline(true);
     try {
+      await subscriberRow(page, String(target.name)).first().click();
+      await page.getByRole('button', { name: 'Back', exact: true }).waitFor();
+      // Opened offline, the page has loaded nothing of its own to show the time of.
+      await shownBanner(page, 'No connection').waitFor();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await page.getByRole('tab', { name: 'Settings' }).click();
       await page.getByRole('button', { name: 'SMS Gateway (Send from Phone)' }).click();
       await page.getByText('Not Connected').waitFor();
       await shownBanner(page, 'No connection').waitFor();

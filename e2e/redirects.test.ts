@@ -73,13 +73,14 @@ describe('a redirect to another host', () => {
     const undo = await redirect(page, '/api/mobile/clients', 302);
     await signIn(page);
     await page.getByRole('tab', { name: 'Clients' }).click();
-    await page.getByText('Failed to load clients').waitFor();
+    await page.getByRole('heading', { name: 'Failed to load clients' }).waitFor();
     assert.deepEqual(other.seen, []);
     await undo();
   });
 
   it('refuses the pairing: the code never reaches it and the phone is not paired', async () => {
     const { page, demo } = s;
+    await signIn(page);
     await page.getByRole('tab', { name: 'Settings' }).click();
     await page.getByRole('button', { name: 'SMS Gateway (Send from Phone)' }).click();
     await page.getByText('Not Connected').waitFor();

@@ -66,6 +66,7 @@ describe('the SMS gateway (demo build, simulated phone)', () => {
 
   it('says so when there is no camera, with a way back to the code', async () => {
     const { page } = s;
+    await page.getByRole('button', { name: 'SMS Gateway (Send from Phone)' }).click();
     await page.getByRole('button', { name: 'Open QR Scanner' }).click();
     await page.getByText(/No camera could be opened|Camera permission refused/).waitFor();
     // No flash without a camera at work.

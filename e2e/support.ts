@@ -1,8 +1,9 @@
-import { after, before } from 'node:test';
+import { after, afterEach, beforeEach } from 'node:test';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { readConfig } from '../demo-server/config';
 import { startDemo, type RunningDemo } from '../demo-server/server';
+import { createState } from '../demo-server/state';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 
 /** The ports the browser-test build was made for (scripts/browser-tests.mjs chooses free ones). */
@@ -18,8 +19,11 @@ export interface Session {
   close(): Promise<void>;
 }
 
-/** A fresh demo server (fresh data) and a phone-sized Chromium page on the app. */
-export async function openApp({ width = 390, height = 844 } = {}): Promise<Session> {
+// One demo server and one Chromium for the whole test file (its own process), started with
+// its first session: each session then gets fresh data and a browser context of its own.
+let shared: Promise<{ demo: RunningDemo; browser: Browser; clientCount: number }> | null = null;
+
+function startShared() {
   const config = readConfig({
     DEMO_API_PORT: String(E2E_API_PORT),
     APP_PORT: String(E2E_APP_PORT),
@@ -27,37 +31,68 @@ export async function openApp({ width = 390, height = 844 } = {}): Promise<Sessi
     DEMO_ADMIN_PASSWORD: ADMIN.password,
     DEMO_DIST_DIR: process.env.DEMO_DIST_DIR,
   });
-  const demo = await startDemo(config);
-  const browser = await chromium.launch({
-    executablePath: findChromium() as string,
-    args: chromiumArgs() as string[],
-  });
-  // A page of its own context: the accessibility audit is refused a page made by newPage().
+  return (async () => {
+    const demo = await startDemo(config);
+    try {
+      const browser = await chromium.launch({
+        executablePath: findChromium() as string,
+        args: chromiumArgs() as string[],
+      });
+      return { demo, browser, clientCount: config.clientCount };
+    } catch (error) {
+      await demo.stop();
+      throw error;
+    }
+  })();
+}
+
+after(async () => {
+  if (!shared) return;
+  const { demo, browser } = await shared;
+  await browser.close();
+  await demo.stop();
+});
+
+// The sessions open now: each is closed after its test, also when opening it failed half-way.
+const live = new Set<Session>();
+
+/** Fresh demo data and a phone-sized Chromium page of its own on the app. */
+export async function openApp({ width = 390, height = 844 } = {}): Promise<Session> {
+  shared ??= startShared();
+  const { demo, browser, clientCount } = await shared;
+  // The data a fresh server starts with, in the state object the server and the tests hold.
+  Object.assign(demo.state, createState(clientCount));
+  // A context of its own (no storage of an earlier test); the accessibility audit is
+  // refused a page made by newPage().
   const context = await browser.newContext({ viewport: { width, height } });
-  const page = await context.newPage();
-  await page.goto(demo.appOrigin ?? '');
-  return {
+  const session: Session = {
     demo,
     browser,
-    page,
+    page: await context.newPage(),
     close: async () => {
-      await browser.close();
-      await demo.stop();
+      live.delete(session);
+      await context.close();
     },
   };
+  live.add(session);
+  await session.page.goto(demo.appOrigin ?? '');
+  return session;
 }
 
 /**
- * One fresh demo and app for a whole suite: opened before its tests, closed after them.
- * The returned session is filled in when the suite starts.
+ * Fresh demo data and a fresh app page for each test of a suite: opened before it, closed
+ * after it, whether it passed or not. So every test starts from a known state, and a test that
+ * fails leaves no sheet open, no tab chosen and no data changed for the next: the failure
+ * reported is the test's own. The returned session is filled in before each test.
  */
 export function suiteSession(open: () => Promise<Session>): Session {
   const session = {} as Session;
-  before(async () => {
+  beforeEach(async () => {
     Object.assign(session, await open());
   });
-  after(async () => {
-    await session.close?.();
+  afterEach(async () => {
+    for (const key of Object.keys(session)) delete (session as Partial<Session>)[key as keyof Session];
+    for (const opened of [...live]) await opened.close();
   });
   return session;
 }
@@ -119,15 +154,19 @@ export function backgroundAt(page: Page, x: number, y: number): Promise<string> 
   );
 }
 
-/**
- * Picks an item from a drop-down. On a loaded machine a pick was seen to leave its menu
- * open over the next field, so the item is picked again until the menu has closed.
- */
 /** Taps a ticket card in its middle, as a person opening it would. */
 export async function tapTicketCard(card: Locator): Promise<void> {
   await card.click();
 }
 
+/**
+ * Picks an item from a drop-down. On a loaded machine a pick was once seen to leave its
+ * menu open over the next field. That is the harness's, not the app's: the drop-down
+ * unmounts its menu in the very render its item's press makes, so a menu still open means
+ * the click never reached the item (it was aimed while the menu, animated by script on the
+ * web, was still growing in, and the item moved under it). The item is clicked again, up to
+ * three times, until the menu has closed.
+ */
 export async function choose(page: Page, dropDown: string, item: string): Promise<void> {
   await page.getByRole('button', { name: dropDown }).click();
   const option = page.getByRole('option', { name: item });

@@ -43,20 +43,11 @@ export function renderApp({ answer, stored = {}, prefs = {}, holdSplash = false 
 }
 
 /**
- * Opens a tab of the signed-in shell by its tab button. On a loaded machine (cold runs of
- * the whole suite) a press made right after the tab bar appeared was seen to leave the
- * first tab in view, so the tab is pressed again until it is the selected one.
+ * Opens a tab of the signed-in shell with one press of its tab button, found as a person
+ * (or assistive technology) finds it. A press that leaves the tab unselected fails here:
+ * it is a fault, not a reason to press again.
  */
 export async function openTab(name: string): Promise<void> {
-  const hidden = { includeHiddenElements: true };
-  await screen.findByLabelText(name, hidden);
-  await waitFor(() => {
-    const tab = screen.getByLabelText(name, hidden);
-    try {
-      expect(tab).toBeSelected();
-    } catch (notYet) {
-      fireEvent.press(tab);
-      throw notYet;
-    }
-  });
+  fireEvent.press(await screen.findByLabelText(name));
+  await waitFor(() => expect(screen.getByLabelText(name)).toBeSelected());
 }

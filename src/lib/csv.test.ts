@@ -17,6 +17,7 @@ describe('csvField', () => {
     ['-2+3', `"'-2+3"`],
     ['@SUM(A1)', `"'@SUM(A1)"`],
     ['\t=1', `"'\t=1"`],
+    ['\r=1', `"'\r=1"`],
     ['a=b', 'a=b'],
     // After blanks a spreadsheet may trim, and in the full-width forms some read as the signs.
     [' =1+1', `"' =1+1"`],

@@ -10,9 +10,13 @@ describe('valueStore', () => {
     store.set({ a: 2 });
     expect(store.get()).toEqual({ a: 2 });
     expect(wake).toHaveBeenCalledTimes(1);
+    // Back to where it began is a change too: compared with the last value, not the first.
+    store.set({ a: 1 });
+    expect(store.get()).toEqual({ a: 1 });
+    expect(wake).toHaveBeenCalledTimes(2);
     leave();
     store.set({ a: 3 });
-    expect(wake).toHaveBeenCalledTimes(1);
+    expect(wake).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -10,6 +10,7 @@ import { readableOn } from '../theme/contrast';
 import {
   closeToastLayer,
   DEFAULT_PLACE,
+  PAGE_BOTTOM_TOAST_PLACE,
   PAGE_TOAST_PLACE,
   frontToastLayer,
   moveToastLayer,
@@ -121,22 +122,24 @@ export function useToastLayer(place: ToastPlace, { root = false } = {}): void {
 
 /**
  * A page of the stack as a layer for toasts: they show at the top of its content, just
- * under its header bar, wherever the platform puts that.
+ * under its header bar, wherever the platform puts that; or, for a page whose actions and
+ * the state they change sit at the top of its content (the subscriber's), at the bottom.
  */
-export function PageToastLayer({ children }: { children: ReactNode }) {
+export function PageToastLayer({ children, at = 'top' }: { children: ReactNode; at?: 'top' | 'bottom' }) {
   const insets = useSafeAreaInsets();
   const view = useRef<View>(null);
   const id = useRef(0);
   useLayoutEffect(() => {
-    const layer = openToastLayer(PAGE_TOAST_PLACE);
+    const layer = openToastLayer(at === 'top' ? PAGE_TOAST_PLACE : PAGE_BOTTOM_TOAST_PLACE);
     id.current = layer;
     return () => closeToastLayer(layer);
-  }, []);
+  }, [at]);
   return (
     <View
       ref={view}
       style={styles.page}
       onLayout={() =>
+        at === 'top' &&
         view.current?.measureInWindow((_x, y) => {
           if (Number.isFinite(y))
             moveToastLayer(id.current, { edge: 'top', inset: Math.max(0, y - insets.top) });

@@ -32,6 +32,8 @@ export const SHELL_TOAST_PLACE: ToastPlace = { edge: 'bottom', inset: 56 };
 export const SHEET_TOAST_PLACE: ToastPlace = { edge: 'top', inset: 8 };
 /** A page, until it has measured where its content begins: under a header bar. */
 export const PAGE_TOAST_PLACE: ToastPlace = { edge: 'top', inset: 64 };
+/** A page whose actions are at the top of its content: at the bottom of the screen. */
+export const PAGE_BOTTOM_TOAST_PLACE: ToastPlace = { edge: 'bottom', inset: 16 };
 
 const layers: ToastLayer[] = [];
 let nextId = 0;

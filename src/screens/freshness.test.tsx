@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { jsonAnswer, type SentRequest } from '../../test/fetchDouble';
 import { AMINA } from '../../test/fixtures';
@@ -99,8 +100,14 @@ interface Case {
   page?: boolean;
 }
 
-const press = async (label: string) => fireEvent.press(await screen.findByLabelText(label));
-const pressText = async (text: string) => fireEvent.press(await screen.findByText(text));
+// A press whose handler goes on after an await (a question answered, a form's checks) is
+// let finish inside act, so what it sets is part of the press.
+const pressIn = async (control: ReactTestInstance) =>
+  act(async () => {
+    fireEvent.press(control);
+  });
+const press = async (label: string) => pressIn(await screen.findByLabelText(label));
+const pressText = async (text: string) => pressIn(await screen.findByText(text));
 
 const CASES: Record<string, Case> = {
   register: {
@@ -135,7 +142,7 @@ const CASES: Record<string, Case> = {
     open: openAminaPage,
     make: async () => {
       await pressText('Delete');
-      fireEvent.press((await screen.findAllByText('Delete')).at(-1)!);
+      await pressIn((await screen.findAllByText('Delete')).at(-1)!);
     },
     touches: TABS,
   },

@@ -1,4 +1,5 @@
 import { fetchDouble, jsonAnswer, type Answer, type AnswerFn } from '../../test/fetchDouble';
+import { settled } from '../../test/waits';
 import { failureText } from './apiError';
 import type { JsonMap } from '../lib/json';
 import { ApiService, UNSENDABLE_CREDENTIALS } from './apiService';
@@ -291,6 +292,17 @@ describe('every operation', () => {
     ['replyTicket', noMsg(500), { fails: 'Exception: Failed to update ticket' }],
     ['deleteTicket', jsonAnswer(404, {}), { fails: 'Exception: Failed to delete ticket' }],
     ['deleteTicket', empty204, { ok: nothing }],
+    // A message that echoes the request never shows the stored password.
+    [
+      'createClient',
+      jsonAnswer(400, { message: 'Bad header X-Auth-Password: pw' }),
+      { fails: 'Exception: Bad header X-Auth-Password: ••••••' },
+    ],
+    [
+      'toggleClientStatus',
+      jsonAnswer(200, { success: false, message: 'pw refused' }),
+      { fails: 'Exception: •••••• refused' },
+    ],
     // An answer that says itself it failed is a failure, in its own words or the operation's.
     [
       'toggleClientStatus',
@@ -334,7 +346,7 @@ describe('every operation', () => {
   ];
 
   it.each(cases)('%s answered %p', async (name, answer, outcome) => {
-    const { api } = setup(() => answer);
+    const { api } = setup(() => answer, { auth_email: 'a@b.c', auth_password: 'pw' });
     const call = OPS[name]!.call(api);
     if ('ok' in outcome) await expect(call).resolves.toEqual(outcome.ok);
     else expect(await failureOf(call)).toEqual(outcome.fails);
@@ -425,12 +437,18 @@ describe('the time limits', () => {
       signal = init?.signal ?? undefined;
       return new Promise<Response>(() => {});
     }) as typeof fetch;
-    const api = new ApiService({ origin: ORIGIN, store: createMemoryStore(), fetch: never });
+    // A stall limit far shorter than the headers' one: the wait for headers is the headers' limit.
+    const api = new ApiService({
+      origin: ORIGIN,
+      store: createMemoryStore(),
+      fetch: never,
+      timeLimits: { headersMs: 30_000, stallMs: 5000 },
+    });
     const call = failureOf(api.toggleClientStatus(11, 'suspend'));
     await jest.advanceTimersByTimeAsync(29_999);
     expect(signal?.aborted).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
-    expect(await call).toBe(TIMEOUT);
+    expect(await settled(call)).toBe(TIMEOUT);
     expect(signal?.aborted).toBe(true);
   });
 
@@ -443,11 +461,11 @@ describe('the time limits', () => {
     }));
     const call = api.createClient({ name: 'Amina' });
     await jest.advanceTimersByTimeAsync(29_000 * 12);
-    await expect(call).resolves.toEqual({ id: 5, message: 'Client registered' });
+    await expect(settled(call)).resolves.toEqual({ id: 5, message: 'Client registered' });
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  it('fails a body that stops coming 30 seconds after its last piece, and aborts it', async () => {
+  it('fails a body that stops coming the stall limit after its last piece, and aborts it', async () => {
     let signal: AbortSignal | undefined;
     const double = fetchDouble(() => ({
       ...jsonAnswer(200, { data: [{ id: 1 }, { id: 2 }] }),
@@ -459,13 +477,19 @@ describe('the time limits', () => {
       signal = init.signal ?? undefined;
       return double.fetch(url, init);
     }) as typeof fetch;
-    const api = new ApiService({ origin: ORIGIN, store: createMemoryStore(), fetch: fetchImpl });
+    // A headers' limit far longer than the stall limit: the wait between pieces is the stall's.
+    const api = new ApiService({
+      origin: ORIGIN,
+      store: createMemoryStore(),
+      fetch: fetchImpl,
+      timeLimits: { headersMs: 60_000, stallMs: 12_000 },
+    });
     const call = failureOf(api.getClients());
     // Two pieces at 10 s and 20 s, then nothing: the limit runs from the last piece.
-    await jest.advanceTimersByTimeAsync(20_000 + 29_999);
+    await jest.advanceTimersByTimeAsync(20_000 + 11_999);
     expect(signal?.aborted).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
-    expect(await call).toBe(TIMEOUT);
+    expect(await settled(call)).toMatch(/^The server did not answer within 12 seconds/);
     expect(signal?.aborted).toBe(true);
   });
 
@@ -484,7 +508,7 @@ describe('the time limits', () => {
     });
     const call = failureOf(api.getDashboardStats());
     await jest.advanceTimersByTimeAsync(5000);
-    expect(await call).toMatch(/^The server did not answer within 5 seconds/);
+    expect(await settled(call)).toMatch(/^The server did not answer within 5 seconds/);
 
     const quick = fetchDouble(() => jsonAnswer(200, { ok: true }));
     const fast = new ApiService({ origin: ORIGIN, store: createMemoryStore(), fetch: quick.fetch });

@@ -48,6 +48,8 @@ interface Answer {
   text: () => string;
   /** The body's JSON value; throws DecodeError when its bytes or its JSON are not valid. */
   json: () => unknown;
+  /** The server's "message" in the answer, with the password this request sent masked. */
+  message: (value: unknown) => string | undefined;
 }
 
 const MASK = '••••••';
@@ -170,7 +172,17 @@ export class ApiService {
       this.timeLimits,
       (contentType) => new BodyDecoder(charsetFor(contentType), { streamList }),
     );
-    return { status: answer.status, text: () => answer.body.text(), json: () => answer.body.value() };
+    const password = headers['X-Auth-Password'] ?? '';
+    return {
+      status: answer.status,
+      text: () => answer.body.text(),
+      json: () => answer.body.value(),
+      // A server or proxy that echoes the request would put the password in a toast.
+      message: (value) => {
+        const said = serverMessage(value);
+        return said === undefined ? undefined : maskSecret(said, password);
+      },
+    };
   }
 
   /**
@@ -231,7 +243,7 @@ export class ApiService {
   ): Promise<void> {
     const response = await this.statusFirst(method, path, accepts, () => message, body);
     const answer = jsonOrNothing(response);
-    if (saysFailed(answer)) throw new ApiError(serverMessage(answer) ?? message);
+    if (saysFailed(answer)) throw new ApiError(response.message(answer) ?? message);
   }
 
   private async getMap(path: string, message: string, streamList = false): Promise<JsonMap> {
@@ -252,12 +264,12 @@ export class ApiService {
     if (is2xx(response.status)) {
       const text = response.text();
       const answer = text.trim() === '' ? {} : expectMap(response.json());
-      if (saysFailed(answer)) throw new ApiError(serverMessage(answer) ?? fallbackMessage);
+      if (saysFailed(answer)) throw new ApiError(response.message(answer) ?? fallbackMessage);
       return answer;
     }
     let message: string | undefined;
     try {
-      message = serverMessage(response.json());
+      message = response.message(response.json());
     } catch {
       message = undefined;
     }
@@ -305,6 +317,17 @@ export class ApiService {
       '/mobile/routers',
       is200,
       (status) => `Failed to load routers (HTTP ${status})`,
+    );
+    return expectList(response.json());
+  }
+
+  /** The plans where a refusal must not read as "none offered" (the register sheet). */
+  async getPlansOrFail(): Promise<unknown[]> {
+    const response = await this.statusFirst(
+      'GET',
+      '/mobile/plans',
+      is200,
+      (status) => `Failed to load plans (HTTP ${status})`,
     );
     return expectList(response.json());
   }

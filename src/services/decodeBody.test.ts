@@ -24,6 +24,9 @@ describe('charsetFor', () => {
     ['text/html; charset=latin1', 'latin-1'],
     ['text/plain; charset=US-ASCII', 'us-ascii'],
     ['application/json; charset=windows-1252', 'latin-1'],
+    // The charset wherever it stands among the parameters; other parameters change nothing.
+    ['text/plain; format=flowed; charset=utf-8', 'utf-8'],
+    ['application/json; version=2', 'utf-8'],
     ['text/plain', 'latin-1'],
     ['application/problem+json', 'latin-1'],
     [null, 'latin-1'],

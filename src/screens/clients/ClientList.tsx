@@ -30,6 +30,7 @@ import {
 } from './clientFilters';
 import type { Matches } from './search/matches';
 import { FilterChips } from './FilterChips';
+import { RemindButton } from './remind/RemindButton';
 import { useListSearch } from './useListSearch';
 
 /** The rows whose change puts a search back at the list's top. */
@@ -63,6 +64,8 @@ interface Props {
   loadedAt?: number;
   /** A subscriber to bring into view once the list shows it (the one just registered). */
   reveal?: Reveal | null;
+  /** "Remind N": the subscribers the chip and search list now, in their order. */
+  onRemind?: (records: readonly JsonMap[]) => void;
 }
 
 export interface Reveal {
@@ -83,6 +86,7 @@ export const ClientList = memo(function ClientList({
   onOpen,
   loadedAt,
   reveal,
+  onRemind,
 }: Props) {
   const c = useAppTheme();
   const [search, setSearch] = useState('');
@@ -225,7 +229,16 @@ export const ClientList = memo(function ClientList({
   return (
     <>
       <SearchBar search={search} onSearch={setSearch} onRefresh={refresh} loadedAt={loadedAt} />
-      <FilterChips selected={filter} counts={counts} onSelect={choose} />
+      <FilterChips
+        selected={filter}
+        counts={counts}
+        onSelect={choose}
+        trailing={
+          onRemind !== undefined && shown > 0 ? (
+            <RemindButton count={shown} onPress={() => onRemind(recordsOf(filteredClients))} />
+          ) : null
+        }
+      />
       <VirtualizedList
         ref={listRef}
         data={filteredClients}
@@ -255,6 +268,10 @@ function nearView(index: number, scrollY: number, screenful: number): boolean {
   const first = Math.floor(scrollY / ROW_STRIDE);
   return index < screenful || (index >= first - 1 && index <= first + screenful);
 }
+
+/** What a list shows, copied out: a group to send to stays as it was when chosen. */
+const recordsOf = (matches: Matches): JsonMap[] =>
+  Array.from({ length: matches.length }, (_, i) => matches.get(i));
 
 /** A row's room, without the row. */
 const RowSlot = () => <View style={styles.slot} />;

@@ -7,7 +7,7 @@ import { useConfirm } from '../../screenKit/ConfirmDialog';
 import { SheetFrame, useSheet } from '../../screenKit/Sheet';
 import { saveFromSheet } from '../../screenKit/useSheetSubmit';
 import { TOAST_CLEARANCE, toast, useToastShowing } from '../../screenKit/Toast';
-import { createRequest, emptyClientForm } from './form/clientForm';
+import { createRequest } from './form/clientForm';
 import { mapsIn, recordId, textOf, type JsonMap } from '../../lib/json';
 import { useIsMounted } from '../../screenKit/useIsMounted';
 import { TabBody } from '../../screenKit/TabBody';
@@ -15,9 +15,14 @@ import { useLoad } from '../../screenKit/useLoad';
 import { openClientDetail } from '../../navigation/openClientDetail';
 import { ApiService } from '../../services/apiService';
 import { useAppTheme } from '../../theme/appTheme';
-import { ClientFormFields, REGISTER_VARIANT } from './form/ClientFormFields';
+import { groupThousands } from '../../lib/numbers';
+import { loadRegisterChoices, RegisterForm, type RegisterChoices } from './form/registerChoices';
 import { duplicateQuestion } from './form/registerChecks';
 import { ClientList, type Reveal } from './ClientList';
+import { RemindSheet } from './remind/RemindSheet';
+import { ApiError } from '../../services/apiError';
+import { serverOrigin } from '../../services/serverOrigin';
+import { dataChanged } from '../../screenKit/freshness';
 
 const NO_CLIENTS: readonly JsonMap[] = [];
 
@@ -28,11 +33,6 @@ const revealFor = (pppoeUsername: string): Reveal => ({
   key: ++reveals,
 });
 
-interface RegisterChoices {
-  routers: unknown[];
-  plans: unknown[];
-}
-
 export function ClientsScreen() {
   const c = useAppTheme();
   const paper = useTheme();
@@ -41,6 +41,7 @@ export function ClientsScreen() {
   const isMounted = useIsMounted();
   const [api] = useState(() => new ApiService());
   const sheet = useSheet<RegisterChoices>();
+  const remindSheet = useSheet<readonly JsonMap[]>();
   const confirm = useConfirm();
   const [reveal, setReveal] = useState<Reveal | null>(null);
 
@@ -61,11 +62,10 @@ export function ClientsScreen() {
 
   const openCreateClientSheet = async () => {
     if (sheet.data !== null) return;
-    // Either list that fails to arrive leaves its drop-down out of the form.
-    const routers = await api.getRouters().catch(() => []);
-    const plans = await api.getPlans().catch(() => []);
+    // The sheet opens even when a list fails to arrive, and says so where its drop-down goes.
+    const choices = await loadRegisterChoices(api);
     if (!isMounted()) return;
-    sheet.open({ routers, plans });
+    sheet.open(choices);
   };
 
   // Two subscribers may share a phone (and a user name may be meant): asked, never refused.
@@ -92,6 +92,7 @@ export function ClientsScreen() {
             onRefresh={refresh}
             onOpen={openClient}
             loadedAt={loaded.loadedAt}
+            onRemind={remindSheet.open}
           />
           <FAB
             icon="account-plus"
@@ -108,11 +109,9 @@ export function ClientsScreen() {
           />
           <SheetFrame control={sheet} title="Register New Subscriber">
             {(choices) => (
-              <ClientFormFields
-                variant={REGISTER_VARIANT}
-                initial={emptyClientForm()}
-                routers={choices.routers}
-                plans={choices.plans}
+              <RegisterForm
+                api={api}
+                first={choices}
                 ask={(values) => askAboutDuplicates(values.phone, values.pppoeUsername)}
                 onSubmit={(values, alive) => {
                   const request = createRequest(values);
@@ -128,6 +127,25 @@ export function ClientsScreen() {
                     },
                   });
                 }}
+              />
+            )}
+          </SheetFrame>
+          <SheetFrame
+            control={remindSheet}
+            title={`✉️ Send Email / SMS (${groupThousands(remindSheet.data?.length ?? 0)} subscribers)`}
+          >
+            {(records) => (
+              <RemindSheet
+                records={records}
+                origin={serverOrigin()}
+                send={async (record, body) => {
+                  const id = recordId(record.id);
+                  // Nothing can be sent to a record the server cannot be asked about.
+                  if (id === undefined) throw new ApiError('This subscriber has no id to send to.');
+                  await api.sendClientMessage(id, body);
+                  dataChanged({ kind: 'message', clientId: id });
+                }}
+                onDone={remindSheet.close}
               />
             )}
           </SheetFrame>

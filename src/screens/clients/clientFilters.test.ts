@@ -13,8 +13,9 @@ import type { Matches } from './search/matches';
 
 const records: JsonMap[] = [
   { id: 1, name: 'Achieng Nyaga', status: 'active', is_online: true },
-  { id: 2, name: 'Brian Nyaga', status: 'active', is_online: 1 },
-  { id: 3, name: 'Njeri Kamau', status: 'suspended', is_online: false },
+  // Account and line apart: active but offline, suspended but still online.
+  { id: 2, name: 'Brian Nyaga', status: 'active', is_online: 0 },
+  { id: 3, name: 'Njeri Kamau', status: 'suspended', is_online: 1 },
   // Only the boolean true and the number 1 count as online; only "active" as active.
   { id: 4, name: 'Otieno Kamau', status: 'Active', is_online: 'true' },
   { id: 5, name: 'Wanjiku Nyaga', is_online: 0 },
@@ -36,12 +37,12 @@ describe('client filters', () => {
         all: [1, 2, 3, 4, 5, 6],
         active: [1, 2, 6],
         inactive: [3, 4, 5],
-        online: [1, 2, 6],
-        offline: [3, 4, 5],
+        online: [1, 3, 6],
+        offline: [2, 4, 5],
       },
     ],
-    ['nyaga', { all: [1, 2, 5, 6], active: [1, 2, 6], inactive: [5], online: [1, 2, 6], offline: [5] }],
-    ['kamau', { all: [3, 4], active: [], inactive: [3, 4], online: [], offline: [3, 4] }],
+    ['nyaga', { all: [1, 2, 5, 6], active: [1, 2, 6], inactive: [5], online: [1, 6], offline: [2, 5] }],
+    ['kamau', { all: [3, 4], active: [], inactive: [3, 4], online: [3], offline: [4] }],
     ['zzz', { all: [], active: [], inactive: [], online: [], offline: [] }],
   ])('under the search %p, each chip counts what it shows', (text, expected) => {
     const matches = search.filter(text);

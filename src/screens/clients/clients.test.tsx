@@ -246,10 +246,14 @@ describe('the subscribers list', () => {
 describe('the register sheet', () => {
   it('refuses blank required fields, then registers with the trimmed body and reloads', async () => {
     let list: Record<string, unknown>[] = CLIENTS;
+    let plansAsked = 0;
     const { requests } = await openClients({
       'GET /mobile/clients': () => jsonAnswer(200, { data: list }),
       'GET /mobile/routers': jsonAnswer(200, [{ id: 1, name: 'Kasarani Core' }]),
-      'GET /mobile/plans': jsonAnswer(500, {}),
+      'GET /mobile/plans': () =>
+        plansAsked++ === 0
+          ? jsonAnswer(500, {})
+          : jsonAnswer(200, [{ id: 2, name: 'Home', price_kes: 2000 }]),
       'POST /mobile/clients': () => {
         list = [...CLIENTS, { id: 13, name: 'Juma Kibet', account_no: 'HAL01013', status: 'active' }];
         return jsonAnswer(201, { success: true });
@@ -258,9 +262,17 @@ describe('the register sheet', () => {
     await screen.findByText('Amina Hassan');
     fireEvent.press(screen.getByLabelText('Register Client'));
     expect(await screen.findByText('Register New Subscriber')).toBeTruthy();
-    // Plans failed to load: their drop-down is left out; routers came.
+    // Plans failed to load: the sheet says so where their drop-down goes; routers came.
     expect(screen.getByLabelText(/^Gateway Router: /)).toBeTruthy();
     expect(screen.queryByLabelText(/^Initial Speed Plan: /)).toBeNull();
+    expect(screen.getByText('The speed plans could not be loaded.')).toBeTruthy();
+    // A retry brings them, and what was typed stays.
+    fireEvent.changeText(screen.getByLabelText('Subscriber Name *'), 'Ju');
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByLabelText(/^Initial Speed Plan: /)).toBeTruthy();
+    expect(screen.queryByText('The speed plans could not be loaded.')).toBeNull();
+    expect(screen.getByLabelText('Subscriber Name *').props.value).toBe('Ju');
+    expect(requests.filter((r) => r.url.endsWith('/mobile/routers'))).toHaveLength(1);
 
     fireEvent.changeText(screen.getByLabelText('Subscriber Name *'), '   ');
     fireEvent.press(screen.getByLabelText('Register Subscriber'));

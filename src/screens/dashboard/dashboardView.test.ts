@@ -105,6 +105,17 @@ describe('chart and speeds', () => {
     expect(model?.maxY).toBeCloseTo(maxY, 6);
   });
 
+  it('puts a finite axis over an amount too large to draw, the point at its top', () => {
+    for (const huge of [1e308, '1e308', Number.MAX_VALUE]) {
+      const model = chartModel({ chart_labels: ['Jul', 'Aug'], chart_data: [huge, 5] })!;
+      const [top, small] = chartPoints(model);
+      expect(Number.isFinite(model.maxY)).toBe(true);
+      expect(top!.value).toBeLessThanOrEqual(model.maxY);
+      expect(top!.value / model.maxY).toBeGreaterThan(0.5);
+      expect(Number.isNaN(small!.value / model.maxY)).toBe(false);
+    }
+  });
+
   it('runs the axis over every label: months without an amount get a label and no point', () => {
     const model = chartModel({
       chart_labels: ['Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],

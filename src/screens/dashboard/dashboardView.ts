@@ -137,11 +137,19 @@ export function chartModel(stats: JsonMap): ChartModel | null {
     boundLine(textOf(l) ?? ''),
   );
   const values = (Array.isArray(stats.chart_data) ? stats.chart_data : []).map(readAmount);
-  const largest = Math.max(0, ...values);
+  const largest = Math.max(0, ...values.map(drawnHeight));
   return { labels, values, maxY: largest > 0 ? roundAxisTop(largest * 1.2, CHART_SECTIONS) : 100 };
 }
 
 export const CHART_SECTIONS = 4;
+
+/**
+ * How high an amount is drawn: from the axis's 0 up to a height the axis can still be put
+ * over. Past it (1e308) the axis top ran to Infinity and every label and point read NaN;
+ * such an amount is told as it is, and drawn at the top.
+ */
+const DRAWN_LIMIT = 1e300;
+const drawnHeight = (amount: number) => Math.min(Math.max(0, amount), DRAWN_LIMIT);
 
 /**
  * The chart's text alternative: each month with its amount, as the tooltips give them
@@ -180,7 +188,7 @@ export function chartPoints(model: ChartModel): ChartPoint[] {
   return Array.from({ length: count }, (_, i) => {
     const amount = model.values[i];
     return {
-      value: Math.max(0, amount ?? 0),
+      value: drawnHeight(amount ?? 0),
       amount: amount ?? 0,
       label: bottomLabel(i, model.labels),
       padding: amount === undefined,

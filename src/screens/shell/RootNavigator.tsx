@@ -24,11 +24,11 @@ import type { RootStackParamList } from '../../navigation/types';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** A page of the stack: its content is the main landmark (a tab's is inside the shell). */
-function page<P extends object>(Page: ComponentType<P>) {
+function page<P extends object>(Page: ComponentType<P>, toastsAt: 'top' | 'bottom' = 'top') {
   return function Page_(props: P) {
     return (
       <View role="main" style={styles.root}>
-        <PageToastLayer>
+        <PageToastLayer at={toastsAt}>
           <Page {...props} />
         </PageToastLayer>
       </View>
@@ -36,7 +36,9 @@ function page<P extends object>(Page: ComponentType<P>) {
   };
 }
 
-const ClientDetailPage = page(ClientDetailScreen);
+// The subscriber's state and the actions that change it head the page: a toast at the top
+// would cover the state it reports (the SUSPENDED badge after a suspend).
+const ClientDetailPage = page(ClientDetailScreen, 'bottom');
 const SmsGatewayPage = page(SmsGatewayScreen);
 const GatewayScannerPage = page(GatewayScannerScreen);
 

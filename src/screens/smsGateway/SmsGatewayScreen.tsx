@@ -38,6 +38,16 @@ interface Gateway {
 const EMERALD = { shade: 'emerald' } as const;
 export const PAIRING_CODE_MISSING = 'Paste or type the pairing code first.';
 
+/**
+ * What the phone's service refused (a SIM switch, a disconnect, a sync): its text is the
+ * whole reason the failure toast shows.
+ */
+class GatewayRefusal extends Error {
+  override toString(): string {
+    return this.message;
+  }
+}
+
 export function SmsGatewayScreen() {
   const c = useAppTheme();
   const navigation = useNavigation<Nav>();
@@ -124,8 +134,10 @@ export function SmsGatewayScreen() {
     if (yes !== true) return;
     await action.run({
       task: async () => {
-        await SmsGatewayManager.disconnect();
+        const stopped = await SmsGatewayManager.disconnect();
+        // Either way the page then shows the service's own state.
         await loadStatus();
+        if (!stopped) throw new GatewayRefusal('The phone did not disconnect: it is still the SMS gateway.');
       },
       failurePrefix: '',
       success: 'SMS Gateway disconnected.',
@@ -136,8 +148,11 @@ export function SmsGatewayScreen() {
   const switchSim = (slot: number, subId: number, carrier: string) =>
     action.run({
       task: async () => {
-        await SmsGatewayManager.setPreferredSim(slot, subId);
+        const taken = await SmsGatewayManager.setPreferredSim(slot, subId);
+        // A refused switch leaves the service's SIM chosen, and the page shows that one.
         await reload();
+        if (!taken)
+          throw new GatewayRefusal(`The phone did not switch outgoing to SIM ${slot + 1} (${carrier}).`);
       },
       failurePrefix: '',
       success: `Switched outgoing to SIM ${slot + 1} (${carrier})`,
@@ -149,8 +164,9 @@ export function SmsGatewayScreen() {
     setSyncing(true);
     await action.run({
       task: async () => {
-        await SmsGatewayManager.resume();
+        const taken = await SmsGatewayManager.resume();
         await reload();
+        if (!taken) throw new GatewayRefusal('The phone did not sync: its SMS gateway service refused.');
       },
       failurePrefix: '',
     });

@@ -234,6 +234,48 @@ describe('the SMS gateway page', () => {
     expect(await screen.findByText('Not Connected')).toBeTruthy();
   });
 
+  // Each action the phone's service refuses: a failure toast, and the page shows the
+  // service's real state (still paired, still on SIM 1).
+  const refusals: [string, Partial<GatewayModule>, () => Promise<void>, string][] = [
+    [
+      'a SIM switch',
+      { setPreferredSim: jest.fn(async () => false) },
+      async () => fireEvent.press(await screen.findByLabelText('SIM 2: Airtel')),
+      'The phone did not switch outgoing to SIM 2 (Airtel).',
+    ],
+    [
+      'a disconnect',
+      { stop: jest.fn(() => Promise.reject(new Error('IllegalStateException'))) },
+      async () => {
+        await askToDisconnect();
+        fireEvent.press(screen.getAllByText('Disconnect').at(-1)!);
+      },
+      'The phone did not disconnect: it is still the SMS gateway.',
+    ],
+    [
+      'a sync',
+      { resume: jest.fn(async () => false) },
+      async () => fireEvent.press(await screen.findByLabelText('Sync Now')),
+      'The phone did not sync: its SMS gateway service refused.',
+    ],
+  ];
+  it.each(refusals)('reports %s the service refuses as a failure', async (_action, overrides, act_, text) => {
+    const sims = [
+      { slot: 0, subId: 7, carrierName: 'Safaricom', displayName: 'Home' },
+      { slot: 1, subId: 9, carrierName: 'Airtel', displayName: 'Work' },
+    ];
+    const { phone } = await openWithPhone(CONNECTED, { sims, overrides });
+    await act_();
+    await expectToast('failure', text);
+    expect(screen.getByText('SIM Gateway Active')).toBeTruthy();
+    expect(screen.getByLabelText('SIM 1: Safaricom').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    expect(screen.getByLabelText('Sync Now')).toBeTruthy();
+    // The page asked the service again after the refusal.
+    expect(jest.mocked(phone.getStatus).mock.calls.length).toBeGreaterThan(1);
+  });
+
   it('syncs in place: the button says so and the page is not replaced by the spinner', async () => {
     let finish: (v: unknown) => void = () => {};
     const { phone } = await openWithPhone(CONNECTED, {

@@ -1,3 +1,4 @@
+import { settled } from '../../../test/waits';
 import type { GatewayModule } from './gatewayContract';
 import { setGatewayModuleForTests } from './gatewayModule';
 import { PairingRefused, SmsGatewayManager } from './SmsGatewayManager';
@@ -25,7 +26,10 @@ function fakePhone(overrides: Partial<GatewayModule> = {}): GatewayModule & { st
 
 const answer = (status: number, body: string) => async () => new Response(body, { status });
 
-afterEach(() => setGatewayModuleForTests(null));
+afterEach(() => {
+  setGatewayModuleForTests(null);
+  jest.useRealTimers();
+});
 
 describe('the bridge defaults', () => {
   const failing = () => Promise.reject(new Error('MissingPluginException'));
@@ -45,7 +49,7 @@ describe('the bridge defaults', () => {
         ) as Partial<GatewayModule>,
       ),
     ],
-  ])('with the module %s, every operation gives its default', async (_name, module) => {
+  ])('with the module %s, every operation gives its default', async (name, module) => {
     setGatewayModuleForTests(module as GatewayModule | null);
     await expect(SmsGatewayManager.getStatus()).resolves.toEqual({});
     await expect(SmsGatewayManager.getSimCards()).resolves.toEqual([]);
@@ -55,7 +59,8 @@ describe('the bridge defaults', () => {
     await expect(SmsGatewayManager.resume()).resolves.toBe(false);
     await expect(SmsGatewayManager.openAppSettings()).resolves.toBeUndefined();
     await expect(SmsGatewayManager.requestBatteryExemption()).resolves.toBeUndefined();
-    await expect(SmsGatewayManager.disconnect()).resolves.toBeUndefined();
+    // "stop" has no result: only its failure (or no service) is a refusal.
+    await expect(SmsGatewayManager.disconnect()).resolves.toBe(name === 'answering null');
   });
 
   const never = () => new Promise<never>(() => {});
@@ -218,11 +223,10 @@ describe('pairing', () => {
         (e: Error) => e,
       );
       await jest.advanceTimersByTimeAsync(15_000);
-      const error = await pairing;
+      const error = await settled(pairing);
       expect(error).toBeInstanceOf(PairingRefused);
       expect(String(error)).toMatch(/service did not answer within 15 seconds/);
       expect(fetchImpl).toHaveBeenCalledTimes(requests);
-      jest.useRealTimers();
     },
   );
 
@@ -246,12 +250,11 @@ describe('pairing', () => {
     }) as unknown as typeof fetch;
     const pairing = SmsGatewayManager.pair('X', never).catch((e: Error) => e);
     await jest.advanceTimersByTimeAsync(15_000);
-    const error = await pairing;
+    const error = await settled(pairing);
     expect(String(error)).toBe(
       'The server did not answer within 15 seconds. Check the connection and try again.',
     );
     expect(signal?.aborted).toBe(true);
-    jest.useRealTimers();
   });
 
   it('fails when the service refuses to start', async () => {

@@ -112,6 +112,7 @@ export class SmsGatewayManager {
     await call((m) => m.openAppSettings(), nothing, undefined);
   }
 
+  /** True when the service took the SIM; false when it refused, failed or is absent. */
   static setPreferredSim(slot: number, subId: number): Promise<boolean> {
     return call((m) => m.setPreferredSim({ slot, subId }), asBool, false);
   }
@@ -120,13 +121,24 @@ export class SmsGatewayManager {
     await call((m) => m.requestIgnoreBatteryOptimizations(), nothing, undefined, GATEWAY_PROMPT_LIMIT_MS);
   }
 
-  /** Asks the service to take up its work; fails only when it never answers. */
+  /**
+   * Asks the service to take up its work; fails only when it never answers. True when the
+   * service took it up; false when it refused, failed or is absent.
+   */
   static resume(): Promise<boolean> {
     return call((m) => m.resume(), asBool, false);
   }
 
-  static async disconnect(): Promise<void> {
-    await call((m) => m.stop(), nothing, undefined);
+  /** True when the service stopped; false when its stop() call failed or there is no service. */
+  static disconnect(): Promise<boolean> {
+    return call(
+      async (m) => {
+        await m.stop();
+        return true;
+      },
+      asBool,
+      false,
+    );
   }
 
   /**

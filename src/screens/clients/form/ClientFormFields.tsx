@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
@@ -79,10 +79,12 @@ interface Props {
   onSubmit: (values: ClientFormValues, alive: () => boolean) => Promise<void>;
   /** A question before sending (a phone or user name already taken); nothing is sent unless true. */
   ask?: (values: ClientFormValues) => Promise<boolean>;
+  /** Drawn where the drop-downs are: that a list of their choices could not be loaded. */
+  choicesNotice?: ReactNode;
 }
 
 /** The subscriber form shared by the register and the edit sheet. */
-export function ClientFormFields({ variant, initial, routers, plans, onSubmit, ask }: Props) {
+export function ClientFormFields({ variant, initial, routers, plans, onSubmit, ask, choicesNotice }: Props) {
   const c = useAppTheme();
   const [v, setV] = useState<ClientFormValues>(initial);
   const [showPassword, setShowPassword] = useState(false);
@@ -183,6 +185,7 @@ export function ClientFormFields({ variant, initial, routers, plans, onSubmit, a
           }
         />
       </FieldPair>
+      {choicesNotice}
       {/* Register shows a drop-down whenever its list came with records, usable ids or not. */}
       {variant.hideEmptyChoices && routers.length === 0 ? null : (
         <Dropdown
