@@ -344,6 +344,7 @@ describe('subscribers', () => {
     await page.getByLabel(CLIENT_SEARCH).waitFor();
     await page.getByText('No clients found.').waitFor();
   });
+
   it("keeps the last row clear of the floating button when a toast raises it at the list's end", async () => {
     const { page, demo } = s;
     // More subscribers than a group message takes, so "Remind" answers with a toast.
@@ -363,9 +364,19 @@ describe('subscribers', () => {
     }
     await page.getByRole('button', { name: 'Refresh clients' }).click();
     const last = subscriberRow(page, demo.state.clients.at(-1)!.name);
+    // Scrolled as far as the list goes: the list draws rows ahead, below the screen, so the
+    // last row is waited for at the bottom of the scroll, not merely drawn.
     await page.mouse.move(195, 500);
-    for (let i = 0; i < 60 && !(await last.isVisible()); i++) await page.mouse.wheel(0, 4000);
-    await page.mouse.wheel(0, 4000);
+    const atEnd = () =>
+      last.evaluate((row) => {
+        let box: HTMLElement | null = row.parentElement;
+        while (box && box.scrollHeight <= box.clientHeight + 1) box = box.parentElement;
+        return box !== null && box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
+      });
+    for (let i = 0; i < 300 && !((await last.count()) > 0 && (await atEnd())); i++) {
+      await page.mouse.wheel(0, 2000);
+      await page.waitForTimeout(50);
+    }
     const fab = page.getByRole('button', { name: 'Register Client' });
     await assertComesToRestClear(last, fab);
 
@@ -373,7 +384,10 @@ describe('subscribers', () => {
     await page.getByRole('button', { name: /^Remind/ }).click();
     await page.getByTestId('toast-failure').waitFor();
     // The button rises over the toast, and the list follows it in the same render.
-    while ((await fab.boundingBox())!.y >= low) await page.waitForTimeout(50);
+    await page.waitForFunction(([el, y]) => el!.getBoundingClientRect().y < y, [
+      await fab.elementHandle(),
+      low,
+    ] as const);
     await assertComesToRestClear(last, fab);
   });
 
