@@ -56,15 +56,23 @@ after(async () => {
 // The sessions open now: each is closed after its test, also when opening it failed half-way.
 const live = new Set<Session>();
 
-/** Fresh demo data and a phone-sized Chromium page of its own on the app. */
-export async function openApp({ width = 390, height = 844 } = {}): Promise<Session> {
+/**
+ * Fresh demo data and a phone-sized Chromium page of its own on the app; a phone's pixel
+ * density and the person's contrast preference when asked.
+ */
+export async function openApp({
+  width = 390,
+  height = 844,
+  deviceScaleFactor = 1,
+  contrast = 'no-preference' as 'no-preference' | 'more',
+} = {}): Promise<Session> {
   shared ??= startShared();
   const { demo, browser, clientCount } = await shared;
   // The data a fresh server starts with, in the state object the server and the tests hold.
   Object.assign(demo.state, createState(clientCount));
   // A context of its own (no storage of an earlier test); the accessibility audit is
   // refused a page made by newPage().
-  const context = await browser.newContext({ viewport: { width, height } });
+  const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor, contrast });
   const session: Session = {
     demo,
     browser,
