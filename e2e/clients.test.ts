@@ -9,6 +9,7 @@ import {
   openClientsList,
   suiteSession,
   subscriberRow,
+  accountLine,
 } from './support';
 
 /**
@@ -227,7 +228,7 @@ describe('subscribers', () => {
     assert.ok(match);
     const row = subscriberRow(page, match.name).first();
     await row.click();
-    await page.getByText(`Acc: ${match.account_no} •`, { exact: false }).waitFor();
+    await accountLine(page, match.account_no).waitFor();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await field.waitFor();
   });

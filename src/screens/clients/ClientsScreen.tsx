@@ -16,6 +16,7 @@ import { useLoad } from '../../screenKit/useLoad';
 import { openClientDetail } from '../../navigation/openClientDetail';
 import { ApiService } from '../../services/apiService';
 import { useAppTheme } from '../../theme/appTheme';
+import { labelOn } from '../../theme/contrast';
 import { groupThousands } from '../../lib/numbers';
 import { loadRegisterChoices, RegisterForm, type RegisterChoices } from './form/registerChoices';
 import { duplicateQuestion } from './form/registerChecks';
@@ -118,7 +119,7 @@ export function ClientsScreen() {
             // Paper's FAB takes its label weight from the theme's labelLarge only.
             theme={{ fonts: { labelLarge: { ...paper.fonts.labelLarge, fontWeight: '700' } } }}
             accessibilityLabel="Register Client"
-            color={c.white}
+            color={labelOn(c, c.brandGreen)}
             style={[styles.fab, { backgroundColor: c.brandGreen, bottom: FAB_BOTTOM + raised }]}
             onPress={() => void openCreateClientSheet()}
           />
