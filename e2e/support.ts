@@ -116,6 +116,15 @@ export function subscriberRow(page: Page, name: string, state = '[a-z, ]+') {
 }
 
 /** The subscribers list's search box. */
+/**
+ * The open subscriber page's account line. Home's recent payments, still drawn beneath the
+ * page, show "Acc: " and the account of whoever paid today, so the page is known by the
+ * whole line's start.
+ */
+export function accountLine(page: Page, account: string): Locator {
+  return page.getByText(`Acc: ${account} • PPPoE:`, { exact: false });
+}
+
 export const CLIENT_SEARCH = 'Search by name, account, phone, PPPoE, or serial...';
 
 /** A fresh demo and app, signed in with the demo administrator, on the given tab. */

@@ -27,6 +27,9 @@ import { serverOrigin } from '../../services/serverOrigin';
 import { dataChanged } from '../../screenKit/freshness';
 
 const NO_CLIENTS: readonly JsonMap[] = [];
+/** The floating button's distance from the bottom, and the list's room under its last row. */
+const FAB_BOTTOM = 16;
+const FAB_ROOM = 96;
 
 let reveals = 0;
 // The subscriber just registered, told by its PPPoE username (the server keeps those unique).
@@ -48,6 +51,9 @@ export function ClientsScreen() {
   const [reveal, setReveal] = useState<Reveal | null>(null);
   const fab = useRef<View>(null);
   useClearOfFocus(fab);
+  // The button rises over a toast, and the list's room under its last row with it, so the
+  // last row can still be scrolled clear of it (the one just registered comes last).
+  const raised = toastShowing ? TOAST_CLEARANCE : 0;
 
   const load = useCallback(async () => mapsIn(await api.getClients()), [api]);
   const loaded = useLoad(load, { shows: 'clients' });
@@ -104,6 +110,7 @@ export function ClientsScreen() {
             onOpen={openClient}
             loadedAt={loaded.loadedAt}
             onRemind={remindSheet.open}
+            bottomRoom={FAB_ROOM + raised}
           />
           <FAB
             ref={fab}
@@ -113,10 +120,7 @@ export function ClientsScreen() {
             theme={{ fonts: { labelLarge: { ...paper.fonts.labelLarge, fontWeight: '700' } } }}
             accessibilityLabel="Register Client"
             color={labelOn(c, c.brandGreen)}
-            style={[
-              styles.fab,
-              { backgroundColor: c.brandGreen, bottom: 16 + (toastShowing ? TOAST_CLEARANCE : 0) },
-            ]}
+            style={[styles.fab, { backgroundColor: c.brandGreen, bottom: FAB_BOTTOM + raised }]}
             onPress={() => void openCreateClientSheet()}
           />
           <SheetFrame control={sheet} title="Register New Subscriber">
@@ -171,6 +175,6 @@ export function ClientsScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
+  fab: { position: 'absolute', right: 16 },
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });
