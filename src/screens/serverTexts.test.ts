@@ -4,7 +4,7 @@ import { clientRowView } from './clientDetail/clientViews';
 import { diagnosticsView } from './clientDetail/diagnostics/diagnosticsView';
 import { paymentRows, routerView, routersPillText, taskRows } from './dashboard/dashboardView';
 import { financesView, transactionRow } from './finances/financesView';
-import { monitoringView } from './monitoring/monitoringView';
+import { monitorRow, monitoringView } from './monitoring/monitoringView';
 import { gatewayView, simRow } from './smsGateway/gatewayView';
 import { replySetup, ticketCardTexts } from './tickets/ticketsView';
 
@@ -70,11 +70,13 @@ describe('server texts as the views draw them', () => {
     ],
     [
       'monitoring',
-      () =>
-        monitoringView({
+      () => {
+        const view = monitoringView({
           kpis: huge('online_clients'),
           clients: { data: [{ id: 1, ...huge('name', 'current_ip') }] },
-        }),
+        });
+        return { kpis: view.kpis, rows: view.entries.map(monitorRow) };
+      },
       TEXT_BOUNDS.text,
     ],
     [

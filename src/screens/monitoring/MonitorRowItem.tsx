@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SpokenOnly } from '../../components/a11y';
@@ -7,7 +7,8 @@ import { RowCard } from '../../components/listRow/RowCard';
 import { rowText } from '../../components/listRow/rowText';
 import { useAppTheme, withAlpha } from '../../theme/appTheme';
 import { themedStyles } from '../../theme/themedStyles';
-import type { MonitorRow } from './monitoringView';
+import type { JsonMap } from '../../lib/json';
+import { monitorRow, type MonitorRow } from './monitoringView';
 
 /** Room for a name on two lines over the address. */
 export const MONITOR_ROW_HEIGHT = 72;
@@ -31,13 +32,14 @@ const themed = themedStyles((c) =>
 );
 
 export const MonitorRowItem = memo(function MonitorRowItem({
-  row,
+  entry,
   onOpen,
 }: {
-  row: MonitorRow;
+  entry: JsonMap;
   onOpen: (row: MonitorRow) => void;
 }) {
   const t = themed(useAppTheme());
+  const row = useMemo(() => monitorRow(entry), [entry]);
   return (
     <RowCard
       label={row.label}
