@@ -35,7 +35,8 @@ describe('monitoring and finances', () => {
     const first = demo.state.clients[0]!;
     const reloaded = page.waitForResponse((r) => r.url().includes('/api/mobile/monitoring'));
     await subscriberRow(page, first.name).first().click();
-    await page.getByText(`Acc: ${first.account_no}`, { exact: false }).waitFor();
+    // The page's own line: Home may list a payment of the same account ("Acc: HAL01001").
+    await page.getByText(`Acc: ${first.account_no} •`, { exact: false }).waitFor();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await reloaded;
     await page.getByText('Real-Time Telemetry').waitFor();
