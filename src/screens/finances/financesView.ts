@@ -46,8 +46,8 @@ export function financesView(answer: JsonMap): FinancesView {
   if (list !== undefined && list !== null && !Array.isArray(list)) {
     throw new DecodeError('Unexpected finances answer');
   }
-  // Only checked here: a month of 20,000 rows made up front was most of the time from the
-  // answer to its first rows (bench: financesRows).
+  // Only checked here: the rows are made as the list draws them. A month of 20,000 made up
+  // front held up the first rows (bench: financesRows at 4×, 0.47–0.58 s against 0.36–0.46 s).
   const transactions = (list ?? []).map((t): JsonMap => {
     if (!isMap(t)) throw new DecodeError('Unexpected transaction');
     const category = t.category;

@@ -53,8 +53,8 @@ export function monitoringView(answer: JsonMap): MonitoringView {
       tx: formatSpeed(kpis.total_live_tx_bps),
     },
     entries,
-    // Rows are made as drawn: the whole subscriber base's made up front took about as long
-    // as the answer's parse (bench: monitorRows).
+    // Rows are made as the list draws them: the whole subscriber base's made up front took
+    // about as long as the answer's parse (bench: monitorRows at 4×, 0.53–0.55 s against 0.38 s).
     keyOf: recordKeys(entries),
   };
 }
