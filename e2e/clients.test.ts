@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { choose, CLIENT_SEARCH, openClientsList, suiteSession, subscriberRow } from './support';
+import {
+  choose,
+  CLIENT_SEARCH,
+  focusRingShown,
+  openClientsList,
+  suiteSession,
+  subscriberRow,
+} from './support';
 
 describe('subscribers', () => {
   const s = suiteSession(openClientsList);
@@ -110,15 +117,7 @@ describe('subscribers', () => {
     for (const link of [call, sms, whatsApp]) {
       await page.keyboard.press('Tab');
       assert.ok(await link.evaluate((el) => el === document.activeElement));
-      // The app draws the ring as a frame over the page, round the focused control.
-      const ring = await link.evaluate((el) => {
-        const frame = document.querySelector<HTMLElement>('[data-focus-ring]');
-        if (!frame || getComputedStyle(frame).display === 'none') return false;
-        const f = frame.getBoundingClientRect();
-        const r = el.getBoundingClientRect();
-        return f.left < r.left && f.top < r.top && f.right > r.right && f.bottom > r.bottom;
-      });
-      assert.ok(ring, 'the focused link shows a focus ring');
+      assert.ok(await focusRingShown(page), 'the focused link shows a focus ring');
     }
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByLabel(CLIENT_SEARCH).fill('');

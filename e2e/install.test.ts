@@ -37,6 +37,14 @@ describe('the installable web app', () => {
       rmSync(profile, { recursive: true, force: true });
     }
   });
+
+  it('answers /robots.txt with its own rules, not the app, and describes itself to search results', async () => {
+    const robots = await fetch(new URL('/robots.txt', s.demo.appOrigin ?? ''));
+    assert.match(robots.headers.get('content-type') ?? '', /^text\/plain/);
+    assert.match(await robots.text(), /^User-agent: \*\nDisallow: \/$/m);
+    const description = await s.page.locator('meta[name="description"]').getAttribute('content');
+    assert.match(description ?? '', /^The administrators' app of the Halvicom ISP/);
+  });
 });
 
 /** Chromium's own verdict on the app and its manifest, then the start address opened. */

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import {
   ADMIN,
   CLIENT_SEARCH,
+  focusRingShown,
   openApp,
   openClientsList,
   openSignedIn,
@@ -39,16 +40,6 @@ async function ticketNoOf(card: Locator): Promise<string> {
   return no;
 }
 
-/** Whether the app's focus ring is drawn round the focused control. */
-const focusRing = (page: Page) =>
-  page.evaluate(() => {
-    const ring = document.querySelector<HTMLElement>('[data-focus-ring]');
-    const el = document.activeElement;
-    if (!ring || !el || getComputedStyle(ring).display === 'none') return false;
-    const [r, e] = [ring.getBoundingClientRect(), el.getBoundingClientRect()];
-    return r.left < e.left && r.top < e.top && r.right > e.right && r.bottom > e.bottom;
-  });
-
 describe('the keyboard alone', () => {
   const s = suiteSession(() => openApp());
 
@@ -60,7 +51,7 @@ describe('the keyboard alone', () => {
     await tabTo(page, page.getByLabel('Password'));
     await page.keyboard.type(ADMIN.password);
     await tabTo(page, page.getByRole('button', { name: 'LOGIN' }));
-    assert.ok(await focusRing(page), 'the focused LOGIN button shows a focus ring');
+    assert.ok(await focusRingShown(page), 'the focused LOGIN button shows a focus ring');
     await page.keyboard.press('Enter');
 
     // Find a subscriber and open their page.
@@ -71,7 +62,7 @@ describe('the keyboard alone', () => {
     await page.keyboard.type(target.account_no);
     const row = subscriberRow(page, target.name);
     await tabTo(page, row);
-    assert.ok(await focusRing(page), 'the focused row shows a focus ring');
+    assert.ok(await focusRingShown(page), 'the focused row shows a focus ring');
     await page.keyboard.press('Enter');
     await page.getByText(`Acc: ${target.account_no}`, { exact: false }).waitFor();
 

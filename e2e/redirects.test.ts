@@ -73,7 +73,7 @@ describe('a redirect to another host', () => {
     const undo = await redirect(page, '/api/mobile/clients', 302);
     await signIn(page);
     await page.getByRole('tab', { name: 'Clients' }).click();
-    await page.getByText('Failed to load clients').waitFor();
+    await page.getByRole('heading', { name: 'Failed to load clients' }).waitFor();
     assert.deepEqual(other.seen, []);
     await undo();
   });

@@ -180,3 +180,14 @@ export async function choose(page: Page, dropDown: string, item: string): Promis
     }
   }
 }
+
+/** Whether the app's focus ring is drawn round the focused control. */
+export function focusRingShown(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const ring = document.querySelector<HTMLElement>('[data-focus-ring]');
+    const el = document.activeElement;
+    if (!ring || !el || getComputedStyle(ring).display === 'none') return false;
+    const [r, e] = [ring.getBoundingClientRect(), el.getBoundingClientRect()];
+    return r.left < e.left && r.top < e.top && r.right > e.right && r.bottom > e.bottom;
+  });
+}

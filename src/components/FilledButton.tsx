@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Icon, Text, TouchableRipple } from 'react-native-paper';
 
@@ -18,6 +19,7 @@ interface Props {
   textColor?: string;
   height?: number;
   style?: StyleProp<ViewStyle>;
+  ref?: Ref<View>;
 }
 
 /** The main (filled) button of forms: it stays in its colour while busy, as the form's sign of work. */
@@ -33,6 +35,7 @@ export function FilledButton({
   textColor,
   height = 48,
   style,
+  ref,
 }: Props) {
   const c = useAppTheme();
   const fg = textColor ?? c.white;
@@ -40,6 +43,7 @@ export function FilledButton({
   const spinnerOnly = busy && spinner && !busyLabel;
   return (
     <TouchableRipple
+      ref={ref}
       onPress={busy || disabled ? undefined : onPress}
       disabled={busy || disabled}
       accessibilityRole="button"

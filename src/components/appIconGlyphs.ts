@@ -26,6 +26,7 @@ export const APP_ICON_GLYPHS = {
   'calendar-today': 0xf00f6,
   camera: 0xf0100,
   'camera-off': 0xf05df,
+  cancel: 0xf073a,
   card: 0xf0b6f,
   cash: 0xf0114,
   'cash-multiple': 0xf0116,

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { useAppTheme } from '../theme/appTheme';
+import { keepFocusThroughRedraws } from './focusLanding.web';
 
 const WIDTH = 3;
 /** The gap between the control and its ring. */
@@ -71,7 +72,9 @@ export function FocusRing(): null {
     };
     document.addEventListener('focusin', onFocusIn);
     document.addEventListener('focusout', onFocusOut);
+    const stopKeeping = keepFocusThroughRedraws();
     return () => {
+      stopKeeping();
       cancelAnimationFrame(tick);
       document.removeEventListener('focusin', onFocusIn);
       document.removeEventListener('focusout', onFocusOut);

@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { announce } from './announce';
-import { hiddenOnPhones, useModalLayer } from './modalLayers';
+import { hiddenOnPhones, useInertOnWeb, useModalLayer } from './modalLayers';
 import { useFocusTrap } from './useFocusTrap';
 
 interface Props {
@@ -25,6 +25,7 @@ interface Props {
 export function ModalLayer({ open, label, role = 'dialog', style, pointerEvents, children }: Props) {
   const layer = useRef<View>(null);
   const covered = useModalLayer(open);
+  useInertOnWeb(layer, covered);
   useFocusTrap(open, layer);
   // A browser reads the layer's name as the focus moves onto it; a phone is told.
   useEffect(() => {

@@ -300,7 +300,7 @@ export function SheetFrame<T>({ control, title, label, leading, children }: Fram
           {leading}
           <View style={styles.title}>
             {typeof title === 'string' ? (
-              <Text style={[styles.titleText, { color: c.text }]} accessibilityRole="header">
+              <Text style={[styles.titleText, { color: c.text }]} accessibilityRole="header" aria-level={2}>
                 {title}
               </Text>
             ) : (

@@ -213,7 +213,7 @@ export function ToastHost() {
   const ink = accent !== undefined ? readableOn(accent) : colors.inverseOnSurface;
   const failure = kind === 'failure';
   const place = current?.place ?? DEFAULT_PLACE;
-  return (
+  const snackbar = (
     <Snackbar
       key={current?.key}
       testID={`toast-${kind}`}
@@ -231,16 +231,38 @@ export function ToastHost() {
           ? { label: current.action.label, onPress: current.action.onPress, textColor: ink }
           : undefined
       }
-      accessibilityLiveRegion={failure ? 'assertive' : 'polite'}
+      accessibilityLiveRegion={onWeb ? undefined : failure ? 'assertive' : 'polite'}
       style={{ backgroundColor: bar }}
       wrapperStyle={[styles.wrapper, placeStyle(place, insets)]}
     >
-      <Text role={failure ? 'alert' : 'status'} style={[styles.text, { color: ink }]}>
+      <Text role={onWeb ? undefined : failure ? 'alert' : 'status'} style={[styles.text, { color: ink }]}>
         {current?.text ?? ''}
       </Text>
     </Snackbar>
   );
+  if (!onWeb) return snackbar;
+  // In the browser the toast is drawn inside one of two live regions, one for failures (an
+  // alert) and one for the rest (a status), there from the start: a toast is then a change
+  // of a region the screen reader already knows (a region made together with its text may
+  // go unread). A region takes no room while it holds no toast.
+  const region = (role: 'alert' | 'status', mine: boolean) => (
+    <View
+      role={role}
+      pointerEvents="box-none"
+      style={mine && current ? StyleSheet.absoluteFill : styles.emptyRegion}
+    >
+      {mine ? snackbar : null}
+    </View>
+  );
+  return (
+    <>
+      {region('alert', failure)}
+      {region('status', !failure)}
+    </>
+  );
 }
+
+const onWeb = Platform.OS === 'web';
 
 function placeStyle(place: ToastPlace, insets: { top: number; bottom: number }) {
   return place.edge === 'top'
@@ -256,4 +278,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   wrapper: { zIndex: 1000 },
   text: { fontWeight: '600' },
+  emptyRegion: { position: 'absolute', width: 0, height: 0 },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore, type RefObject } from 'react';
 import { Platform } from 'react-native';
 
 import { valueStore } from '../lib/valueStore';
@@ -35,7 +35,23 @@ export function useModalLayer(active: boolean): boolean {
   });
 }
 
-/** What the pages behind the layers take: hidden from a phone's screen reader while one is open. */
-export function useBehindLayers() {
-  return hiddenOnPhones(useSyncExternalStore(stack.subscribe, () => stack.get().length > 0));
+/**
+ * In the browser, a view and all it holds made inert while `hidden`: out of reach of the
+ * screen reader, of Tab and of the pointer (a browser's own way, beside the layer's
+ * aria-modal, which not every screen reader keeps to).
+ */
+export function useInertOnWeb(view: RefObject<unknown>, hidden: boolean): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    // On the web a view's instance is its DOM node.
+    const node = view.current as HTMLElement | null;
+    if (!node) return;
+    node.toggleAttribute('inert', hidden);
+    return () => node.removeAttribute('inert');
+  }, [view, hidden]);
+}
+
+/** Whether any sheet or dialog is open: the pages behind are hidden meanwhile. */
+export function useLayerOpen(): boolean {
+  return useSyncExternalStore(stack.subscribe, () => stack.get().length > 0);
 }

@@ -74,7 +74,20 @@ export function useFocusTrap(active: boolean, layer: RefObject<View | null>): vo
       // Back to the opener, unless focus has already gone somewhere of its own.
       const at = document.activeElement;
       const lost = !at || at === document.body || (node?.contains(at) ?? false);
-      if (opener?.isConnected && lost) opener.focus({ preventScroll: true });
+      if (opener?.isConnected && lost) giveBack(opener);
     };
   }, [active, layer]);
+}
+
+/**
+ * Focuses the opener once it can take the focus: the page behind is inert until the
+ * layer's closing has reached it, a frame or so after this layer's own cleanup.
+ */
+function giveBack(opener: HTMLElement, frames = 10): void {
+  if (!opener.isConnected) return;
+  if (!opener.closest('[inert]')) {
+    opener.focus({ preventScroll: true });
+    return;
+  }
+  if (frames > 0) requestAnimationFrame(() => giveBack(opener, frames - 1));
 }

@@ -311,23 +311,22 @@ export class ApiService {
    * The routers where a refusal must not read as "none configured" (the routers sheet):
    * any status but 200 is a failure.
    */
-  async getRoutersOrFail(): Promise<unknown[]> {
-    const response = await this.statusFirst(
-      'GET',
-      '/mobile/routers',
-      is200,
-      (status) => `Failed to load routers (HTTP ${status})`,
-    );
-    return expectList(response.json());
+  getRoutersOrFail(): Promise<unknown[]> {
+    return this.listOrFail('/mobile/routers', 'routers');
   }
 
   /** The plans where a refusal must not read as "none offered" (the register sheet). */
-  async getPlansOrFail(): Promise<unknown[]> {
+  getPlansOrFail(): Promise<unknown[]> {
+    return this.listOrFail('/mobile/plans', 'plans');
+  }
+
+  /** A list where any status but 200 is a failure naming what could not be loaded. */
+  private async listOrFail(path: string, what: string): Promise<unknown[]> {
     const response = await this.statusFirst(
       'GET',
-      '/mobile/plans',
+      path,
       is200,
-      (status) => `Failed to load plans (HTTP ${status})`,
+      (status) => `Failed to load ${what} (HTTP ${status})`,
     );
     return expectList(response.json());
   }

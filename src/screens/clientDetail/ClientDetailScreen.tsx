@@ -41,6 +41,7 @@ import { MessageSheet } from './message/MessageSheet';
 import { offerSetup, type OfferSetup } from './offer/offerForm';
 import { OfferSheet } from './offer/OfferSheet';
 import { ProfileCard } from './ProfileCard';
+import { useFocusLanding } from '../../screenKit/focusLanding';
 
 // Appending "d" would give "suspendd": the toast spells each past form out.
 const PAST_FORM = { suspend: 'suspended', activate: 'activated' } as const;
@@ -58,6 +59,7 @@ interface PageData {
 export function ClientDetailScreen({ navigation, route }: Props) {
   const { clientId, initialClient, resultKey } = route.params;
   const c = useAppTheme();
+  useFocusLanding();
   const isMounted = useIsMounted();
   const [api] = useState(() => new ApiService());
   // A ref: an action that ends after the page closed still counts as a change.
@@ -234,6 +236,7 @@ export function ClientDetailScreen({ navigation, route }: Props) {
         opened = false;
       }
     }
+    // The phone's own service, not the kit's: the page may have closed while it answered.
     if (!opened && isMounted()) toast.neutral(`Could not open ${link}`);
   };
 

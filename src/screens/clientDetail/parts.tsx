@@ -51,7 +51,7 @@ export function SectionCard({ title, action, children }: SectionProps) {
   return (
     <Card style={styles.section}>
       <View style={styles.sectionHeader}>
-        <Text accessibilityRole="header" style={[styles.sectionTitle, { color: c.text }]}>
+        <Text accessibilityRole="header" aria-level={2} style={[styles.sectionTitle, { color: c.text }]}>
           {title}
         </Text>
         {action ? (

@@ -1,9 +1,10 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { FAB, useTheme } from 'react-native-paper';
+import { useCallback, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { FAB, Text, useTheme } from 'react-native-paper';
 
 import { useConfirm } from '../../screenKit/ConfirmDialog';
+import { useClearOfFocus } from '../../screenKit/focusLanding';
 import { SheetFrame, useSheet } from '../../screenKit/Sheet';
 import { saveFromSheet } from '../../screenKit/useSheetSubmit';
 import { TOAST_CLEARANCE, toast, useToastShowing } from '../../screenKit/Toast';
@@ -44,6 +45,8 @@ export function ClientsScreen() {
   const remindSheet = useSheet<readonly JsonMap[]>();
   const confirm = useConfirm();
   const [reveal, setReveal] = useState<Reveal | null>(null);
+  const fab = useRef<View>(null);
+  useClearOfFocus(fab);
 
   const load = useCallback(async () => mapsIn(await api.getClients()), [api]);
   const loaded = useLoad(load, { shows: 'clients' });
@@ -64,6 +67,7 @@ export function ClientsScreen() {
     if (sheet.data !== null) return;
     // The sheet opens even when a list fails to arrive, and says so where its drop-down goes.
     const choices = await loadRegisterChoices(api);
+    // Loaded before the sheet exists, not through the kit's load: the tab may be gone.
     if (!isMounted()) return;
     sheet.open(choices);
   };
@@ -85,6 +89,12 @@ export function ClientsScreen() {
     <TabBody loaded={loaded} failure={{ title: 'Failed to load clients' }} drawsWhileLoading>
       {() => (
         <View style={[styles.root, { backgroundColor: c.bg }]}>
+          {Platform.OS === 'web' ? (
+            // The tab draws no title of its own: its heading is heard, not drawn.
+            <Text accessibilityRole="header" aria-level={1} style={styles.unseen}>
+              Clients
+            </Text>
+          ) : null}
           <ClientList
             clients={clients}
             reveal={reveal}
@@ -95,6 +105,7 @@ export function ClientsScreen() {
             onRemind={remindSheet.open}
           />
           <FAB
+            ref={fab}
             icon="account-plus"
             label="Register Client"
             // Paper's FAB takes its label weight from the theme's labelLarge only.
@@ -123,6 +134,7 @@ export function ClientsScreen() {
                     // The list shows the new subscriber, the one of this PPPoE username.
                     reload: async () => {
                       await fetchClients();
+                      // The sheet's reload runs after it closed: only the screen's life guards it.
                       if (isMounted()) setReveal(revealFor(values.pppoeUsername.trim()));
                     },
                   });
@@ -159,4 +171,5 @@ export function ClientsScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   fab: { position: 'absolute', right: 16, bottom: 16 },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -52,7 +52,7 @@ export function LiveSpeedMonitor({ download, upload }: { download: number; uploa
       <View style={styles.body}>
         <View style={styles.header}>
           <Icon source="router-network" size={20} color={c.textSec} />
-          <Text accessibilityRole="header" style={[styles.title, { color: c.text }]}>
+          <Text accessibilityRole="header" aria-level={2} style={[styles.title, { color: c.text }]}>
             Live ISP Internet Speed Monitor
           </Text>
           <View

@@ -81,7 +81,7 @@ export function RevenueChart({ model }: { model: ChartModel }) {
       <View style={styles.body} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
         <View style={styles.header}>
           <View style={styles.headerText}>
-            <Text accessibilityRole="header" style={[styles.title, { color: c.text }]}>
+            <Text accessibilityRole="header" aria-level={2} style={[styles.title, { color: c.text }]}>
               Revenue Collection Trend
             </Text>
             <Text style={{ color: c.muted, fontSize: 12 }}>6-Month revenue performance (KES)</Text>

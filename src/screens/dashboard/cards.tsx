@@ -92,7 +92,7 @@ function TitledCard({ title, subtitle, children }: { title: string; subtitle: st
   return (
     <Card>
       <View style={styles.cardBody}>
-        <Text accessibilityRole="header" style={[styles.cardTitle, { color: c.text }]}>
+        <Text accessibilityRole="header" aria-level={2} style={[styles.cardTitle, { color: c.text }]}>
           {title}
         </Text>
         <Text style={{ color: c.muted, fontSize: 12, marginBottom: 12 }}>{subtitle}</Text>

@@ -161,7 +161,7 @@ function Header({ view, onRefresh, loadedAt }: { view: Shown; onRefresh: () => v
         color={view.netNegative ? c.dangerRed : c.infoBlue}
         large
       />
-      <Text accessibilityRole="header" style={[styles.heading, { color: c.text }]}>
+      <Text accessibilityRole="header" aria-level={2} style={[styles.heading, { color: c.text }]}>
         Recent Transactions
       </Text>
     </View>

@@ -37,9 +37,8 @@ function StatCard({ label, value, icon, color }: FigureTileProps) {
       <View style={styles.statInner}>
         <View style={styles.statHead}>
           <IconBadge icon={icon} color={color} size={28} iconSize={16} radius={8} />
-          <Text style={[styles.caption, { color: c.textSec }]} numberOfLines={1}>
-            {label}
-          </Text>
+          {/* Wraps rather than cuts: "Total Live RX" and "TX" differ only at their ends. */}
+          <Text style={[styles.caption, { color: c.textSec }]}>{label}</Text>
         </View>
         <FitText
           size={22}
@@ -94,7 +93,7 @@ function Header({
       </View>
       <View style={styles.section}>
         <Icon source="account-group" size={20} color={c.text} />
-        <Text accessibilityRole="header" style={[styles.sectionTitle, { color: c.text }]}>
+        <Text accessibilityRole="header" aria-level={2} style={[styles.sectionTitle, { color: c.text }]}>
           Live Client Traffic
         </Text>
       </View>

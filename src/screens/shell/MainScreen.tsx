@@ -16,6 +16,7 @@ import { MonitoringScreen } from '../monitoring/MonitoringScreen';
 import { TicketsScreen } from '../tickets/TicketsScreen';
 import { SettingsScreen } from './SettingsScreen';
 import { SkipToTabs } from './SkipToTabs';
+import { useFocusLanding } from '../../screenKit/focusLanding';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -68,6 +69,7 @@ const hidesScenes = Platform.OS === 'web';
 export function MainScreen() {
   const c = useAppTheme();
   useToastLayer(SHELL_TOAST_PLACE, { root: true });
+  useFocusLanding();
   return (
     <View style={styles.fill}>
       <SkipToTabs target={TAB_BAR_ID} />

@@ -1,9 +1,9 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { useBehindLayers } from '../../screenKit/modalLayers';
+import { hiddenOnPhones, useInertOnWeb, useLayerOpen } from '../../screenKit/modalLayers';
 
 /**
  * The gesture and sheet layers that only the signed-in pages use. They come with the
@@ -12,11 +12,13 @@ import { useBehindLayers } from '../../screenKit/modalLayers';
  */
 export function SignedInLayers({ children }: { children: ReactNode }) {
   // The open sheets are drawn after the pages, outside this view: only the pages are hidden.
-  const behind = useBehindLayers();
+  const layerOpen = useLayerOpen();
+  const pages = useRef<View>(null);
+  useInertOnWeb(pages, layerOpen);
   return (
     <GestureHandlerRootView style={styles.root}>
       <BottomSheetModalProvider>
-        <View style={styles.root} {...behind}>
+        <View ref={pages} style={styles.root} {...hiddenOnPhones(layerOpen)}>
           {children}
         </View>
       </BottomSheetModalProvider>

@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../../navigation/types';
 import { OfflineBanner } from '../../screenKit/connection';
 import { AppTheme, useAppTheme, withAlpha } from '../../theme/appTheme';
 import { prepareQrReader } from './qrReader';
+import { useFocusLanding } from '../../screenKit/focusLanding';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'GatewayScanner'>;
 
@@ -20,6 +21,7 @@ export function firstCode(result: Pick<BarcodeScanningResult, 'data'>[]): string
 
 export function GatewayScannerScreen({ navigation, route }: Props) {
   const c = useAppTheme();
+  useFocusLanding();
   const { resultKey } = route.params;
   const [permission, requestPermission] = useCameraPermissions();
   const [torch, setTorch] = useState(false);

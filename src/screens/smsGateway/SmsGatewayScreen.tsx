@@ -25,6 +25,7 @@ import { AppTheme, useAppTheme, withAlpha } from '../../theme/appTheme';
 import { CheckItem, MetricCard, MiuiSetupCard, Section, StatusCard } from './gatewayParts';
 import { SimChoices } from './SimChoices';
 import { gatewayView, simRow } from './gatewayView';
+import { useFocusLanding } from '../../screenKit/focusLanding';
 
 export const REFRESH_MS = 4000;
 type Nav = NativeStackNavigationProp<RootStackParamList, 'SmsGateway'>;
@@ -50,6 +51,7 @@ class GatewayRefusal extends Error {
 
 export function SmsGatewayScreen() {
   const c = useAppTheme();
+  useFocusLanding();
   const navigation = useNavigation<Nav>();
   const isMounted = useIsMounted();
   const confirm = useConfirm();
@@ -87,7 +89,8 @@ export function SmsGatewayScreen() {
         try {
           allowed = await SmsGatewayManager.requestPermissions();
         } catch (error) {
-          // The service never answered the permission prompt.
+          // The service never answered the permission prompt. Here and below, the phone's own
+          // service and the scanner page answer outside the kit: the page may have closed.
           if (isMounted()) toast.failure(failureMessage('❌ ', error));
           return;
         }
@@ -139,6 +142,8 @@ export function SmsGatewayScreen() {
         await loadStatus();
         if (!stopped) throw new GatewayRefusal('The phone did not disconnect: it is still the SMS gateway.');
       },
+      // While the phone's service stops: until it answers, or the page says it did not.
+      progress: c.dangerRed,
       failurePrefix: '',
       success: 'SMS Gateway disconnected.',
       successToast: { kind: 'neutral' },

@@ -113,7 +113,7 @@ export function Section({ title, icon, children }: { title: string; icon?: strin
       <View style={styles.section}>
         <View style={styles.sectionHead}>
           {icon ? <Icon source={icon} size={20} color={AppTheme.successEmerald} /> : null}
-          <Text accessibilityRole="header" style={[styles.sectionTitle, { color: c.text }]}>
+          <Text accessibilityRole="header" aria-level={2} style={[styles.sectionTitle, { color: c.text }]}>
             {title}
           </Text>
         </View>

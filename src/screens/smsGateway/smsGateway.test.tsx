@@ -359,10 +359,12 @@ describe('calls into the phone that never end', () => {
       jest.useFakeTimers();
       await openWithPhone(status, { overrides: { [method]: never } });
       await start();
+      // The disconnect says it is at work while it waits.
+      if (method === 'stop') expect((await screen.findAllByLabelText('Working')).length).toBeGreaterThan(0);
       await wait(seconds * 1000);
       await expectToast('failure', text);
       expect(await screen.findByText(control)).toBeTruthy();
-      expect(screen.queryByLabelText('Working')).toBeNull();
+      await waitFor(() => expect(screen.queryAllByLabelText('Working')).toHaveLength(0));
     },
   );
 });

@@ -29,7 +29,7 @@ interface Props {
 export function ReplyTitle({ ticketNo }: { ticketNo: string }) {
   const c = useAppTheme();
   return (
-    <Text style={[styles.title, { color: c.text }]} accessibilityRole="header">
+    <Text style={[styles.title, { color: c.text }]} accessibilityRole="header" aria-level={2}>
       {ticketNo === '' ? 'Support Ticket' : ticketNo}
     </Text>
   );

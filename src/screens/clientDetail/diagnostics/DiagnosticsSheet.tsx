@@ -18,7 +18,7 @@ export function DiagnosticsTitle({ view }: { view: DiagnosticsView }) {
     <View style={styles.titleRow}>
       <IconBadge icon="heart-pulse" color={color} size={40} iconSize={22} radius={12} tint={0.15} />
       <View style={styles.flex}>
-        <Text style={[styles.title, { color: c.text }]} accessibilityRole="header">
+        <Text style={[styles.title, { color: c.text }]} accessibilityRole="header" aria-level={2}>
           Line Diagnostics
         </Text>
         <Text style={{ color: c.textSec, fontSize: 12 }}>{view.header.subtitle}</Text>
@@ -58,7 +58,7 @@ function CardHeading({
   return (
     <View style={styles.heading}>
       <Icon source={icon} size={20} color={color} />
-      <Text accessibilityRole="header" style={[styles.headingText, { color: c.text }]}>
+      <Text accessibilityRole="header" aria-level={3} style={[styles.headingText, { color: c.text }]}>
         {title}
       </Text>
       {right}
@@ -143,7 +143,7 @@ export function DiagnosticsBody({ view, onRefresh }: { view: DiagnosticsView; on
       </Box>
 
       <View style={[styles.box, { backgroundColor: c.bg, borderColor: withAlpha(c.infoBlue, 0.3) }]}>
-        <Text accessibilityRole="header" style={[styles.headingText, { color: c.text }]}>
+        <Text accessibilityRole="header" aria-level={3} style={[styles.headingText, { color: c.text }]}>
           Live Speed & Utilization
         </Text>
         <View style={styles.columns}>

@@ -44,6 +44,7 @@ export function useRegisterChoices(api: ApiService, first: RegisterChoices) {
   const retry = async () => {
     setRetrying(true);
     const next = await loadRegisterChoices(api, choices);
+    // Loaded inside an open sheet, not through the kit's load: the sheet may be gone.
     if (!isMounted()) return;
     setChoices(next);
     setRetrying(false);
