@@ -22,17 +22,23 @@ export const HEALTH_TEXT: Record<GatewayHealth, string> = {
 
 /**
  * The gateway's state, read afresh each time the screen comes into view (back from the
- * gateway page too); null until the first answer. The bridge never fails: a phone
- * without the service reads as not paired.
+ * gateway page too); null until the first answer. A phone without the service reads as
+ * not paired; a service that never answers (the call's one failure) leaves the state
+ * unclaimed, since its page is where that is explained.
  */
 export function useGatewayHealth(): GatewayHealth | null {
   const [health, setHealth] = useState<GatewayHealth | null>(null);
   useFocusEffect(
     useCallback(() => {
       let shown = true;
-      void SmsGatewayManager.getStatus().then((status) => {
-        if (shown) setHealth(gatewayHealth(status));
-      });
+      SmsGatewayManager.getStatus().then(
+        (status) => {
+          if (shown) setHealth(gatewayHealth(status));
+        },
+        () => {
+          if (shown) setHealth(null);
+        },
+      );
       return () => {
         shown = false;
       };
