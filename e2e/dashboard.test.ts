@@ -41,15 +41,35 @@ describe('the dashboard', () => {
     const tooltip = page.getByTestId('dashboard-column').getByText(/^Ksh [\d,]+$/);
     await tooltip.waitFor();
     await page.mouse.up();
-    // The marker stands on the month's own point, not beside it.
-    const centre = (r: { x: number; width: number }) => r.x + r.width / 2;
+    // Each ringed dot sits on the line's own point, and the marker on the touched month's dot:
+    // centres to within half a pixel, across and up.
+    const centre = (r: { x: number; y: number; width: number; height: number }) => ({
+      x: r.x + r.width / 2,
+      y: r.y + r.height / 2,
+    });
     const marker = await page.getByTestId('chart-marker').boundingBox();
     assert.ok(marker);
-    const points = await page
-      .getByTestId('chart-point')
-      .evaluateAll((dots) => dots.map((d) => d.getBoundingClientRect()));
-    const offset = Math.min(...points.map((p) => Math.abs(centre(p) - centre(marker))));
-    assert.ok(offset <= 2, `the marker stands ${offset} px beside the nearest point`);
+    const dots = (
+      await page
+        .getByTestId('chart-point')
+        .evaluateAll((all) => all.map((d) => d.getBoundingClientRect().toJSON()))
+    ).map(centre);
+    // The line's points on screen: where its path starts and where each of its curves ends.
+    const linePoints = await chart
+      .locator('path[stroke]:not([stroke="none"])')
+      .evaluate((path: SVGPathElement) => {
+        const n = (path.getAttribute('d') ?? '').match(/-?[\d.]+/g)!.map(Number);
+        const ctm = path.getScreenCTM()!;
+        const ends = [0];
+        for (let i = 6; i < n.length; i += 6) ends.push(i);
+        return ends.map((i) => ({ x: ctm.e + n[i]!, y: ctm.f + n[i + 1]! }));
+      });
+    assert.equal(dots.length, linePoints.length);
+    const off = (a: { x: number; y: number }, b: { x: number; y: number }) =>
+      Math.max(Math.abs(a.x - b.x), Math.abs(a.y - b.y));
+    dots.forEach((dot, i) => assert.ok(off(dot, linePoints[i]!) <= 0.5, `dot ${i} off its point`));
+    const onDot = off(centre(marker), dots.at(-1)!);
+    assert.ok(onDot <= 0.5, `the marker stands ${onDot} px off the month's point`);
     // The last point is this month: every completed payment since the 1st.
     const now = new Date();
     const start = new Date(now.getFullYear(), now.getMonth(), 1).getTime();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { CLIENT_SEARCH, openApp, signIn, subscriberRow, suiteSession } from './support';
+import { CLIENT_SEARCH, openApp, signIn, subscriberRow, suiteSession, tapTicketCard } from './support';
 
 /**
  * The texts inside an element that the browser draws cut: wider or taller than their own
@@ -206,5 +206,40 @@ describe('layout at 360 wide', () => {
     await tip.waitFor();
     await toggle.click();
     await tip.waitFor({ state: 'hidden' });
+  });
+
+  it('shows a tooltip by its button, in the header and inside a sheet moved into place', async () => {
+    const { page } = s;
+    const tip = page.getByTestId('tooltip-container');
+    const gapTo = async (button: Locator) => {
+      await button.hover();
+      await tip.waitFor();
+      // Measured once the tooltip is placed (it is drawn unseen until then).
+      await page.waitForFunction(
+        () => getComputedStyle(document.querySelector('[data-testid="tooltip-container"]')!).opacity === '1',
+      );
+      const [t, b] = [(await tip.boundingBox())!, (await button.boundingBox())!];
+      await page.mouse.move(0, 0);
+      await tip.waitFor({ state: 'hidden' });
+      // Above or below it, whichever side has room, and over it sideways.
+      const gap = t.y >= b.y + b.height ? t.y - (b.y + b.height) : b.y - (t.y + t.height);
+      const across = Math.min(t.x + t.width, b.x + b.width) - Math.max(t.x, b.x);
+      return { gap, across };
+    };
+    const toggle = await gapTo(page.getByRole('button', { name: /^Switch to (Light|Dark) Mode$/ }));
+    assert.ok(toggle.gap >= 0 && toggle.gap <= 12 && toggle.across > 0, JSON.stringify(toggle));
+
+    await page.getByRole('tab', { name: 'Tickets' }).click();
+    await tapTicketCard(page.getByRole('button', { name: /^Ticket TKT-/ }).first());
+    const remove = page.getByRole('button', { name: 'Delete Ticket' });
+    await remove.waitFor();
+    // The sheet has come to rest: its button stays put between two frames.
+    await page.waitForFunction(`new Promise((done) => {
+      const y = () => document.querySelector('[aria-label="Delete Ticket"]').getBoundingClientRect().y;
+      const first = y();
+      requestAnimationFrame(() => requestAnimationFrame(() => done(y() === first)));
+    })`);
+    const inSheet = await gapTo(remove);
+    assert.ok(inSheet.gap >= 0 && inSheet.gap <= 12 && inSheet.across > 0, JSON.stringify(inSheet));
   });
 });

@@ -2,9 +2,11 @@
 // CPU slowed 4× (the DevTools protocol's throttling, a stand-in for a mid-range phone):
 // the sign-in screen, the Clients answer to its first rows, the longest task after them,
 // keystrokes in the search, fast scrolling, the Monitor list's first rows and scroll, and
-// the same for Finances with a month of 20,000 transactions.
+// the same for Finances with a month of 20,000 transactions and for Tickets (the demo's
+// tickets of 50,000 subscribers), each tab list beside the list page's floor.
 // Medians of RUNS runs; each run is a fresh page. While one list is measured the other
-// tab's answer is refused, so only one large answer is parsed.
+// large answers (the subscribers', the Monitor's) are refused, so only one is parsed; the
+// tickets' is drawn too, as it is at every sign-in, out of view when the idle time comes.
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -34,7 +36,15 @@ const RECORDS = 50_000;
 const TRANSACTIONS = 20_000;
 // BENCH_RUNS=1 gives a quick look; the figures are medians of 5.
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const RATES = [1, 4] as const;
+// BENCH_RATES=4 measures at 4× only. BENCH_ONLY picks parts, for a quicker look or a
+// before/after pair: clients, rows (the Clients tab's sign-in and first rows alone),
+// monitor, finances, tickets, lists (the engines' page, which the tab lists' scroll is
+// set against); all but rows by default.
+const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
+const PARTS = new Set((process.env.BENCH_ONLY ?? 'clients,monitor,finances,tickets,lists').split(','));
+// The two large answers: each run refuses the one it does not measure.
+const LARGE = ['/api/mobile/clients', '/api/mobile/monitoring'];
+const refusedBut = (path: string) => LARGE.filter((p) => p !== path);
 const SPLASH_MINIMUM_MS = 900;
 const SEARCH_HINT = 'Search by name, account, phone, PPPoE, or serial...';
 // Typed one character at a time, the search cleared before each.
@@ -61,7 +71,7 @@ const ENGINE_PACKAGES: Partial<Record<Engine, { pkg: string; name: string }>> = 
 
 // Checked to carry this origin on the way out (scripts/bundle.mjs).
 buildWeb(`http://127.0.0.1:${API_PORT}`, DIST_DIR);
-buildListPage(`http://127.0.0.1:${API_PORT}`, LISTS_DIR);
+if (PARTS.has('lists')) buildListPage(`http://127.0.0.1:${API_PORT}`, LISTS_DIR);
 const listsServer = createServer(staticHandler(LISTS_DIR)).listen(LISTS_PORT, '127.0.0.1');
 const demoEnv = {
   DEMO_API_PORT: String(API_PORT),
@@ -106,9 +116,14 @@ async function startDemoProcess() {
     headers: { 'X-Auth-Email': config.adminEmail, 'X-Auth-Password': config.adminPassword },
   });
   const clients = ((await answer.json()) as { data: ListedClient[] }).data;
+  const tickets = await fetch(`${apiOrigin}/api/mobile/tickets`, {
+    headers: { 'X-Auth-Email': config.adminEmail, 'X-Auth-Password': config.adminPassword },
+  });
+  const firstTicket = ((await tickets.json()) as { tickets: { ticket_no: string }[] }).tickets[0]!.ticket_no;
   return {
     appOrigin: `http://127.0.0.1:${APP_PORT}`,
     clients,
+    firstTicket,
     stop: async () => {
       if (child.exitCode !== null) return;
       const exited = new Promise((resolve) => child.once('exit', resolve));
@@ -167,8 +182,12 @@ const PROBE = (found: string, listPath: string) => `(() => {
     walk(b);
     return text;
   };
+  // The chips' "Remind N" sits between the refresh button and the rows: not a row.
   w.__rowLabels = () => {
-    const all = [...document.querySelectorAll('[role="button"]')].filter((b) => w.__nameOf(b) !== '');
+    const all = [...document.querySelectorAll('[role="button"]')].filter((b) => {
+      const name = w.__nameOf(b);
+      return name !== '' && !/^Remind [0-9,]+$/.test(name);
+    });
     const labels = all.map(w.__nameOf);
     const j = labels.indexOf('Refresh clients');
     const top = (b) => parseFloat(b.parentElement?.style.top ?? '');
@@ -257,13 +276,14 @@ async function openPage(
   b: Browser,
   rate: number,
   listPath: string,
-  refused: string,
+  refused: string[],
   found = rowNamed(firstName),
 ) {
   const page = await b.newPage({ viewport: { width: 390, height: 844 } });
   const cdp: CDPSession = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await page.route(`**${refused}*`, (route) => route.fulfill({ status: 500, body: '{}' }));
+  for (const path of refused)
+    await page.route(`**${path}*`, (route) => route.fulfill({ status: 500, body: '{}' }));
   await page.addInitScript(PROBE(found, listPath));
   await page.goto(demo.appOrigin);
   await page.waitForFunction('window.__loginShownAt !== undefined', null, { timeout: 60_000 });
@@ -342,8 +362,13 @@ async function typing(page: Page, quietMs: number, chip?: ExpiryChip) {
       // Rows that already matched need no change: the keystroke is done once its character shows.
       const shownAt =
         key.shownAt ?? ((await page.evaluate('window.__rowsMatch()')) ? key.typedAt : undefined);
-      if (shownAt === undefined || key.typedAt === undefined)
-        throw new Error(`"${expect.typed}" never showed its rows`);
+      if (shownAt === undefined || key.typedAt === undefined) {
+        const seen = await page.evaluate('window.__rowLabels().slice(0, 14).join(" | ")');
+        const value = await page.evaluate('document.activeElement?.value');
+        throw new Error(
+          `"${expect.typed}" never showed its rows (typed ${key.typedAt !== undefined}, field ${JSON.stringify(value)}): expected ${expect.rows.join(', ')}; saw ${String(seen)}`,
+        );
+      }
       all.push(shownAt - key.at);
       typed.push(key.typedAt - key.at);
       if ((await visibleRows(page)) !== before) changing.push(shownAt - key.at);
@@ -442,8 +467,20 @@ const ms = (x: number) => `${x.toFixed(0)} ms`;
 
 type Figures = Record<string, string>;
 
+/** The Clients tab's sign-in screen and first rows alone. */
+async function clientsRowsRun(rate: number) {
+  const page = await openPage(browser, rate, '/api/mobile/clients', refusedBut('/api/mobile/clients'));
+  const login = (await read(page, (w) => w.__loginShownAt!)) - SPLASH_MINIMUM_MS;
+  await signInTo(page, 'Clients');
+  const shown = await firstRows(page, '/api/mobile/clients');
+  await page.waitForTimeout(1000 * rate);
+  const rows = { shown, parse: await platformParse(page, '/api/mobile/clients') };
+  await page.close();
+  return { login, rows };
+}
+
 async function clientsRun(rate: number) {
-  const page = await openPage(browser, rate, '/api/mobile/clients', '/api/mobile/monitoring');
+  const page = await openPage(browser, rate, '/api/mobile/clients', refusedBut('/api/mobile/clients'));
   const login = (await read(page, (w) => w.__loginShownAt!)) - SPLASH_MINIMUM_MS;
   await signInTo(page, 'Clients');
   const shown = await firstRows(page, '/api/mobile/clients');
@@ -470,14 +507,32 @@ async function clientsRun(rate: number) {
   return { login, rows, longest, keys, chips, expiryChips, chipKeys, scroll };
 }
 
-async function monitorRun(rate: number) {
-  const page = await openPage(browser, rate, '/api/mobile/monitoring', '/api/mobile/clients');
-  await signInTo(page, 'Monitor');
-  const rows = { shown: await firstRows(page, '/api/mobile/monitoring') };
+/** A tab list: its answer to its first rows, beside the platform's parse of it, and its scroll. */
+async function tabListRun(page: Page, rate: number, tab: string, path: string) {
+  await signInTo(page, tab);
+  const shown = await firstRows(page, path);
   await page.waitForTimeout(500 * rate);
   const scroll = await scrollFrames(page);
+  const rows = { shown, parse: await platformParse(page, path) };
   await page.close();
   return { rows, scroll };
+}
+
+async function monitorRun(rate: number) {
+  const page = await openPage(browser, rate, '/api/mobile/monitoring', refusedBut('/api/mobile/monitoring'));
+  return tabListRun(page, rate, 'Monitor', '/api/mobile/monitoring');
+}
+
+/** The demo's tickets of its 50,000 subscribers (about one in eight has one). */
+async function ticketsRun(rate: number) {
+  const page = await openPage(
+    browser,
+    rate,
+    '/api/mobile/tickets',
+    LARGE,
+    `document.body.textContent.includes(${JSON.stringify(demo.firstTicket)})`,
+  );
+  return tabListRun(page, rate, 'Tickets', '/api/mobile/tickets');
 }
 
 /** A month of many transactions, as the server would list them, newest first. */
@@ -512,20 +567,13 @@ async function financesRun(rate: number) {
     browser,
     rate,
     '/api/mobile/finances',
-    '/api/mobile/clients',
+    LARGE,
     `document.body.textContent.includes(${JSON.stringify(FIRST_TRANSACTION)})`,
   );
-  // Only one large answer parsed: the Monitor's is refused too.
-  await page.route('**/api/mobile/monitoring*', (route) => route.fulfill({ status: 500, body: '{}' }));
   await page.route('**/api/mobile/finances*', (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: FINANCES }),
   );
-  await signInTo(page, 'Finances');
-  const rows = { shown: await firstRows(page, '/api/mobile/finances') };
-  await page.waitForTimeout(500 * rate);
-  const scroll = await scrollFrames(page);
-  await page.close();
-  return { rows, scroll };
+  return tabListRun(page, rate, 'Finances', '/api/mobile/finances');
 }
 
 /** One engine on the list page: first rows, heap, keystrokes and fast scrolling. */
@@ -582,78 +630,98 @@ function sizeAdded(engine: Engine): string {
 }
 
 /** A figure and, beside it, its ratio to another (the floor's, the platform's parse). */
-const ratio = (x: number, of: number, what: string) => `${(x / of).toFixed(2)} × ${what}`;
+const ratio = (x: number, of: number, what: string) =>
+  Number.isNaN(of) ? `no ${what} measured` : `${(x / of).toFixed(2)} × ${what}`;
 const keyFigure = (xs: number[]) => ({ median: median(xs), p95: p95(xs) });
 const msPair = (f: { median: number; p95: number }) => `${ms(f.median)} / ${ms(f.p95)}`;
 const scrollFigure = (runs: { scroll: { fps: number; late: number } }[]) => ({
   fps: median(runs.map((r) => r.scroll.fps)),
   late: median(runs.map((r) => r.scroll.late)),
 });
+type TabRun = Awaited<ReturnType<typeof tabListRun>>;
+type ListRun = Awaited<ReturnType<typeof listRun>>;
+const times = async <T,>(n: number, run: () => Promise<T>) => {
+  const out: T[] = [];
+  for (let i = 0; i < n; i++) out.push(await run());
+  return out;
+};
 
 try {
   const figures: Record<number, Figures> = {};
-  const lists: Record<number, Record<Engine, Awaited<ReturnType<typeof listRun>>[]>> = {};
   for (const rate of RATES) {
-    const runs = [];
-    const monitor = [];
-    const finances = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await clientsRun(rate));
-    for (let i = 0; i < Math.min(3, RUNS); i++) monitor.push(await monitorRun(rate));
-    for (let i = 0; i < Math.min(3, RUNS); i++) finances.push(await financesRun(rate));
+    const f: Figures = {};
+    figures[rate] = f;
     // The engines in turn within each round, so a slower spell of the machine falls on all.
-    const byEngine = Object.fromEntries(ENGINES.map((e) => [e, []])) as unknown as Record<
-      Engine,
-      Awaited<ReturnType<typeof listRun>>[]
-    >;
-    for (let i = 0; i < Math.min(3, RUNS); i++)
-      for (const engine of ENGINES) byEngine[engine].push(await listRun(rate, engine));
-    lists[rate] = byEngine;
+    const byEngine = Object.fromEntries(ENGINES.map((e) => [e, []])) as unknown as Record<Engine, ListRun[]>;
+    if (PARTS.has('lists'))
+      for (let i = 0; i < Math.min(3, RUNS); i++)
+        for (const engine of ENGINES) byEngine[engine].push(await listRun(rate, engine));
     const floor = byEngine.floor;
     const floorKeys = keyFigure(floor.flatMap((r) => r.keys.all));
     const floorChanging = keyFigure(floor.flatMap((r) => r.keys.changing));
     const floorScroll = scrollFigure(floor);
-    const all = keyFigure(runs.flatMap((r) => r.keys.all));
-    const changing = keyFigure(runs.flatMap((r) => r.keys.changing));
-    const typed = runs.flatMap((r) => r.keys.typed);
-    const parseRatio = median(runs.map((r) => r.rows.shown / r.rows.parse));
-    const scroll = scrollFigure(runs);
-    const chips = keyFigure(runs.flatMap((r) => r.chips));
-    const expiryChips = keyFigure(runs.flatMap((r) => r.expiryChips));
-    const chipKeys = keyFigure(runs.flatMap((r) => r.chipKeys.all));
-    figures[rate] = {
-      login: ms(median(runs.map((r) => r.login))),
-      rows: `${ms(median(runs.map((r) => r.rows.shown)))} (${parseRatio.toFixed(2)} × its JSON parse)`,
-      longest: ms(median(runs.map((r) => r.longest))),
-      keys: `${msPair(all)} (p95 ${ratio(all.p95, floorKeys.p95, 'floor')})`,
-      changing: `${msPair(changing)} (p95 ${ratio(changing.p95, floorChanging.p95, 'floor')})`,
-      typed: `${ms(median(typed))} / ${ms(p95(typed))}`,
-      scroll: `${scroll.fps.toFixed(0)} fps, ${scroll.late} late frames (${ratio(scroll.fps, floorScroll.fps, 'floor')})`,
-      chips: `${msPair(chips)} (p95 ${ratio(chips.p95, floorChanging.p95, 'floor keystroke')})`,
-      expiryChips: `${msPair(expiryChips)} (p95 ${ratio(expiryChips.p95, floorChanging.p95, 'floor keystroke')})`,
-      chipKeys: `${msPair(chipKeys)} (p95 ${ratio(chipKeys.p95, floorKeys.p95, 'floor')})`,
-      monitorRows: ms(median(monitor.map((r) => r.rows.shown))),
-      monitorScroll: `${median(monitor.map((r) => r.scroll.fps)).toFixed(0)} fps`,
-      financesRows: ms(median(finances.map((r) => r.rows.shown))),
-      financesScroll: `${median(finances.map((r) => r.scroll.fps)).toFixed(0)} fps, ${median(finances.map((r) => r.scroll.late))} late frames`,
+
+    const signIn = (runs: { login: number; rows: { shown: number; parse: number } }[]) => {
+      const parseRatio = median(runs.map((r) => r.rows.shown / r.rows.parse));
+      f.login = ms(median(runs.map((r) => r.login)));
+      f.rows = `${ms(median(runs.map((r) => r.rows.shown)))} (${parseRatio.toFixed(2)} × its JSON parse)`;
     };
-    for (const engine of ENGINES) {
-      const r = byEngine[engine];
-      const k = keyFigure(r.flatMap((x) => x.keys.all));
-      const ch = keyFigure(r.flatMap((x) => x.keys.changing));
-      const sc = scrollFigure(r);
-      const rowsRatio = median(r.map((x) => x.shown / x.parse));
-      figures[rate][`${engine}:keys`] = `${msPair(k)} (p95 ${ratio(k.p95, floorKeys.p95, 'floor')})`;
-      figures[rate][`${engine}:changing`] =
-        `${msPair(ch)} (p95 ${ratio(ch.p95, floorChanging.p95, 'floor')})`;
-      figures[rate][`${engine}:scroll`] =
-        `${sc.fps.toFixed(0)} fps, ${sc.late} late (${ratio(sc.fps, floorScroll.fps, 'floor')})`;
-      figures[rate][`${engine}:rows`] =
-        `${ms(median(r.map((x) => x.shown)))} (${rowsRatio.toFixed(2)} × JSON parse)`;
-      figures[rate][`${engine}:heap`] = `${(median(r.map((x) => x.heap)) / 1e6).toFixed(0)} MB`;
+    if (PARTS.has('rows')) signIn(await times(RUNS, () => clientsRowsRun(rate)));
+    if (PARTS.has('clients')) {
+      const runs = await times(RUNS, () => clientsRun(rate));
+      signIn(runs);
+      const all = keyFigure(runs.flatMap((r) => r.keys.all));
+      const changing = keyFigure(runs.flatMap((r) => r.keys.changing));
+      const typed = runs.flatMap((r) => r.keys.typed);
+      const scroll = scrollFigure(runs);
+      const chips = keyFigure(runs.flatMap((r) => r.chips));
+      const expiryChips = keyFigure(runs.flatMap((r) => r.expiryChips));
+      const chipKeys = keyFigure(runs.flatMap((r) => r.chipKeys.all));
+      Object.assign(f, {
+        longest: ms(median(runs.map((r) => r.longest))),
+        keys: `${msPair(all)} (p95 ${ratio(all.p95, floorKeys.p95, 'floor')})`,
+        changing: `${msPair(changing)} (p95 ${ratio(changing.p95, floorChanging.p95, 'floor')})`,
+        typed: `${ms(median(typed))} / ${ms(p95(typed))}`,
+        scroll: `${scroll.fps.toFixed(0)} fps, ${scroll.late} late frames (${ratio(scroll.fps, floorScroll.fps, 'floor')})`,
+        chips: `${msPair(chips)} (p95 ${ratio(chips.p95, floorChanging.p95, 'floor keystroke')})`,
+        expiryChips: `${msPair(expiryChips)} (p95 ${ratio(expiryChips.p95, floorChanging.p95, 'floor keystroke')})`,
+        chipKeys: `${msPair(chipKeys)} (p95 ${ratio(chipKeys.p95, floorKeys.p95, 'floor')})`,
+      });
     }
+    const tabList = (key: string, runs: TabRun[]) => {
+      if (runs.length === 0) return;
+      const parseRatio = median(runs.map((r) => r.rows.shown / r.rows.parse));
+      const scroll = scrollFigure(runs);
+      f[`${key}Rows`] =
+        `${ms(median(runs.map((r) => r.rows.shown)))} (${parseRatio.toFixed(2)} × its JSON parse)`;
+      f[`${key}Scroll`] =
+        `${scroll.fps.toFixed(0)} fps, ${scroll.late} late frames (${ratio(scroll.fps, floorScroll.fps, 'floor')})`;
+    };
+    const tabRuns = Math.min(3, RUNS);
+    if (PARTS.has('monitor')) tabList('monitor', await times(tabRuns, () => monitorRun(rate)));
+    if (PARTS.has('finances')) tabList('finances', await times(tabRuns, () => financesRun(rate)));
+    if (PARTS.has('tickets')) tabList('tickets', await times(tabRuns, () => ticketsRun(rate)));
+
+    if (PARTS.has('lists'))
+      for (const engine of ENGINES) {
+        const r = byEngine[engine];
+        const k = keyFigure(r.flatMap((x) => x.keys.all));
+        const ch = keyFigure(r.flatMap((x) => x.keys.changing));
+        const sc = scrollFigure(r);
+        const rowsRatio = median(r.map((x) => x.shown / x.parse));
+        f[`${engine}:keys`] = `${msPair(k)} (p95 ${ratio(k.p95, floorKeys.p95, 'floor')})`;
+        f[`${engine}:changing`] = `${msPair(ch)} (p95 ${ratio(ch.p95, floorChanging.p95, 'floor')})`;
+        f[`${engine}:scroll`] =
+          `${sc.fps.toFixed(0)} fps, ${sc.late} late (${ratio(sc.fps, floorScroll.fps, 'floor')})`;
+        f[`${engine}:rows`] = `${ms(median(r.map((x) => x.shown)))} (${rowsRatio.toFixed(2)} × JSON parse)`;
+        f[`${engine}:heap`] = `${(median(r.map((x) => x.heap)) / 1e6).toFixed(0)} MB`;
+      }
   }
-  const row = (key: string, what: string, goal: string) =>
-    emitRow(`browser: ${what}`, figures[1]![key], figures[4]![key], goal);
+  // The 1× and 4× columns; a part left out (BENCH_ONLY, BENCH_RATES) leaves no row or a dash.
+  const row = (key: string, what: string, goal: string) => {
+    const [one, four] = [figures[1]?.[key], figures[4]?.[key]];
+    if (one !== undefined || four !== undefined) emitRow(`browser: ${what}`, one ?? '—', four ?? '—', goal);
+  };
   row('login', 'sign-in screen painted, beyond the 900 ms splash', '4× ≤ 600 ms');
   row('rows', `Clients answer (${RECORDS}) received -> first rows painted`, '4× ≤ 1.3 × JSON parse');
   row('longest', 'longest task after the first rows', '4× ≤ 50 ms');
@@ -672,21 +740,32 @@ try {
     'search keystroke, "Expiring soon" on -> rows painted (median / p95)',
     '4× p95 ≤ 1.1 × floor',
   );
-  row('monitorRows', `Monitor answer (${RECORDS}) received -> first rows painted`, '');
-  row('monitorScroll', 'Monitor fast scroll', '');
-  row('financesRows', `Finances answer (${TRANSACTIONS} transactions) received -> first rows painted`, '');
-  row('financesScroll', 'Finances fast scroll', '');
+  row('monitorRows', `Monitor answer (${RECORDS}) received -> first rows painted`, '4× ≤ 1.3 × JSON parse');
+  row('monitorScroll', 'Monitor fast scroll', '4× ≥ 0.95 × floor');
+  row(
+    'financesRows',
+    `Finances answer (${TRANSACTIONS} transactions) received -> first rows painted`,
+    '4× ≤ 1.3 × JSON parse',
+  );
+  row('financesScroll', 'Finances fast scroll', '4× ≥ 0.95 × floor');
+  row(
+    'ticketsRows',
+    `Tickets answer (the demo's for ${RECORDS}) received -> first rows painted`,
+    '4× ≤ 1.3 × JSON parse',
+  );
+  row('ticketsScroll', 'Tickets fast scroll', '4× ≥ 0.95 × floor');
 
   // The list engines on the bench's list page, the same rows, search and answer.
-  for (const engine of ENGINES) {
-    const name = `list ${ENGINE_NAMES[engine]}`;
-    row(`${engine}:rows`, `${name}: answer -> first rows`, '');
-    row(`${engine}:keys`, `${name}: keystroke -> rows (median / p95)`, '');
-    row(`${engine}:changing`, `${name}: changing keystrokes (median / p95)`, '');
-    row(`${engine}:scroll`, `${name}: fast scroll`, '');
-    row(`${engine}:heap`, `${name}: JS heap after load`, '');
-    emitRow(`bundle: ${name} adds`, sizeAdded(engine), '', '');
-  }
+  if (PARTS.has('lists'))
+    for (const engine of ENGINES) {
+      const name = `list ${ENGINE_NAMES[engine]}`;
+      row(`${engine}:rows`, `${name}: answer -> first rows`, '');
+      row(`${engine}:keys`, `${name}: keystroke -> rows (median / p95)`, '');
+      row(`${engine}:changing`, `${name}: changing keystrokes (median / p95)`, '');
+      row(`${engine}:scroll`, `${name}: fast scroll`, '');
+      row(`${engine}:heap`, `${name}: JS heap after load`, '');
+      emitRow(`bundle: ${name} adds`, sizeAdded(engine), '', '');
+    }
 
   const size = (files: string[]) => {
     const raw = files.reduce((n, f) => n + statSync(f).size, 0);

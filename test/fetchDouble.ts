@@ -34,18 +34,48 @@ export const jsonAnswer = (status: number, value: unknown): Answer => ({
   contentType: 'application/json',
 });
 
+/**
+ * Ends every request still in flight, as the link closing would: each fails with the
+ * AbortError a real fetch gives. A test file that leaves a request unanswered (a screen
+ * still loading when it ends) would otherwise leave the request's time limit armed, and
+ * the worker that ran it could not exit until that ran out.
+ */
+const inFlight = new Set<(error: Error) => void>();
+export function endRequestsInFlight(): void {
+  for (const end of [...inFlight]) end(abortError());
+}
+
+const abortError = () => Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' });
+
+/** Settles with the work, or fails as a real fetch does once the request is aborted or ended. */
+function unlessAborted<T>(work: Promise<T>, signal: AbortSignal | null | undefined): Promise<T> {
+  let end: (error: Error) => void = () => undefined;
+  const ended = new Promise<never>((_, reject) => {
+    end = reject;
+  });
+  const onAbort = () => end(abortError());
+  if (signal?.aborted) onAbort();
+  signal?.addEventListener('abort', onAbort);
+  inFlight.add(end);
+  return Promise.race([work, ended]).finally(() => {
+    inFlight.delete(end);
+    signal?.removeEventListener('abort', onAbort);
+  });
+}
+
 const wait = (ms: number | undefined) =>
   ms ? new Promise<void>((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
 
 /** The little of a ReadableStream that a reader of the whole body uses. */
-function streamOf(bytes: Uint8Array, piece: number, answer: Answer) {
+function streamOf(bytes: Uint8Array, piece: number, answer: Answer, signal: AbortSignal | null | undefined) {
   let at = 0;
   let given = 0;
   return {
     getReader: () => ({
       read: async () => {
-        if (answer.stallAfter !== undefined && given++ >= answer.stallAfter) return new Promise(() => {});
-        await wait(answer.everyMs);
+        if (answer.stallAfter !== undefined && given++ >= answer.stallAfter)
+          return unlessAborted(new Promise<never>(() => {}), signal);
+        await unlessAborted(wait(answer.everyMs), signal);
         if (at >= bytes.length) return { done: true, value: undefined };
         const value = bytes.subarray(at, at + piece);
         at += piece;
@@ -55,7 +85,7 @@ function streamOf(bytes: Uint8Array, piece: number, answer: Answer) {
   };
 }
 
-function toResponse(answer: Answer): Response {
+function toResponse(answer: Answer, signal: AbortSignal | null | undefined): Response {
   const bytes =
     typeof answer.body === 'string'
       ? new TextEncoder().encode(answer.body)
@@ -67,7 +97,7 @@ function toResponse(answer: Answer): Response {
     type: answer.type ?? 'basic',
     url: answer.url ?? '',
     headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null) },
-    body: answer.piece ? streamOf(bytes, answer.piece, answer) : null,
+    body: answer.piece ? streamOf(bytes, answer.piece, answer, signal) : null,
     arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
     text: async () => new TextDecoder().decode(bytes),
   } as unknown as Response;
@@ -83,9 +113,9 @@ export function fetchDouble(answer: AnswerFn) {
       body: init?.body as string | undefined,
     };
     requests.push(req);
-    const given = await answer(req);
-    await wait(given.headersAfterMs);
-    return toResponse(given);
+    const given = await unlessAborted(Promise.resolve(answer(req)), init?.signal);
+    await unlessAborted(wait(given.headersAfterMs), init?.signal);
+    return toResponse(given, init?.signal);
   });
   return { fetch: fn as unknown as typeof fetch, requests };
 }

@@ -1,4 +1,5 @@
 import { cleanupAsync, configure } from '@testing-library/react-native';
+import { endRequestsInFlight } from './fetchDouble';
 
 // The first signed-in screen of a test file mounts the whole shell; on a loaded CI machine
 // that can take longer than the default second. A passing wait still ends at once.
@@ -10,6 +11,8 @@ beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 });
 afterEach(() => cleanupAsync());
+// What the file's last screens left unanswered ends with the file, so its time limits go too.
+afterAll(() => endRequestsInFlight());
 
 /**
  * What a promise has come to once a fake-timer test has run the timers: its value (or its

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Platform, type View } from 'react-native';
+import { Platform, type MeasureOnSuccessCallback, type View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
 type Props = ComponentProps<typeof IconButton> & { tooltip: string };
@@ -13,7 +13,7 @@ type Props = ComponentProps<typeof IconButton> & { tooltip: string };
 export function TooltipIconButton({ tooltip, onPress, ...button }: Props) {
   const [presses, setPresses] = useState(0);
   const ref = useRef<View>(null);
-  useOneTabStop(ref, presses);
+  useWebWrapper(ref, presses);
   return (
     <Tooltip key={presses} title={tooltip}>
       <IconButton
@@ -30,15 +30,34 @@ export function TooltipIconButton({ tooltip, onPress, ...button }: Props) {
 
 /**
  * In the browser the kit's tooltip wraps its button in a pressable of its own, for the
- * pointer, which the browser also makes a Tab stop: a second one, without a name, just
- * before the button. It is taken out of the Tab order (the tooltip shows on hover only).
+ * pointer. Two things about that wrapper are put right here, once it is drawn:
+ * - The browser also makes it a Tab stop: a second one, without a name, just before the
+ *   button. It is taken out of the Tab order (the tooltip shows on hover only).
+ * - The tooltip places itself from the wrapper's `measure()`, whose page position the web
+ *   adds up from offsets, leaving out CSS transforms. A bottom sheet is put in place by one
+ *   (a translateY), so a tooltip in a sheet landed the sheet's travel away from its button.
+ *   Phones measure where the view is on screen, transforms included; the wrapper measures
+ *   the same way here, from the box the browser draws.
  */
-function useOneTabStop(button: React.RefObject<View | null>, mounting: number): void {
+function useWebWrapper(button: React.RefObject<View | null>, mounting: number): void {
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     // On the web a view's instance is its DOM node.
     const wrapper = (button.current as unknown as HTMLElement | null)?.parentElement;
-    if (wrapper && wrapper.tabIndex === 0 && !wrapper.hasAttribute('role'))
-      wrapper.setAttribute('tabindex', '-1');
+    if (!wrapper) return;
+    if (wrapper.tabIndex === 0 && !wrapper.hasAttribute('role')) wrapper.setAttribute('tabindex', '-1');
+    measureOnScreen(wrapper);
   }, [button, mounting]);
+}
+
+function measureOnScreen(node: HTMLElement): void {
+  (node as HTMLElement & { measure: (callback: MeasureOnSuccessCallback) => void }).measure = (callback) => {
+    // Asynchronous, as react-native-web's own measure is.
+    setTimeout(() => {
+      if (!node.isConnected) return;
+      const box = node.getBoundingClientRect();
+      const parent = node.parentElement?.getBoundingClientRect() ?? { left: 0, top: 0 };
+      callback(box.left - parent.left, box.top - parent.top, box.width, box.height, box.left, box.top);
+    }, 0);
+  };
 }

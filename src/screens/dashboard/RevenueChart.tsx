@@ -14,6 +14,9 @@ const Y_LABEL_ROOM = 45;
 const EDGE = 14;
 
 const POINTER_RADIUS = 5;
+// The ringed dots' size. The chart centres a custom dot on its point by the size it is told,
+// not the size the dot draws (untold, 4: the dots stood 2 px right of and below the line).
+const DOT_SIZE = 8;
 
 function RingDot({ card, ring }: { card: string; ring: string }) {
   return <View style={[styles.dot, { backgroundColor: card, borderColor: ring }]} testID="chart-point" />;
@@ -48,7 +51,9 @@ function PointerMark({ rise, color, strip, shift, tooltip }: MarkProps) {
   const above = CHART_HEIGHT - rise >= TIP_HEIGHT + 10;
   const top = above ? -TIP_HEIGHT - 8 : POINTER_RADIUS * 2 + 8;
   return (
-    <View style={{ marginLeft: -EDGE }}>
+    // 1 px lower: the library's marker layer stands 1 px above its line (its offsets, 58 for
+    // the layer and 61 for the line, less the marker's own 4 − 10 + radius, leave it 1 px up).
+    <View style={{ marginLeft: -EDGE, marginTop: 1 }}>
       <View style={[styles.pointerStrip, { height: Math.max(0, rise), backgroundColor: strip }]} />
       <View style={[styles.pointerDot, { backgroundColor: color }]} testID="chart-marker" />
       <View style={[styles.tipBox, { top, left: POINTER_RADIUS - TIP_WIDTH / 2 + shift }]}>{tooltip}</View>
@@ -102,6 +107,8 @@ export function RevenueChart({ model }: { model: ChartModel }) {
               areaChart
               color={c.brandGreen}
               thickness={3}
+              dataPointsWidth={DOT_SIZE}
+              dataPointsHeight={DOT_SIZE}
               strokeLinecap="round"
               startFillColor={c.brandGreen}
               endFillColor={c.brandGreen}
@@ -167,7 +174,7 @@ const styles = StyleSheet.create({
   headerText: { flex: 1 },
   title: { fontSize: 15, fontWeight: '700' },
   chart: { marginTop: 32, minHeight: CHART_HEIGHT + 30 },
-  dot: { width: 8, height: 8, borderRadius: 4, borderWidth: 2 },
+  dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2, borderWidth: 2 },
   pointerDot: { width: POINTER_RADIUS * 2, height: POINTER_RADIUS * 2, borderRadius: POINTER_RADIUS },
   // From the dot's centre down to the axis.
   pointerStrip: { position: 'absolute', top: POINTER_RADIUS, left: POINTER_RADIUS - 0.5, width: 1 },

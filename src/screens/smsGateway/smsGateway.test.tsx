@@ -98,6 +98,12 @@ async function askToDisconnect() {
   await screen.findByText(DISCONNECT_WARNING);
 }
 
+// The question's answer reaches the page a microtask after the press: inside act, so the
+// disconnect it sets off is drawn as a person would see it.
+async function confirmDisconnect() {
+  await act(async () => fireEvent.press(screen.getAllByText('Disconnect').at(-1)!));
+}
+
 afterEach(() => {
   setGatewayModuleForTests(null);
   jest.useRealTimers();
@@ -228,7 +234,7 @@ describe('the SMS gateway page', () => {
     await askToDisconnect();
     fireEvent.press(screen.getByText('Cancel'));
     await askToDisconnect();
-    fireEvent.press(screen.getAllByText('Disconnect').at(-1)!);
+    await confirmDisconnect();
     await expectToast('neutral', 'SMS Gateway disconnected.');
     expect(phone.stop).toHaveBeenCalled();
     expect(await screen.findByText('Not Connected')).toBeTruthy();
@@ -248,7 +254,7 @@ describe('the SMS gateway page', () => {
       { stop: jest.fn(() => Promise.reject(new Error('IllegalStateException'))) },
       async () => {
         await askToDisconnect();
-        fireEvent.press(screen.getAllByText('Disconnect').at(-1)!);
+        await confirmDisconnect();
       },
       'The phone did not disconnect: it is still the SMS gateway.',
     ],
@@ -338,7 +344,7 @@ describe('calls into the phone that never end', () => {
       CONNECTED,
       async () => {
         await askToDisconnect();
-        fireEvent.press(screen.getAllByText('Disconnect').at(-1)!);
+        await confirmDisconnect();
       },
       10,
       NO_ANSWER(10),
