@@ -87,6 +87,25 @@ const WHOLE_ICON_SET =
   };
 }
 
+// Text follows the browser's text size: react-native-web's style compiler writes font sizes
+// and line heights in rem (src/theme/webTextSize.js). The library's own module stays in
+// place for that module itself, and for every platform but the web.
+{
+  const compilerDir = /react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]StyleSheet[\\/]compiler[\\/]/;
+  const webTextSize = path.join(__dirname, 'src', 'theme', 'webTextSize.js');
+  const resolveRequest = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (
+      platform === 'web' &&
+      moduleName === './normalizeValueWithProperty' &&
+      compilerDir.test(context.originModulePath)
+    ) {
+      return { type: 'sourceFile', filePath: webTextSize };
+    }
+    return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
+
 // Packages only the list bench uses never enter an app bundle: the bottom sheet requires
 // FlashList optionally (inside a try), so having it installed as a devDependency would
 // otherwise put it and its tslib into every phone bundle. An optional dependency that does

@@ -3,7 +3,15 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { audit, type Finding } from './audit';
-import { CLIENT_SEARCH, openApp, signIn, suiteSession, tapTicketCard, themeFadeEnded } from './support';
+import {
+  CLIENT_SEARCH,
+  openApp,
+  signIn,
+  suiteSession,
+  tapTicketCard,
+  themeFadeEnded,
+  accountLine,
+} from './support';
 
 // Every screen, sheet, tool and dialog, audited in both themes at 390×844.
 describe('the accessibility audit', () => {
@@ -82,7 +90,7 @@ describe('the accessibility audit', () => {
     await button(new RegExp(`^${target.name}`))
       .first()
       .click();
-    await page.getByText(`Acc: ${target.account_no}`, { exact: false }).waitFor();
+    await accountLine(page, target.account_no).waitFor();
     await check(`Subscriber page (${theme})`);
     await checkLayer(page, `Edit sheet (${theme})`, () => button('Edit Details').click(), /^Edit Client \(/);
     await checkLayer(

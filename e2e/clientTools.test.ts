@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { choose, CLIENT_SEARCH, openClientsList, suiteSession, subscriberRow } from './support';
+import { choose, CLIENT_SEARCH, openClientsList, suiteSession, subscriberRow, accountLine } from './support';
 
 describe('subscriber tools', () => {
   const s = suiteSession(openClientsList);
@@ -11,7 +11,7 @@ describe('subscriber tools', () => {
     await page.getByLabel(CLIENT_SEARCH).fill(account);
     await subscriberRow(page, name).click();
     // The page's own line (Home's payments name the account too).
-    await page.getByText(`Acc: ${account} • PPPoE:`, { exact: false }).waitFor();
+    await accountLine(page, account).waitFor();
   }
 
   const back = () => s.page.getByRole('button', { name: 'Back', exact: true }).click();

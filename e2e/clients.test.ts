@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import type { Locator } from 'playwright-core';
 
 import {
   choose,
@@ -8,7 +9,31 @@ import {
   openClientsList,
   suiteSession,
   subscriberRow,
+  accountLine,
 } from './support';
+
+/**
+ * Waits until a row and a control stand still from one drawn frame to the next (the list
+ * scrolls, the button rises), then checks the control stands clear of the row.
+ */
+async function assertComesToRestClear(row: Locator, control: Locator): Promise<void> {
+  const [r, c] = [await row.elementHandle(), await control.elementHandle()];
+  await row.page().waitForFunction(
+    ([a, b]) =>
+      new Promise((done) => {
+        const before = JSON.stringify([a!.getBoundingClientRect(), b!.getBoundingClientRect()]);
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() =>
+            done(JSON.stringify([a!.getBoundingClientRect(), b!.getBoundingClientRect()]) === before),
+          ),
+        );
+      }),
+    [r, c] as const,
+  );
+  const [rb, cb] = [(await row.boundingBox())!, (await control.boundingBox())!];
+  const covered = Math.min(rb.y + rb.height, cb.y + cb.height) - Math.max(rb.y, cb.y);
+  assert.ok(covered <= 0, `the button covers ${covered} px of the row`);
+}
 
 describe('subscribers', () => {
   const s = suiteSession(openClientsList);
@@ -203,7 +228,7 @@ describe('subscribers', () => {
     assert.ok(match);
     const row = subscriberRow(page, match.name).first();
     await row.click();
-    await page.getByText(`Acc: ${match.account_no} •`, { exact: false }).waitFor();
+    await accountLine(page, match.account_no).waitFor();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await field.waitFor();
   });
@@ -278,7 +303,8 @@ describe('subscribers', () => {
     await choose(page, 'Initial Speed Plan', 'Family 20Mbps (KES 3500)');
     await page.getByRole('button', { name: 'Register Subscriber' }).click();
     await page.getByTestId('toast-success').getByText('✅ Subscriber registered successfully!').waitFor();
-    // The reloaded list brings the new subscriber into view, without a search.
+    // The reloaded list brings the new subscriber into view, without a search, and clear of
+    // the floating button, which has risen over the toast (the new row comes last).
     const row = subscriberRow(page, 'Zawadi Achieng');
     await row.waitFor();
     await page.waitForFunction(
@@ -288,6 +314,9 @@ describe('subscribers', () => {
       },
       await row.elementHandle(),
     );
+    const fab = page.getByRole('button', { name: 'Register Client' });
+    await assertComesToRestClear(row, fab);
+    assert.ok(await page.getByTestId('toast-success').isVisible(), 'measured with the toast up');
 
     await page.getByLabel(CLIENT_SEARCH).fill('zawadi');
     assert.match((await row.textContent()) ?? '', /Family 20Mbps • 0798123456/);
@@ -316,6 +345,53 @@ describe('subscribers', () => {
     await page.getByLabel(CLIENT_SEARCH).waitFor();
     await page.getByText('No clients found.').waitFor();
   });
+
+  it("keeps the last row clear of the floating button when a toast raises it at the list's end", async () => {
+    const { page, demo } = s;
+    // More subscribers than a group message takes, so "Remind" answers with a toast.
+    const base = demo.state.clients.slice();
+    let id = Math.max(...base.map((c) => c.id));
+    for (const copy of [1, 2]) {
+      for (const c of base) {
+        id += 1;
+        demo.state.clients.push({
+          ...c,
+          id,
+          account_no: `HAL9${id}`,
+          pppoe_username: `u${id}`,
+          name: `${c.name} ${copy}`,
+        });
+      }
+    }
+    await page.getByRole('button', { name: 'Refresh clients' }).click();
+    const last = subscriberRow(page, demo.state.clients.at(-1)!.name);
+    // Scrolled as far as the list goes: the list draws rows ahead, below the screen, so the
+    // last row is waited for at the bottom of the scroll, not merely drawn.
+    await page.mouse.move(195, 500);
+    const atEnd = () =>
+      last.evaluate((row) => {
+        let box: HTMLElement | null = row.parentElement;
+        while (box && box.scrollHeight <= box.clientHeight + 1) box = box.parentElement;
+        return box !== null && box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
+      });
+    for (let i = 0; i < 300 && !((await last.count()) > 0 && (await atEnd())); i++) {
+      await page.mouse.wheel(0, 2000);
+      await page.waitForTimeout(50);
+    }
+    const fab = page.getByRole('button', { name: 'Register Client' });
+    await assertComesToRestClear(last, fab);
+
+    const low = (await fab.boundingBox())!.y;
+    await page.getByRole('button', { name: /^Remind/ }).click();
+    await page.getByTestId('toast-failure').waitFor();
+    // The button rises over the toast, and the list follows it in the same render.
+    await page.waitForFunction(([el, y]) => el!.getBoundingClientRect().y < y, [
+      await fab.elementHandle(),
+      low,
+    ] as const);
+    await assertComesToRestClear(last, fab);
+  });
+
   it('refuses a phone with letters under its field, asks about a taken phone and user name, and keeps the form on a refusal', async () => {
     const { page, demo } = s;
     const owner = demo.state.clients.find((c) => /^07\d{8}$/.test(c.phone))!;

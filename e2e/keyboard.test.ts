@@ -12,6 +12,7 @@ import {
   subscriberRow,
   suiteSession,
   tapTicketCard,
+  accountLine,
 } from './support';
 
 /**
@@ -64,7 +65,7 @@ describe('the keyboard alone', () => {
     await tabTo(page, row);
     assert.ok(await focusRingShown(page), 'the focused row shows a focus ring');
     await page.keyboard.press('Enter');
-    await page.getByText(`Acc: ${target.account_no}`, { exact: false }).waitFor();
+    await accountLine(page, target.account_no).waitFor();
 
     // Suspend: the progress dialog takes the focus while the server answers, and gives it back.
     let release = () => {};
@@ -218,7 +219,7 @@ describe('typing into a sheet as it opens', () => {
     const { account_no, name } = subscriber();
     await page.getByLabel(CLIENT_SEARCH).fill(account_no);
     await subscriberRow(page, name).click();
-    await page.getByText(`Acc: ${account_no}`, { exact: false }).waitFor();
+    await accountLine(page, account_no).waitFor();
   }
   let ticketNo = '';
   const press = (name: string) => (page: Page) => page.getByRole('button', { name, exact: true }).click();

@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { CLIENT_SEARCH, openClientsList, subscriberRow, suiteSession, tapTicketCard } from './support';
+import {
+  CLIENT_SEARCH,
+  openClientsList,
+  subscriberRow,
+  suiteSession,
+  tapTicketCard,
+  accountLine,
+} from './support';
 
 /** Browser Back, as the browser's own button does it. */
 async function back(page: Page): Promise<void> {
@@ -20,7 +27,7 @@ describe('Back and Escape close the top layer only', () => {
     const target = demo.state.clients[4]!;
     await page.getByLabel(CLIENT_SEARCH).fill(target.account_no);
     await subscriberRow(page, target.name).click();
-    await page.getByText(`Acc: ${target.account_no}`, { exact: false }).waitFor();
+    await accountLine(page, target.account_no).waitFor();
     const address = page.url();
     await page.getByRole('button', { name: 'Edit Details', exact: true }).click();
     const sheet = page.getByRole('dialog', { name: `Edit Client (${target.account_no})` });

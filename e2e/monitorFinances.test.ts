@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { formatMoney, formatSpeed } from '../src/lib/numbers';
-import { openApp, signIn, suiteSession, subscriberRow } from './support';
+import { openApp, signIn, suiteSession, subscriberRow, accountLine } from './support';
 
 interface MonitoringAnswer {
   kpis: { online_clients: number; total_live_rx_bps: number; total_live_tx_bps: number };
@@ -35,8 +35,7 @@ describe('monitoring and finances', () => {
     const first = demo.state.clients[0]!;
     const reloaded = page.waitForResponse((r) => r.url().includes('/api/mobile/monitoring'));
     await subscriberRow(page, first.name).first().click();
-    // The page's own line: Home may list a payment of the same account ("Acc: HAL01001").
-    await page.getByText(`Acc: ${first.account_no} •`, { exact: false }).waitFor();
+    await accountLine(page, first.account_no).waitFor();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await reloaded;
     await page.getByText('Real-Time Telemetry').waitFor();

@@ -56,15 +56,23 @@ after(async () => {
 // The sessions open now: each is closed after its test, also when opening it failed half-way.
 const live = new Set<Session>();
 
-/** Fresh demo data and a phone-sized Chromium page of its own on the app. */
-export async function openApp({ width = 390, height = 844 } = {}): Promise<Session> {
+/**
+ * Fresh demo data and a phone-sized Chromium page of its own on the app; a phone's pixel
+ * density and the person's contrast preference when asked.
+ */
+export async function openApp({
+  width = 390,
+  height = 844,
+  deviceScaleFactor = 1,
+  contrast = 'no-preference' as 'no-preference' | 'more',
+} = {}): Promise<Session> {
   shared ??= startShared();
   const { demo, browser, clientCount } = await shared;
   // The data a fresh server starts with, in the state object the server and the tests hold.
   Object.assign(demo.state, createState(clientCount));
   // A context of its own (no storage of an earlier test); the accessibility audit is
   // refused a page made by newPage().
-  const context = await browser.newContext({ viewport: { width, height } });
+  const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor, contrast });
   const session: Session = {
     demo,
     browser,
@@ -108,6 +116,15 @@ export function subscriberRow(page: Page, name: string, state = '[a-z, ]+') {
 }
 
 /** The subscribers list's search box. */
+/**
+ * The open subscriber page's account line. Home's recent payments, still drawn beneath the
+ * page, show "Acc: " and the account of whoever paid today, so the page is known by the
+ * whole line's start.
+ */
+export function accountLine(page: Page, account: string): Locator {
+  return page.getByText(`Acc: ${account} • PPPoE:`, { exact: false });
+}
+
 export const CLIENT_SEARCH = 'Search by name, account, phone, PPPoE, or serial...';
 
 /** A fresh demo and app, signed in with the demo administrator, on the given tab. */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { CLIENT_SEARCH, openClientsList, signIn, suiteSession, subscriberRow } from './support';
+import { CLIENT_SEARCH, openClientsList, signIn, suiteSession, subscriberRow, accountLine } from './support';
 
 describe('the web build as a browser page', () => {
   const s = suiteSession(openClientsList);
@@ -11,7 +11,7 @@ describe('the web build as a browser page', () => {
     const target = demo.state.clients[3]!;
     await page.getByLabel(CLIENT_SEARCH).fill(target.account_no);
     await subscriberRow(page, target.name).click();
-    await page.getByText(`Acc: ${target.account_no}`, { exact: false }).waitFor();
+    await accountLine(page, target.account_no).waitFor();
     const url = new URL(page.url());
     assert.equal(url.pathname, `/clients/${target.id}`);
     assert.equal(url.search, '');
@@ -28,7 +28,7 @@ describe('the web build as a browser page', () => {
     await page.getByRole('tab', { name: 'Clients' }).click();
     await page.getByLabel(CLIENT_SEARCH).fill(target.account_no);
     await subscriberRow(page, target.name).click();
-    await page.getByText(`Acc: ${target.account_no}`, { exact: false }).waitFor();
+    await accountLine(page, target.account_no).waitFor();
     await page.goBack();
     await page.getByRole('tab', { name: 'Settings' }).click();
     await page.getByRole('button', { name: 'Log Out' }).click();
@@ -37,7 +37,7 @@ describe('the web build as a browser page', () => {
     await page.goBack();
     await page.waitForTimeout(500);
     assert.ok(await page.getByText('Sign In').isVisible());
-    assert.equal(await page.getByText(`Acc: ${target.account_no}`, { exact: false }).count(), 0);
+    assert.equal(await accountLine(page, target.account_no).count(), 0);
     await page.close();
   });
 

@@ -5,6 +5,7 @@ import {
   useEffect,
   useLayoutEffect,
   useState,
+  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -24,6 +25,7 @@ import { LoginScreen } from './screens/shell/LoginScreen';
 import { RootErrorBoundary } from './screens/shell/RootErrorBoundary';
 import { SplashScreen } from './screens/shell/SplashScreen';
 import { serverOriginCheck } from './services/serverOrigin';
+import { moreContrast } from './services/platform/contrastPreference';
 import { releaseStaticSplashIfUnheld } from './services/platform/staticSplash';
 import { loadSignedInScreens, signedInScreensIfLoaded } from './screens/loadSignedInScreens';
 import { AppTheme } from './theme/appTheme';
@@ -92,18 +94,22 @@ function SignedInGate({ children }: { children: ReactNode }) {
 
 const PAPER_SETTINGS = { icon: AppIcon };
 
-/** Applies the chosen theme (never the phone's own setting) and hosts the page stack. */
+/**
+ * Applies the chosen theme (never the phone's own light or dark setting), in more contrast
+ * while the person asks the phone or browser for it, and hosts the page stack.
+ */
 export function HalvicomApp() {
   const settings = useSettings();
   const isDark = settings.isDarkMode;
-  const paperTheme = isDark ? AppTheme.darkTheme : AppTheme.lightTheme;
+  const contrast = useSyncExternalStore(moreContrast.subscribe, moreContrast.get, moreContrast.get);
+  const paperTheme = AppTheme.theme(isDark, contrast);
   // After the first commit's own effects: a root that starts on no splash (a build
   // without its server, a failure at start) takes the page's splash away at once.
   useLayoutEffect(releaseStaticSplashIfUnheld, []);
   return (
     <PaperProvider theme={paperTheme} settings={PAPER_SETTINGS}>
       <SystemBars isDark={isDark} />
-      <RootErrorBoundary isDark={isDark}>
+      <RootErrorBoundary colors={paperTheme.app}>
         <SignedInGate>
           {serverOriginCheck.ok ? <AuthWrapper /> : <ConfigErrorScreen message={serverOriginCheck.error} />}
         </SignedInGate>

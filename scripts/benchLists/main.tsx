@@ -68,7 +68,7 @@ function ListScreen() {
   return (
     <View style={[styles.root, { backgroundColor: c.bg }]}>
       {List ? (
-        <List clients={clients} refreshing={false} onRefresh={refreshNoop} onOpen={noop} />
+        <List clients={clients} refreshing={false} onRefresh={refreshNoop} onOpen={noop} bottomRoom={96} />
       ) : (
         <CandidateList clients={clients} />
       )}

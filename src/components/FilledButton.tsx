@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { AppTheme, useAppTheme } from '../theme/appTheme';
+import { labelOn } from '../theme/contrast';
 
 interface Props {
   label: string;
@@ -38,7 +39,8 @@ export function FilledButton({
   ref,
 }: Props) {
   const c = useAppTheme();
-  const fg = textColor ?? c.white;
+  const fill = color ?? c.brandGreen;
+  const fg = textColor ?? labelOn(c, fill);
   const text = busy && busyLabel ? busyLabel : label;
   const spinnerOnly = busy && spinner && !busyLabel;
   return (
@@ -53,7 +55,7 @@ export function FilledButton({
       borderless
       style={[
         styles.button,
-        { backgroundColor: color ?? c.brandGreen, minHeight: height },
+        { backgroundColor: fill, minHeight: height },
         disabled && !busy && styles.dimmed,
         style,
       ]}

@@ -17,11 +17,17 @@ import {
   type TextStyle,
 } from 'react-native';
 import { Text } from 'react-native-paper';
+import { textScale } from '../theme/textScale';
 
 // An average glyph of a bold figure is about 0.6 em wide; a little more keeps a margin.
 const EM_PER_CHAR = 0.62;
 
-/** The largest size up to `size` (not below `minSize`) at which `chars` bold characters fit `width` less `reserve`. */
+/**
+ * The largest size up to `size` (not below `minSize`) at which `chars` bold characters fit
+ * `width` less `reserve`. Sizes are the design's: the browser's text size setting draws
+ * them `textScale` times larger, and under it the floor is the size `minSize` is drawn at
+ * without it.
+ */
 export function fitFontSize(
   width: number,
   chars: number,
@@ -30,7 +36,10 @@ export function fitFontSize(
   reserve = 0,
 ): number {
   if (width <= 0) return size;
-  return Math.max(minSize, Math.min(size, Math.floor((width - reserve) / (chars * EM_PER_CHAR))));
+  // Scaled, the estimate's error grows with the text: a few pixels to spare.
+  const room = textScale > 1 ? width - 6 : width;
+  const fits = Math.floor((room / textScale - reserve) / (chars * EM_PER_CHAR));
+  return Math.max(minSize / textScale, Math.min(size, fits));
 }
 
 /**

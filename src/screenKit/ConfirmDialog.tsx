@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/appTheme';
+import { labelOn } from '../theme/contrast';
 import { ModalLayer } from './ModalLayer';
 import { clearToast } from './Toast';
 import { useTopLayer } from '../components/useTopLayer';
@@ -76,7 +77,7 @@ export function useConfirm() {
             <Button
               mode="contained"
               buttonColor={request?.confirmColor}
-              textColor={c.white}
+              textColor={labelOn(c, request?.confirmColor ?? c.brandGreen)}
               onPress={() => answer(true)}
             >
               {request?.confirmLabel}

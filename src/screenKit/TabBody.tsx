@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/appTheme';
+import { labelOn } from '../theme/contrast';
 import { announce } from './announce';
 import { OfflineBanner } from './connection';
 import type { Loaded } from './useLoad';
@@ -105,7 +106,12 @@ function ErrorView({ title, hint, onRetry }: { title: string; hint?: string; onR
         {title}
       </Text>
       {hint ? <Text style={[styles.errorText, { color: c.muted }]}>{hint}</Text> : null}
-      <Button mode="contained" buttonColor={c.brandGreen} textColor={c.white} onPress={onRetry}>
+      <Button
+        mode="contained"
+        buttonColor={c.brandGreen}
+        textColor={labelOn(c, c.brandGreen)}
+        onPress={onRetry}
+      >
         Retry
       </Button>
     </View>

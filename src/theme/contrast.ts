@@ -1,4 +1,4 @@
-import { accents } from './appTheme';
+import { accents, type AppColors } from './appTheme';
 
 /** Relative luminance of a #RRGGBB colour (the sRGB formula of the contrast guidelines). */
 function luminance(hex: string): number {
@@ -20,4 +20,13 @@ export function readableOn(background: string): string {
   return contrastRatio(accents.white, background) >= contrastRatio(accents.black, background)
     ? accents.white
     : accents.black;
+}
+
+/**
+ * The label on a filled colour (a filled button, the floating Register Client): the
+ * design's own (white unless it says otherwise); with more contrast asked for, white or
+ * black, whichever reads better (one of them always reaches 4.5:1).
+ */
+export function labelOn(c: AppColors, fill: string, design: string = accents.white): string {
+  return c.moreContrast ? readableOn(fill) : design;
 }

@@ -7,6 +7,7 @@ import { Badge } from '../../components/Badge';
 import { EvenGrid } from '../../components/EvenGrid';
 import type { ClientDetailView } from './clientDetailView';
 import { useAppTheme, withAlpha, type AppColors } from '../../theme/appTheme';
+import { labelOn } from '../../theme/contrast';
 
 export interface ProfileActions {
   giveOffer(): void;
@@ -196,7 +197,7 @@ export function ProfileCard({ view, actions }: { view: ClientDetailView; actions
                 icon={b.icon}
                 compact
                 buttonColor={b.filled ? color : undefined}
-                textColor={b.textColor ? b.textColor(c) : b.filled ? c.white : color}
+                textColor={b.filled ? labelOn(c, color, b.textColor?.(c)) : (b.textColor?.(c) ?? color)}
                 style={[styles.action, !b.filled && { borderColor: color }]}
                 labelStyle={styles.actionLabel}
                 onPress={() => b.run(actions)}

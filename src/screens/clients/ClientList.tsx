@@ -66,6 +66,8 @@ interface Props {
   reveal?: Reveal | null;
   /** "Remind N": the subscribers the chip and search list now, in their order. */
   onRemind?: (records: readonly JsonMap[]) => void;
+  /** Room under the last row, so what floats over the list's foot never covers it. */
+  bottomRoom: number;
 }
 
 export interface Reveal {
@@ -87,6 +89,7 @@ export const ClientList = memo(function ClientList({
   loadedAt,
   reveal,
   onRemind,
+  bottomRoom,
 }: Props) {
   const c = useAppTheme();
   const [search, setSearch] = useState('');
@@ -177,14 +180,29 @@ export const ClientList = memo(function ClientList({
   // A list already at its top is not scrolled there: the scroll makes the browser lay the
   // new rows out at once, and again for the paint.
   const scrollY = useRef(0);
+  const atEnd = useRef(false);
   const windowOnScroll = listWindow.onScroll;
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      scrollY.current = e.nativeEvent.contentOffset.y;
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      scrollY.current = contentOffset.y;
+      atEnd.current =
+        contentOffset.y > 0 && contentOffset.y + layoutMeasurement.height >= contentSize.height - 1;
       windowOnScroll(e);
     },
     [windowOnScroll],
   );
+  // A list scrolled to its end stays there as the room under it grows, so the last row
+  // stays clear of what rose over the foot (the scroll stops at the new end).
+  const room = useRef(bottomRoom);
+  useEffect(() => {
+    const grown = bottomRoom - room.current;
+    room.current = bottomRoom;
+    if (grown > 0 && atEnd.current) {
+      listRef.current?.scrollToOffset({ offset: scrollY.current + grown, animated: true });
+    }
+  }, [bottomRoom]);
+  const listStyle = useMemo(() => [styles.list, { paddingBottom: bottomRoom }], [bottomRoom]);
   useEffect(() => {
     if (scrollY.current > 0) listRef.current?.scrollToOffset({ offset: 0, animated: false });
   }, [firstRows]);
@@ -247,7 +265,7 @@ export const ClientList = memo(function ClientList({
         keyExtractor={slotKey}
         getItemLayout={layoutOf}
         renderItem={renderRow}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={listStyle}
         refreshControl={refreshControl}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={screenful}
@@ -308,8 +326,7 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   search: { flex: 1 },
-  // Room below the last row so the floating button never covers it.
-  list: { paddingHorizontal: 16, paddingBottom: 96, flexGrow: 1 },
+  list: { paddingHorizontal: 16, flexGrow: 1 },
   empty: { textAlign: 'center', marginTop: 64 },
   slot: { height: ROW_STRIDE },
 });

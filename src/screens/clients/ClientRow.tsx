@@ -9,13 +9,15 @@ import { boundLong } from '../../lib/boundText';
 import { recordId, type JsonMap } from '../../lib/json';
 import { useAppTheme, withAlpha, type AppColors } from '../../theme/appTheme';
 import { themedStyles } from '../../theme/themedStyles';
+import { textScale } from '../../theme/textScale';
 import { clientRowView } from '../clientDetail/clientViews';
 
 /**
  * Room for the name and three lines of subtitle: the longest usual subtitle (account,
  * plan, phone and a full ONT serial) takes three lines in the text column at 360 wide.
+ * Larger with the browser's text size.
  */
-export const ROW_HEIGHT = 86;
+export const ROW_HEIGHT = Math.round(86 * textScale);
 export const ROW_GAP = 8;
 /** Every row has the same height, so the list can place rows without measuring them. */
 export const ROW_STRIDE = ROW_HEIGHT + ROW_GAP;

@@ -16,6 +16,7 @@ import { useLoad } from '../../screenKit/useLoad';
 import { openClientDetail } from '../../navigation/openClientDetail';
 import { ApiService } from '../../services/apiService';
 import { useAppTheme } from '../../theme/appTheme';
+import { labelOn } from '../../theme/contrast';
 import { groupThousands } from '../../lib/numbers';
 import { loadRegisterChoices, RegisterForm, type RegisterChoices } from './form/registerChoices';
 import { duplicateQuestion } from './form/registerChecks';
@@ -26,6 +27,9 @@ import { serverOrigin } from '../../services/serverOrigin';
 import { dataChanged } from '../../screenKit/freshness';
 
 const NO_CLIENTS: readonly JsonMap[] = [];
+/** The floating button's distance from the bottom, and the list's room under its last row. */
+const FAB_BOTTOM = 16;
+const FAB_ROOM = 96;
 
 let reveals = 0;
 // The subscriber just registered, told by its PPPoE username (the server keeps those unique).
@@ -47,6 +51,9 @@ export function ClientsScreen() {
   const [reveal, setReveal] = useState<Reveal | null>(null);
   const fab = useRef<View>(null);
   useClearOfFocus(fab);
+  // The button rises over a toast, and the list's room under its last row with it, so the
+  // last row can still be scrolled clear of it (the one just registered comes last).
+  const raised = toastShowing ? TOAST_CLEARANCE : 0;
 
   const load = useCallback(async () => mapsIn(await api.getClients()), [api]);
   const loaded = useLoad(load, { shows: 'clients' });
@@ -103,6 +110,7 @@ export function ClientsScreen() {
             onOpen={openClient}
             loadedAt={loaded.loadedAt}
             onRemind={remindSheet.open}
+            bottomRoom={FAB_ROOM + raised}
           />
           <FAB
             ref={fab}
@@ -111,11 +119,8 @@ export function ClientsScreen() {
             // Paper's FAB takes its label weight from the theme's labelLarge only.
             theme={{ fonts: { labelLarge: { ...paper.fonts.labelLarge, fontWeight: '700' } } }}
             accessibilityLabel="Register Client"
-            color={c.white}
-            style={[
-              styles.fab,
-              { backgroundColor: c.brandGreen, bottom: 16 + (toastShowing ? TOAST_CLEARANCE : 0) },
-            ]}
+            color={labelOn(c, c.brandGreen)}
+            style={[styles.fab, { backgroundColor: c.brandGreen, bottom: FAB_BOTTOM + raised }]}
             onPress={() => void openCreateClientSheet()}
           />
           <SheetFrame control={sheet} title="Register New Subscriber">
@@ -170,6 +175,6 @@ export function ClientsScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
+  fab: { position: 'absolute', right: 16 },
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

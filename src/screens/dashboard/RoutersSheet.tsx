@@ -4,6 +4,7 @@ import { Button, Text } from 'react-native-paper';
 import { IconBadge } from '../../components/IconBadge';
 import type { RouterView } from './dashboardView';
 import { useAppTheme, withAlpha } from '../../theme/appTheme';
+import { labelOn } from '../../theme/contrast';
 
 /** The sheet's heading: a router symbol on a green square and the title. */
 export function RoutersSheetIcon() {
@@ -44,7 +45,7 @@ export function RoutersList({
               mode="contained"
               icon="power"
               buttonColor={c.dangerRed}
-              textColor={c.white}
+              textColor={labelOn(c, c.dangerRed)}
               compact
               accessibilityLabel={`Reboot ${r.name}`}
               onPress={() => onReboot(r)}

@@ -7,11 +7,12 @@ import { RowCard } from '../../components/listRow/RowCard';
 import { rowText } from '../../components/listRow/rowText';
 import { useAppTheme, withAlpha } from '../../theme/appTheme';
 import { themedStyles } from '../../theme/themedStyles';
+import { textScale } from '../../theme/textScale';
 import type { JsonMap } from '../../lib/json';
 import { monitorRow, type MonitorRow } from './monitoringView';
 
-/** Room for a name on two lines over the address. */
-export const MONITOR_ROW_HEIGHT = 72;
+/** Room for a name on two lines over the address; larger with the browser's text size. */
+export const MONITOR_ROW_HEIGHT = Math.round(72 * textScale);
 const ROW_GAP = 8;
 /** Every row has the same height, so a list of the whole subscriber base is placed without measuring. */
 export const MONITOR_ROW_STRIDE = MONITOR_ROW_HEIGHT + ROW_GAP;

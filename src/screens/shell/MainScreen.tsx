@@ -1,7 +1,8 @@
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { Image, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Image, Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
+import { fitFontSize } from '../../components/FitText';
 import { ICON, Logo } from '../../components/Logo';
 import { ThemeToggle } from '../../components/ThemeToggle';
 import { TabsBanner } from '../../navigation/bannerHeaders';
@@ -35,6 +36,10 @@ function asMain(Screen: React.ComponentType): React.ComponentType {
   return MainContent;
 }
 
+/** The narrowest layout the app is drawn for (in the browser, narrower windows scroll sideways). */
+const NARROWEST = 320;
+const LABEL_SIZE = 10;
+
 const TABS: { name: keyof TabParamList; icon: string; component: React.ComponentType }[] = [
   { name: 'Home', icon: 'view-dashboard', component: asMain(DashboardScreen) },
   { name: 'Clients', icon: 'account-group', component: asMain(ClientsScreen) },
@@ -66,10 +71,16 @@ const HIDDEN_SCENE: ViewStyle & { contentVisibility: 'hidden' } = { contentVisib
 const hidesScenes = Platform.OS === 'web';
 
 /** The signed-in shell: one header for every tab, six tabs kept alive together. */
+const LONGEST_LABEL = Math.max(...TABS.map((t) => t.name.length));
+
 export function MainScreen() {
   const c = useAppTheme();
   useToastLayer(SHELL_TOAST_PLACE, { root: true });
   useFocusLanding();
+  // The design's size, smaller only where a larger text size setting would run the labels
+  // into each other (a tab is a sixth of the width, 53 px at the narrowest).
+  const tabWidth = Math.max(useWindowDimensions().width, NARROWEST) / TABS.length;
+  const labelSize = fitFontSize(tabWidth - 2, LONGEST_LABEL, LABEL_SIZE, 7);
   return (
     <View style={styles.fill}>
       <SkipToTabs target={TAB_BAR_ID} />
@@ -107,7 +118,9 @@ export function MainScreen() {
             },
             tabBarIcon: ({ color }) => <Icon source={icon} size={22} color={color} />,
             tabBarLabel: ({ focused, color }) => (
-              <Text style={[styles.tabLabel, { color, fontWeight: focused ? '800' : '600' }]}>
+              <Text
+                style={[styles.tabLabel, { color, fontSize: labelSize, fontWeight: focused ? '800' : '600' }]}
+              >
                 {route.name}
               </Text>
             ),
@@ -128,5 +141,5 @@ const styles = StyleSheet.create({
   fallback: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   fallbackIcon: { width: 26, height: 26 },
   fallbackText: { fontSize: 16, fontWeight: '900', letterSpacing: 0.5 },
-  tabLabel: { fontSize: 10, letterSpacing: 0.2 },
+  tabLabel: { fontSize: LABEL_SIZE, letterSpacing: 0.2 },
 });

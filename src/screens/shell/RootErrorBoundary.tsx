@@ -2,10 +2,12 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
-import { AppTheme } from '../../theme/appTheme';
+import type { AppColors } from '../../theme/appTheme';
+import { labelOn } from '../../theme/contrast';
 
 interface Props {
-  isDark: boolean;
+  /** The colours of the theme in force (a class component reads no hook). */
+  colors: AppColors;
   children: ReactNode;
 }
 
@@ -36,18 +38,18 @@ export class RootErrorBoundary extends Component<Props, State> {
           {this.props.children}
         </View>
       );
-    const c = AppTheme.semantic(this.props.isDark);
+    const c = this.props.colors;
     return (
       <View style={[styles.root, styles.center, { backgroundColor: c.bg }]}>
-        <Icon source="alert-octagon-outline" size={56} color={AppTheme.dangerRed} />
+        <Icon source="alert-octagon-outline" size={56} color={c.dangerRed} />
         <Text style={[styles.title, { color: c.text }]}>Something went wrong</Text>
         <Text style={[styles.text, { color: c.textSec }]}>
           This screen ran into an error it could not recover from. You are still signed in.
         </Text>
         <Button
           mode="contained"
-          buttonColor={AppTheme.brandGreen}
-          textColor={AppTheme.white}
+          buttonColor={c.brandGreen}
+          textColor={labelOn(c, c.brandGreen)}
           onPress={this.reload}
         >
           Reload

@@ -10,13 +10,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { useSettings } from '../../providers/AppProviders';
 import { PageToastLayer } from '../../screenKit/Toast';
 import { ClientDetailScreen } from '../clientDetail/ClientDetailScreen';
 import { MainScreen } from './MainScreen';
 import { GatewayScannerScreen } from '../smsGateway/GatewayScannerScreen';
 import { SmsGatewayScreen } from '../smsGateway/SmsGatewayScreen';
-import { AppTheme } from '../../theme/appTheme';
+import { useAppTheme, type AppColors } from '../../theme/appTheme';
 import { PageBanner } from '../../navigation/bannerHeaders';
 import { navigationRef } from '../../navigation/navigationRef';
 import type { RootStackParamList } from '../../navigation/types';
@@ -76,14 +75,13 @@ const WEB_LINKING: LinkingOptions<RootStackParamList> | undefined =
       }
     : undefined;
 
-function navigationTheme(isDark: boolean): Theme {
-  const base = isDark ? DarkTheme : DefaultTheme;
-  const c = AppTheme.semantic(isDark);
+function navigationTheme(c: AppColors): Theme {
+  const base = c.isDark ? DarkTheme : DefaultTheme;
   return {
     ...base,
     colors: {
       ...base.colors,
-      primary: AppTheme.brandGreen,
+      primary: c.brandGreen,
       background: c.bg,
       card: c.bg,
       text: c.text,
@@ -99,9 +97,8 @@ function navigationTheme(isDark: boolean): Theme {
  * none of the navigation code.
  */
 export function RootNavigator() {
-  const isDark = useSettings().isDarkMode;
-  const navTheme = useMemo(() => navigationTheme(isDark), [isDark]);
-  const c = AppTheme.semantic(isDark);
+  const c = useAppTheme();
+  const navTheme = useMemo(() => navigationTheme(c), [c]);
   // Signed out, the sign-in screen stands at the app's own address, not the last page's.
   useEffect(
     () => () => {

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { AppTheme } from '../../theme/appTheme';
 import { RootErrorBoundary } from './RootErrorBoundary';
 
 describe('the root error boundary', () => {
@@ -14,7 +15,7 @@ describe('the root error boundary', () => {
     }
     render(
       <PaperProvider>
-        <RootErrorBoundary isDark>
+        <RootErrorBoundary colors={AppTheme.semantic(true)}>
           <Screen />
         </RootErrorBoundary>
       </PaperProvider>,

@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { RadioMark } from '../../components/RadioMark';
 import { useRadioGroup } from '../../screenKit/useRadioGroup';
-import { AppTheme, useAppTheme, withAlpha } from '../../theme/appTheme';
+import { useAppTheme, withAlpha } from '../../theme/appTheme';
 import type { SimRow } from './gatewayView';
 
 /**
@@ -41,7 +41,7 @@ export function SimChoices({
           android_ripple={{ color: withAlpha(c.text, 0.12) }}
           style={styles.sim}
         >
-          <RadioMark checked={r.slot === selectedSlot} color={AppTheme.successEmerald} offColor={c.textSec} />
+          <RadioMark checked={r.slot === selectedSlot} color={c.successEmerald} offColor={c.textSec} />
           <View style={styles.texts}>
             <Text style={{ color: c.text, fontWeight: '700' }}>{r.title}</Text>
             <Text style={{ color: c.textSec, fontSize: 12 }}>{r.subtitle}</Text>

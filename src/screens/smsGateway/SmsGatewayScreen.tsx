@@ -200,7 +200,7 @@ export function SmsGatewayScreen() {
   if (busy) {
     return (
       <View style={[styles.center, { backgroundColor: c.bg }]}>
-        <ActivityIndicator color={AppTheme.successEmerald} size="large" accessibilityLabel="Working" />
+        <ActivityIndicator color={c.successEmerald} size="large" accessibilityLabel="Working" />
         {confirm.dialog}
         {action.dialog}
       </View>
@@ -249,7 +249,7 @@ export function SmsGatewayScreen() {
           <>
             <View style={styles.metrics}>
               <MetricCard
-                color={AppTheme.successEmerald}
+                color={c.successEmerald}
                 icon="check-circle-outline"
                 label="Sent SMS"
                 value={view.sent}
@@ -297,7 +297,7 @@ export function SmsGatewayScreen() {
               </Text>
               {rows.length === 0 ? (
                 <View style={[styles.emptySims, { backgroundColor: c.bg, borderColor: c.border }]}>
-                  <Icon source="information" size={18} color={AppTheme.orange} />
+                  <Icon source="information" size={18} color={c.orange} />
                   <Text style={[styles.flex, { color: c.textSec, fontSize: 13 }]}>
                     {view.smsPermission
                       ? 'Default SIM slot 1 selected.'
@@ -305,7 +305,7 @@ export function SmsGatewayScreen() {
                   </Text>
                   <Button
                     compact
-                    textColor={AppTheme.successEmerald}
+                    textColor={c.successEmerald}
                     onPress={fixThen(SmsGatewayManager.requestPermissions)}
                   >
                     Detect SIMs

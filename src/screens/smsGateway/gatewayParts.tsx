@@ -21,10 +21,9 @@ const MIUI_STEPS = [
   '4. Under "Battery saver", choose "No restrictions".',
 ];
 
-const toneColor = (tone: BadgeTone) =>
-  ({ green: AppTheme.gatewayGreen, amber: AppTheme.warningAmber, grey: AppTheme.neutralGrey })[tone];
-
 export function StatusCard({ view }: { view: GatewayView }) {
+  const ink = useAppTheme().gatewayInk;
+  const toneColor = (tone: BadgeTone) => ink[tone];
   const gradient = view.live ? AppTheme.gatewayLiveGradient : AppTheme.gatewayIdleGradient;
   return (
     <LinearGradient
@@ -91,14 +90,14 @@ export function CheckItem({
       <Icon
         source={ok ? 'check-circle' : 'alert-circle'}
         size={22}
-        color={ok ? AppTheme.successEmerald : c.warningAmber}
+        color={ok ? c.successEmerald : c.warningAmber}
       />
       <View style={styles.flex}>
         <Text style={{ color: c.text, fontWeight: '600' }}>{title}</Text>
         <Text style={{ color: c.muted, fontSize: 12 }}>{state}</Text>
       </View>
       {ok ? null : (
-        <Button compact textColor={AppTheme.successEmerald} labelStyle={styles.bold} onPress={fix}>
+        <Button compact textColor={c.successEmerald} labelStyle={styles.bold} onPress={fix}>
           Fix
         </Button>
       )}
@@ -112,7 +111,7 @@ export function Section({ title, icon, children }: { title: string; icon?: strin
     <Card>
       <View style={styles.section}>
         <View style={styles.sectionHead}>
-          {icon ? <Icon source={icon} size={20} color={AppTheme.successEmerald} /> : null}
+          {icon ? <Icon source={icon} size={20} color={c.successEmerald} /> : null}
           <Text accessibilityRole="header" aria-level={2} style={[styles.sectionTitle, { color: c.text }]}>
             {title}
           </Text>

@@ -6,6 +6,7 @@ import { FilledButton } from '../../../components/FilledButton';
 import { Badge } from '../../../components/Badge';
 import { IconBadge } from '../../../components/IconBadge';
 import { AppTheme, toneColor, useAppTheme, withAlpha } from '../../../theme/appTheme';
+import { labelOn } from '../../../theme/contrast';
 import type { DiagnosticsView } from './diagnosticsView';
 
 const MONO = AppTheme.monoFont;
@@ -173,7 +174,7 @@ export function DiagnosticsBody({ view, onRefresh }: { view: DiagnosticsView; on
         label="⚡ Refresh Connection Now"
         icon="refresh"
         color={c.warningAmber}
-        textColor={c.black}
+        textColor={labelOn(c, c.warningAmber, c.black)}
         onPress={onRefresh}
       />
     </View>
