@@ -12,6 +12,12 @@ module.exports = {
   // Half the cores: the other half stays for the build and browser a test run may share
   // the machine with.
   maxWorkers: '50%',
+  // A fake immediate must never reach the real clearImmediate: React Native's status bar
+  // keeps its pending update's immediate across tests, and the real clearImmediate given a
+  // fake one miscounts Node's immediate queue, which then stops running React's scheduler
+  // (a test with real timers after one with fake timers stalled for good). The app itself
+  // sets no immediates, and React's scheduler always kept the real ones.
+  fakeTimers: { doNotFake: ['setImmediate', 'clearImmediate'] },
   setupFiles: ['<rootDir>/test/env.ts', '<rootDir>/test/setup.ts'],
   // As the bundler does: the app's cut-down icon set stands in for the whole one.
   moduleNameMapper: {

@@ -129,8 +129,16 @@ const HIDE_TEXT = `*, *::placeholder { color: transparent !important; -webkit-te
 export async function faintTexts(page: Page): Promise<FaintText[]> {
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await page.mouse.move(0, 0);
+  // Measured once the page holds still: a sheet sliding in or a fade under way would be
+  // measured half-drawn (on a loaded machine they take longer).
+  let shown = await page.screenshot({ animations: 'disabled', caret: 'hide' });
+  for (let tries = 0; tries < 40; tries++) {
+    await page.waitForTimeout(100);
+    const again = await page.screenshot({ animations: 'disabled', caret: 'hide' });
+    if (again.equals(shown)) break;
+    shown = again;
+  }
   const runs = await textRunsInView(page);
-  const shown = await page.screenshot({ animations: 'disabled', caret: 'hide' });
   const style = await page.addStyleTag({ content: HIDE_TEXT });
   const bare = await page.screenshot({ animations: 'disabled', caret: 'hide' });
   await style.evaluate((el) => (el as Element).remove());

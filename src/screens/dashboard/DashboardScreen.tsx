@@ -1,7 +1,9 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
 
+import { phoneLabel } from '../../components/a11y';
 import { useConfirm } from '../../screenKit/ConfirmDialog';
 import { useServerAction, messageOr } from '../../screenKit/useServerAction';
 import { RefreshButton, useRefreshControl } from '../../screenKit/Refresh';
@@ -20,7 +22,9 @@ import {
 import { useLoad } from '../../screenKit/useLoad';
 import { TabBody } from '../../screenKit/TabBody';
 import { ApiService } from '../../services/apiService';
-import { useAppTheme } from '../../theme/appTheme';
+import { useAppTheme, withAlpha } from '../../theme/appTheme';
+import type { RootStackParamList } from '../../navigation/types';
+import { useGatewayHealth } from '../smsGateway/useGatewayHealth';
 import { KpiRow, RecentPayments, RecentTasks, SubscriberStatus } from './cards';
 import { LiveSpeedMonitor } from './LiveSpeedMonitor';
 import { RevenueChart } from './RevenueChart';
@@ -60,6 +64,24 @@ function Pair({
   );
 }
 
+/** Paired but not running: the phone sends none of the provider's SMS until it is started. */
+function GatewayStoppedChip({ onPress }: { onPress: () => void }) {
+  const c = useAppTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={phoneLabel('SMS gateway stopped')}
+      accessibilityHint="Opens the SMS gateway page"
+      style={[styles.chip, { backgroundColor: withAlpha(c.warningAmber, 0.14), borderColor: c.warningAmber }]}
+    >
+      <Icon source="message-processing-outline" size={18} color={c.warningText} />
+      <Text style={[styles.chipText, { color: c.warningText }]}>SMS gateway stopped</Text>
+      <Icon source="chevron-right" size={18} color={c.warningText} />
+    </Pressable>
+  );
+}
+
 export function DashboardScreen() {
   const c = useAppTheme();
   const [api] = useState(() => new ApiService());
@@ -71,6 +93,8 @@ export function DashboardScreen() {
   const confirm = useConfirm();
   const routersSheet = useSheet<RouterView[]>();
   const refreshControl = useRefreshControl(refreshing, () => void refresh());
+  const gateway = useGatewayHealth();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
 
   const confirmRebootRouter = async (id: number, name: string) => {
     const yes = await confirm.ask({
@@ -139,6 +163,9 @@ export function DashboardScreen() {
                     loadedAt={loaded.loadedAt}
                   />
                 </View>
+                {gateway === 'stopped' ? (
+                  <GatewayStoppedChip onPress={() => navigation.navigate('SmsGateway')} />
+                ) : null}
                 <LiveSpeedMonitor {...speeds(stats)} />
                 <KpiRow cards={kpiCards(stats)} />
                 <Pair
@@ -195,4 +222,16 @@ const styles = StyleSheet.create({
   welcome: { fontSize: 22, fontWeight: '800' },
   stack: { gap: 16 },
   side: { flexDirection: 'row', alignItems: 'flex-start', gap: 16 },
+  chip: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 36,
+    paddingHorizontal: 12,
+    borderRadius: 18,
+    borderWidth: 1,
+    marginTop: -12,
+  },
+  chipText: { fontSize: 13, fontWeight: '700' },
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
@@ -18,7 +18,7 @@ import { ApiService } from '../../services/apiService';
 import { shareFile } from '../../services/platform/shareFile';
 import { useAppTheme } from '../../theme/appTheme';
 import { financesCsv, financesFileName } from './financesCsv';
-import { financesView, type FinancesView, type TransactionRow } from './financesView';
+import { financesView, transactionRow, type FinancesView } from './financesView';
 
 // On the web a shared file is a download.
 const SHARE =
@@ -88,8 +88,9 @@ async function copyReceipt(code: string) {
   toast.neutral(`Receipt code ${code} copied`);
 }
 
-const Transaction = memo(function Transaction({ row }: { row: TransactionRow }) {
+const Transaction = memo(function Transaction({ transaction }: { transaction: JsonMap }) {
   const c = useAppTheme();
+  const row = useMemo(() => transactionRow(transaction), [transaction]);
   const tone = row.moneyIn ? c.brandGreen : c.dangerRed;
   const { receipt } = row;
   // One stop for a screen reader: the row's parts read as one sentence (the pressable
@@ -169,8 +170,8 @@ function Header({ view, onRefresh, loadedAt }: { view: Shown; onRefresh: () => v
 }
 
 // The transactions carry no id, and a load replaces the whole list: the position is the key.
-const keyOf = (_row: TransactionRow, index: number) => String(index);
-const renderTransaction = ({ item }: { item: TransactionRow }) => <Transaction row={item} />;
+const keyOf = (_transaction: JsonMap, index: number) => String(index);
+const renderTransaction = ({ item }: { item: JsonMap }) => <Transaction transaction={item} />;
 const Gap = () => <View style={styles.gap} />;
 
 export function FinancesScreen() {

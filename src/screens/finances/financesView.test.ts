@@ -1,5 +1,5 @@
 import { DecodeError } from '../../services/decodeBody';
-import { financesView, receiptCodeOf } from './financesView';
+import { financesView, receiptCodeOf, transactionRow } from './financesView';
 
 describe('financesView', () => {
   it.each([
@@ -79,7 +79,7 @@ describe('financesView', () => {
       },
     ],
   ])('transaction %p', (t, row) => {
-    expect(financesView({ recent_transactions: [t] }).transactions).toEqual([row]);
+    expect(financesView({ recent_transactions: [t] }).transactions.map(transactionRow)).toEqual([row]);
   });
 
   it.each([
@@ -101,7 +101,7 @@ describe('financesView', () => {
         { ...t, type: 'income' },
         { ...t, type: 'expense' },
       ],
-    }).transactions;
+    }).transactions.map(transactionRow);
     expect([income!.receipt, expense!.receipt]).toEqual(['SFK12345678X', null]);
   });
 

@@ -12,18 +12,21 @@ import { OfflineBanner } from '../../screenKit/connection';
 import { toast } from '../../screenKit/Toast';
 import { biometrics } from '../../services/platform/biometrics';
 import { useAppTheme } from '../../theme/appTheme';
+import { HEALTH_TEXT, useGatewayHealth } from '../smsGateway/useGatewayHealth';
 
 interface RowProps {
   icon: string;
   iconColor: string;
   title: string;
   subtitle?: string;
+  /** A state under the subtitle, in the colour that says it. */
+  state?: { text: string; color: string };
   titleColor?: string;
   end?: ReactNode;
   onPress?: () => void;
 }
 
-function SettingsRow({ icon, iconColor, title, subtitle, titleColor, end, onPress }: RowProps) {
+function SettingsRow({ icon, iconColor, title, subtitle, state, titleColor, end, onPress }: RowProps) {
   const c = useAppTheme();
   const body = (
     <View style={styles.row}>
@@ -31,6 +34,7 @@ function SettingsRow({ icon, iconColor, title, subtitle, titleColor, end, onPres
       <View style={styles.rowText}>
         <Text style={[styles.rowTitle, { color: titleColor ?? c.text }]}>{title}</Text>
         {subtitle ? <Text style={[styles.rowSubtitle, { color: c.muted }]}>{subtitle}</Text> : null}
+        {state ? <Text style={[styles.rowState, { color: state.color }]}>{state.text}</Text> : null}
       </View>
       {end}
     </View>
@@ -40,7 +44,7 @@ function SettingsRow({ icon, iconColor, title, subtitle, titleColor, end, onPres
     <TouchableRipple
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={phoneLabel(subtitle ? `${title}, ${subtitle}` : title)}
+      accessibilityLabel={phoneLabel([title, subtitle, state?.text].filter(Boolean).join(', '))}
     >
       {body}
     </TouchableRipple>
@@ -77,6 +81,8 @@ export function SettingsScreen() {
   const auth = useAuth();
   const c = useAppTheme();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const gateway = useGatewayHealth();
+  const gatewayColor = { unpaired: c.muted, running: c.greenText, stopped: c.warningText };
   // A switch turned on where the check can never run (a browser, a phone without a
   // fingerprint, face or screen lock) would claim a lock the app cannot apply: it stays off.
   const toggleBiometrics = async (on: boolean) => {
@@ -121,6 +127,9 @@ export function SettingsScreen() {
             iconColor={c.brandGreen}
             title="SMS Gateway (Send from Phone)"
             subtitle="Connect to Halvicom to send SMS with this SIM"
+            state={
+              gateway === null ? undefined : { text: HEALTH_TEXT[gateway], color: gatewayColor[gateway] }
+            }
             end={<Icon source="chevron-right" size={24} color={c.muted} />}
             onPress={() => navigation.navigate('SmsGateway')}
           />
@@ -149,6 +158,7 @@ const styles = StyleSheet.create({
   rowText: { flex: 1 },
   rowTitle: { fontSize: 15, fontWeight: '700' },
   rowSubtitle: { fontSize: 12, marginTop: 2 },
+  rowState: { fontSize: 12, fontWeight: '700', marginTop: 2 },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 56 },
   gap: { marginTop: 16 },
 });

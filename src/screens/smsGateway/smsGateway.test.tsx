@@ -396,3 +396,39 @@ describe('a scanned pairing code', () => {
     expect(screen.getByText('Manual Pairing Code')).toBeTruthy();
   });
 });
+
+describe("the gateway's state where the admin looks", () => {
+  it('Home shows a chip while it is paired but stopped, which opens its page, and Settings names the state each time it is shown', async () => {
+    const phone = fakePhone({ configured: true, running: false });
+    renderApp({ answer: routes({ 'GET /mobile/dashboard': jsonAnswer(200, {}) }), stored: SIGNED_IN });
+    await screen.findByText('Welcome back 👋');
+    fireEvent.press(await screen.findByText('SMS gateway stopped'));
+    expect(await screen.findByText('SIM Gateway Active')).toBeTruthy();
+
+    // Started meanwhile: back on Home the chip is gone.
+    phone.status = CONNECTED;
+    await act(async () => navigationRef.goBack());
+    await screen.findByText('Welcome back 👋');
+    await waitFor(() => expect(screen.queryByText('SMS gateway stopped')).toBeNull());
+
+    const row = () => screen.getByLabelText(/^SMS Gateway \(Send from Phone\)/);
+    await openTab('Settings');
+    await waitFor(() =>
+      expect(row().props.accessibilityLabel).toBe(
+        'SMS Gateway (Send from Phone), Connect to Halvicom to send SMS with this SIM, Paired and running',
+      ),
+    );
+    phone.status = { configured: true };
+    await openTab('Tickets');
+    await openTab('Settings');
+    await waitFor(() => expect(screen.getByText('Paired but stopped')).toBeTruthy());
+    await openTab('Home');
+    expect(await screen.findByText('SMS gateway stopped')).toBeTruthy();
+    // Not paired: nothing to start, so Home says nothing.
+    phone.status = {};
+    await openTab('Settings');
+    await waitFor(() => expect(screen.getByText('Not paired')).toBeTruthy());
+    await openTab('Home');
+    await waitFor(() => expect(screen.queryByText('SMS gateway stopped')).toBeNull());
+  });
+});
