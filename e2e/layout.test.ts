@@ -24,6 +24,24 @@ function cutTexts(locator: Locator): Promise<string[]> {
   });
 }
 
+/** The top and bottom edges a button is drawn with: its outline or fill round the pressable. */
+function drawnEdges(button: Locator): Promise<{ top: number; bottom: number }> {
+  return button.evaluate((el) => {
+    const own = el.getBoundingClientRect();
+    let box = own;
+    // Of the wrappers no more than an outline's width bigger than the pressable, the outermost
+    // with a fill or an outline of its own draws it.
+    for (let p = el.parentElement; p; p = p.parentElement) {
+      const r = p.getBoundingClientRect();
+      if (r.width > own.width + 4 || r.height > own.height + 4) break;
+      const style = getComputedStyle(p);
+      const filled = !/^(transparent|rgba\(.*,\s*0\))$/.test(style.backgroundColor);
+      if (filled || parseFloat(style.borderTopWidth) > 0) box = r;
+    }
+    return { top: Math.round(box.top), bottom: Math.round(box.bottom) };
+  });
+}
+
 async function inView(page: Page, locator: Locator): Promise<boolean> {
   const box = await locator.boundingBox();
   const viewport = page.viewportSize();
@@ -75,13 +93,19 @@ describe('layout at 360 wide', () => {
     const labels = ['Give Offer', 'Send Email/SMS', 'Client Portal', 'Copy Link', 'Pay Link'];
     labels.push('Diagnose Line', 'Refresh Line', 'Edit Details', 'Suspend', 'Delete');
     const widths: number[] = [];
+    const drawn: { top: number; bottom: number }[] = [];
     for (const label of labels) {
       const button = page.getByRole('button', { name: label, exact: true });
       assert.deepEqual(await cutTexts(button), [], label);
       widths.push((await button.boundingBox())!.width);
+      drawn.push(await drawnEdges(button));
     }
     // One width; an outlined button's pressable sits inside its 1-wide outline.
     assert.ok(Math.max(...widths) - Math.min(...widths) <= 2, `buttons of one width: ${widths.join(', ')}`);
+    // Two a row: a filled button and an outlined one beside it are drawn one height, edge to edge.
+    for (let i = 0; i + 1 < labels.length; i += 2) {
+      assert.deepEqual(drawn[i], drawn[i + 1], `${labels[i]} beside ${labels[i + 1]}`);
+    }
     await back();
   });
 

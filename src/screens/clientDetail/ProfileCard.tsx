@@ -198,7 +198,9 @@ export function ProfileCard({ view, actions }: { view: ClientDetailView; actions
                 compact
                 buttonColor={b.filled ? color : undefined}
                 textColor={b.filled ? labelOn(c, color, b.textColor?.(c)) : (b.textColor?.(c) ?? color)}
-                style={[styles.action, !b.filled && { borderColor: color }]}
+                // A filled button gets the outline of an outlined one, in its own fill, so the
+                // two beside each other in a row are drawn one height.
+                style={[styles.action, { borderColor: color }, b.filled && styles.filledAction]}
                 labelStyle={styles.actionLabel}
                 onPress={() => b.run(actions)}
               >
@@ -228,5 +230,6 @@ const styles = StyleSheet.create({
   bannerBody: { flex: 1 },
   bannerText: { fontWeight: '700', fontSize: 13 },
   action: { borderRadius: 10 },
+  filledAction: { borderWidth: 1 },
   actionLabel: { fontSize: 12, fontWeight: '700', marginHorizontal: 6, letterSpacing: 0 },
 });
