@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
@@ -7,6 +7,7 @@ import { phoneLabel, SpokenOnly } from '../../components/a11y';
 import { Card } from '../../components/Card';
 import { FitGroup, FitText } from '../../components/FitText';
 import { IconBadge } from '../../components/IconBadge';
+import { SearchField } from '../../components/SearchField';
 import { RefreshButton, useRefreshControl } from '../../screenKit/Refresh';
 import { TabBody } from '../../screenKit/TabBody';
 import { TabList } from '../../screenKit/TabList';
@@ -19,6 +20,7 @@ import { shareFile } from '../../services/platform/shareFile';
 import { useAppTheme } from '../../theme/appTheme';
 import { financesCsv, financesFileName } from './financesCsv';
 import { financesView, type FinancesView, type TransactionRow } from './financesView';
+import { searchTransactions, transactionKey, type TransactionKey } from './transactionSearch';
 
 // On the web a shared file is a download.
 const SHARE =
@@ -51,8 +53,13 @@ function ShareButton({ answer }: { answer: JsonMap }) {
   );
 }
 
-/** What the tab shows, with the answer it was made from, which the CSV is written from. */
-type Shown = FinancesView & { answer: JsonMap };
+/**
+ * What the tab shows, with the answer it was made from, which the CSV is written from, and
+ * what each transaction is searched by (read once a load).
+ */
+type Shown = FinancesView & { answer: JsonMap; keys: TransactionKey[] };
+
+const SEARCH_HINT = 'Search receipt, phone, account';
 
 function Total({
   caption,
@@ -138,7 +145,15 @@ const Transaction = memo(function Transaction({ row }: { row: TransactionRow }) 
   );
 });
 
-function Header({ view, onRefresh, loadedAt }: { view: Shown; onRefresh: () => void; loadedAt?: number }) {
+interface HeaderProps {
+  view: Shown;
+  onRefresh: () => void;
+  loadedAt?: number;
+  search: string;
+  onSearch: (text: string) => void;
+}
+
+function Header({ view, onRefresh, loadedAt, search, onSearch }: HeaderProps) {
   const c = useAppTheme();
   return (
     <View style={styles.header}>
@@ -164,6 +179,10 @@ function Header({ view, onRefresh, loadedAt }: { view: Shown; onRefresh: () => v
       <Text accessibilityRole="header" aria-level={2} style={[styles.heading, { color: c.text }]}>
         Recent Transactions
       </Text>
+      {/* Over the transactions listed; the totals above stay the month's. */}
+      {view.transactions.length > 0 ? (
+        <SearchField value={search} onChangeText={onSearch} hint={SEARCH_HINT} />
+      ) : null}
     </View>
   );
 }
@@ -178,8 +197,9 @@ export function FinancesScreen() {
   const [api] = useState(() => new ApiService());
   const load = useCallback(async (): Promise<Shown> => {
     const answer = await api.getFinances();
+    const view = financesView(answer);
     // The answer itself is kept for the CSV, which has the plain amounts.
-    return { ...financesView(answer), answer };
+    return { ...view, answer, keys: view.transactions.map(transactionKey) };
   }, [api]);
   const loaded = useLoad(load, { shows: 'finances' });
   const { refresh } = loaded;
@@ -190,6 +210,12 @@ export function FinancesScreen() {
     'refresh-finances',
   );
   const onRefresh = useCallback(() => void refresh(), [refresh]);
+  const [search, setSearch] = useState('');
+  const shown = loaded.data;
+  const found = useMemo(
+    () => (shown === undefined ? [] : searchTransactions(shown.transactions, shown.keys, search)),
+    [shown, search],
+  );
 
   return (
     <TabBody loaded={loaded} failure={{ title: 'Failed to load finances' }}>
@@ -200,13 +226,27 @@ export function FinancesScreen() {
           <TabList
             scrollBatch={12}
             contentContainerStyle={styles.content}
-            data={view.transactions}
+            data={found}
             keyExtractor={keyOf}
             renderItem={renderTransaction}
             ItemSeparatorComponent={Gap}
-            ListHeaderComponent={<Header view={view} onRefresh={onRefresh} loadedAt={loaded.loadedAt} />}
+            ListHeaderComponent={
+              <Header
+                view={view}
+                onRefresh={onRefresh}
+                loadedAt={loaded.loadedAt}
+                search={search}
+                onSearch={setSearch}
+              />
+            }
             ListEmptyComponent={
-              <Text style={[styles.empty, { color: c.muted }]}>No transactions this month.</Text>
+              view.transactions.length === 0 ? (
+                <Text style={[styles.empty, { color: c.muted }]}>No transactions this month.</Text>
+              ) : (
+                <Text accessibilityLiveRegion="polite" style={[styles.empty, { color: c.muted }]}>
+                  No transactions match
+                </Text>
+              )
             }
             refreshControl={refreshControl}
             initialNumToRender={10}

@@ -8,6 +8,8 @@ export interface TransactionRow {
   title: string;
   automated: boolean;
   subtitle: string;
+  /** The description as shown in the subtitle, which a search reads. */
+  description: string;
   amount: string;
   /** What a screen reader says for the row: kind, amount, date, then the rest. */
   label: string;
@@ -62,6 +64,7 @@ export function financesView(answer: JsonMap): FinancesView {
       title,
       automated,
       subtitle: boundLong(`${date} - ${description}`),
+      description,
       amount: `${moneyIn ? '+' : '-'} ${ksh(t.amount)}`,
       label: boundLong(
         [moneyIn ? 'Income' : 'Expense', ksh(t.amount), date, title, description]
