@@ -10,7 +10,7 @@ import {
   type ClientFilter,
 } from '../src/screens/clients/clientFilters';
 import { lazySearch } from '../src/screens/clients/search/lazySearch';
-import { monitoringView } from '../src/screens/monitoring/monitoringView';
+import { monitorRow, monitoringView } from '../src/screens/monitoring/monitoringView';
 import { BodyDecoder, parseJson } from '../src/services/decodeBody';
 import type { JsonMap } from '../src/lib/json';
 import { DemoState } from '../demo-server/state';
@@ -198,9 +198,16 @@ export function run(now: () => number, emit: Emit): void {
       })),
     },
   };
+  // The answer checked and keyed (before the first rows), and every row made (the list
+  // makes only those it draws).
   emit(
     'monitoring view x 20000',
     timeIt(now, 5, () => monitoringView(monitoring)),
+  );
+  const monitored = monitoringView(monitoring).entries;
+  emit(
+    'monitoring rows (monitorRow) x 20000',
+    timeIt(now, 5, () => monitored.map(monitorRow)),
   );
 
   // About 10 MB of answer: the JSON text as bytes, decoded by the Latin-1 rule (a body without

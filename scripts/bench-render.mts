@@ -507,9 +507,27 @@ async function clientsRun(rate: number) {
   return { login, rows, longest, keys, chips, expiryChips, chipKeys, scroll };
 }
 
-/** A tab list: its answer to its first rows, beside the platform's parse of it, and its scroll. */
+/**
+ * A tab list: its answer to its first rows, beside the platform's parse of it, and its
+ * scroll. The answer is held until the tab is open and the page is quiet, so the figure is
+ * the list's own: answered at once, as the bench's own Finances answer was, it waited
+ * behind the sign-in's own work (the Home tab, the signed-in screens' code), which was
+ * most of the 1.4 s it read at 4×.
+ */
 async function tabListRun(page: Page, rate: number, tab: string, path: string) {
-  await signInTo(page, tab);
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**${path}*`, async (route) => {
+    await released;
+    await route.fallback();
+  });
+  await page.getByLabel('Email Address').fill(config.adminEmail);
+  await page.getByLabel('Password').fill(config.adminPassword);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.getByRole('tab', { name: tab }).click({ timeout: 120_000 });
+  await settle(page, 250 * rate);
+  release();
+  await page.waitForFunction('window.__rowShownAt !== undefined', null, { timeout: 120_000 });
   const shown = await firstRows(page, path);
   await page.waitForTimeout(500 * rate);
   const scroll = await scrollFrames(page);

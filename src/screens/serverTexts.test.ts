@@ -3,8 +3,8 @@ import { clientDetailView } from './clientDetail/clientDetailView';
 import { clientRowView } from './clientDetail/clientViews';
 import { diagnosticsView } from './clientDetail/diagnostics/diagnosticsView';
 import { paymentRows, routerView, routersPillText, taskRows } from './dashboard/dashboardView';
-import { financesView } from './finances/financesView';
-import { monitoringView } from './monitoring/monitoringView';
+import { financesView, transactionRow } from './finances/financesView';
+import { monitorRow, monitoringView } from './monitoring/monitoringView';
 import { gatewayView, simRow } from './smsGateway/gatewayView';
 import { replySetup, ticketCardTexts } from './tickets/ticketsView';
 
@@ -28,7 +28,12 @@ describe('server texts as the views draw them', () => {
   it.each<[string, () => unknown, number]>([
     [
       'finances',
-      () => financesView({ recent_transactions: [huge('category', 'description', 'transaction_date')] }),
+      () => {
+        const view = financesView({
+          recent_transactions: [huge('category', 'description', 'transaction_date')],
+        });
+        return { ...view, transactions: view.transactions.map(transactionRow) };
+      },
       TEXT_BOUNDS.text,
     ],
     [
@@ -65,11 +70,13 @@ describe('server texts as the views draw them', () => {
     ],
     [
       'monitoring',
-      () =>
-        monitoringView({
+      () => {
+        const view = monitoringView({
           kpis: huge('online_clients'),
           clients: { data: [{ id: 1, ...huge('name', 'current_ip') }] },
-        }),
+        });
+        return { kpis: view.kpis, rows: view.entries.map(monitorRow) };
+      },
       TEXT_BOUNDS.text,
     ],
     [

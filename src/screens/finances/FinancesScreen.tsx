@@ -19,8 +19,8 @@ import { ApiService } from '../../services/apiService';
 import { shareFile } from '../../services/platform/shareFile';
 import { useAppTheme } from '../../theme/appTheme';
 import { financesCsv, financesFileName } from './financesCsv';
-import { financesView, type FinancesView, type TransactionRow } from './financesView';
-import { searchTransactions, transactionKey, type TransactionKey } from './transactionSearch';
+import { financesView, transactionRow, type FinancesView } from './financesView';
+import { searchTransactions, transactionKey } from './transactionSearch';
 
 // On the web a shared file is a download.
 const SHARE =
@@ -53,11 +53,8 @@ function ShareButton({ answer }: { answer: JsonMap }) {
   );
 }
 
-/**
- * What the tab shows, with the answer it was made from, which the CSV is written from, and
- * what each transaction is searched by (read once a load).
- */
-type Shown = FinancesView & { answer: JsonMap; keys: TransactionKey[] };
+/** What the tab shows, with the answer it was made from, which the CSV is written from. */
+type Shown = FinancesView & { answer: JsonMap };
 
 const SEARCH_HINT = 'Search receipt, phone, account';
 
@@ -95,8 +92,9 @@ async function copyReceipt(code: string) {
   toast.neutral(`Receipt code ${code} copied`);
 }
 
-const Transaction = memo(function Transaction({ row }: { row: TransactionRow }) {
+const Transaction = memo(function Transaction({ transaction }: { transaction: JsonMap }) {
   const c = useAppTheme();
+  const row = useMemo(() => transactionRow(transaction), [transaction]);
   const tone = row.moneyIn ? c.brandGreen : c.dangerRed;
   const { receipt } = row;
   // One stop for a screen reader: the row's parts read as one sentence (the pressable
@@ -188,8 +186,8 @@ function Header({ view, onRefresh, loadedAt, search, onSearch }: HeaderProps) {
 }
 
 // The transactions carry no id, and a load replaces the whole list: the position is the key.
-const keyOf = (_row: TransactionRow, index: number) => String(index);
-const renderTransaction = ({ item }: { item: TransactionRow }) => <Transaction row={item} />;
+const keyOf = (_transaction: JsonMap, index: number) => String(index);
+const renderTransaction = ({ item }: { item: JsonMap }) => <Transaction transaction={item} />;
 const Gap = () => <View style={styles.gap} />;
 
 export function FinancesScreen() {
@@ -197,9 +195,8 @@ export function FinancesScreen() {
   const [api] = useState(() => new ApiService());
   const load = useCallback(async (): Promise<Shown> => {
     const answer = await api.getFinances();
-    const view = financesView(answer);
     // The answer itself is kept for the CSV, which has the plain amounts.
-    return { ...view, answer, keys: view.transactions.map(transactionKey) };
+    return { ...financesView(answer), answer };
   }, [api]);
   const loaded = useLoad(load, { shows: 'finances' });
   const { refresh } = loaded;
@@ -212,9 +209,14 @@ export function FinancesScreen() {
   const onRefresh = useCallback(() => void refresh(), [refresh]);
   const [search, setSearch] = useState('');
   const shown = loaded.data;
+  // Read for a search once a load, at the first search, not as the month arrives.
+  const keys = useMemo(() => {
+    let read: ReturnType<typeof transactionKey>[] | null = null;
+    return () => (read ??= (shown?.transactions ?? []).map(transactionKey));
+  }, [shown]);
   const found = useMemo(
-    () => (shown === undefined ? [] : searchTransactions(shown.transactions, shown.keys, search)),
-    [shown, search],
+    () => (shown === undefined ? [] : searchTransactions(shown.transactions, keys, search)),
+    [shown, keys, search],
   );
 
   return (

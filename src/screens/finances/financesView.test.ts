@@ -1,5 +1,5 @@
 import { DecodeError } from '../../services/decodeBody';
-import { financesView, receiptCodeOf } from './financesView';
+import { financesView, receiptCodeOf, transactionRow } from './financesView';
 
 describe('financesView', () => {
   it.each([
@@ -37,7 +37,6 @@ describe('financesView', () => {
         title: 'M-Pesa Payment',
         automated: true,
         subtitle: '2026-12-19 - HAL01011',
-        description: 'HAL01011',
         amount: '+ Ksh 2,500',
         label: 'Income, Ksh 2,500, 2026-12-19, M-Pesa Payment, HAL01011, Auto Locked',
         receipt: null,
@@ -50,7 +49,6 @@ describe('financesView', () => {
         title: 'Fuel',
         automated: false,
         subtitle: 'null - No description',
-        description: 'No description',
         amount: '- Ksh 500',
         label: 'Expense, Ksh 500, null, Fuel, No description',
         receipt: null,
@@ -63,7 +61,6 @@ describe('financesView', () => {
         title: 'Transaction',
         automated: false,
         subtitle: 'null - No description',
-        description: 'No description',
         amount: '- -Ksh 1,235',
         label: 'Expense, -Ksh 1,235, null, Transaction, No description',
         receipt: null,
@@ -76,14 +73,13 @@ describe('financesView', () => {
         title: 'Transaction',
         automated: false,
         subtitle: '20261219 - No description',
-        description: 'No description',
         amount: '- Ksh 100',
         label: 'Expense, Ksh 100, 20261219, Transaction, No description',
         receipt: null,
       },
     ],
   ])('transaction %p', (t, row) => {
-    expect(financesView({ recent_transactions: [t] }).transactions).toEqual([row]);
+    expect(financesView({ recent_transactions: [t] }).transactions.map(transactionRow)).toEqual([row]);
   });
 
   it.each([
@@ -105,7 +101,7 @@ describe('financesView', () => {
         { ...t, type: 'income' },
         { ...t, type: 'expense' },
       ],
-    }).transactions;
+    }).transactions.map(transactionRow);
     expect([income!.receipt, expense!.receipt]).toEqual(['SFK12345678X', null]);
   });
 

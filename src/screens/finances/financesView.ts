@@ -8,8 +8,6 @@ export interface TransactionRow {
   title: string;
   automated: boolean;
   subtitle: string;
-  /** The description as shown in the subtitle, which a search reads. */
-  description: string;
   amount: string;
   /** What a screen reader says for the row: kind, amount, date, then the rest. */
   label: string;
@@ -22,7 +20,8 @@ export interface FinancesView {
   expenses: string;
   net: string;
   netNegative: boolean;
-  transactions: TransactionRow[];
+  /** The month's transactions as sent, each checked; a row is made as the list draws it (transactionRow). */
+  transactions: readonly JsonMap[];
 }
 
 const ksh = (value: unknown) => formatMoney(readAmount(value), 'Ksh ');
@@ -47,32 +46,15 @@ export function financesView(answer: JsonMap): FinancesView {
   if (list !== undefined && list !== null && !Array.isArray(list)) {
     throw new DecodeError('Unexpected finances answer');
   }
-  const transactions = (list ?? []).map((t): TransactionRow => {
+  // Only checked here: the rows are made as the list draws them. A month of 20,000 made up
+  // front held up the first rows (bench: financesRows at 4×, 0.47–0.58 s against 0.36–0.46 s).
+  const transactions = (list ?? []).map((t): JsonMap => {
     if (!isMap(t)) throw new DecodeError('Unexpected transaction');
     const category = t.category;
     if (category !== undefined && category !== null && typeof category !== 'string') {
       throw new DecodeError('Unexpected transaction category');
     }
-    // Money in or out by "type" alone: the amount keeps its own sign.
-    const moneyIn = t.type === 'income';
-    const title = boundLine(category ?? 'Transaction');
-    const automated = t.is_automated === true;
-    const date = boundLine(textOf(t.transaction_date) ?? 'null');
-    const description = boundLong(textOf(t.description) ?? 'No description');
-    return {
-      moneyIn,
-      title,
-      automated,
-      subtitle: boundLong(`${date} - ${description}`),
-      description,
-      amount: `${moneyIn ? '+' : '-'} ${ksh(t.amount)}`,
-      label: boundLong(
-        [moneyIn ? 'Income' : 'Expense', ksh(t.amount), date, title, description]
-          .concat(automated ? ['Auto Locked'] : [])
-          .join(', '),
-      ),
-      receipt: moneyIn ? receiptCodeOf(t.description) : null,
-    };
+    return t;
   });
   return {
     income: ksh(answer.total_income),
@@ -80,5 +62,29 @@ export function financesView(answer: JsonMap): FinancesView {
     net: ksh(answer.net_profit),
     netNegative: readAmount(answer.net_profit) < 0,
     transactions,
+  };
+}
+
+/** One transaction of a checked answer (financesView) as its row shows it. */
+export function transactionRow(t: JsonMap): TransactionRow {
+  // Money in or out by "type" alone: the amount keeps its own sign.
+  const moneyIn = t.type === 'income';
+  // financesView let through only text, null or none.
+  const title = boundLine(typeof t.category === 'string' ? t.category : 'Transaction');
+  const automated = t.is_automated === true;
+  const date = boundLine(textOf(t.transaction_date) ?? 'null');
+  const description = boundLong(textOf(t.description) ?? 'No description');
+  return {
+    moneyIn,
+    title,
+    automated,
+    subtitle: boundLong(`${date} - ${description}`),
+    amount: `${moneyIn ? '+' : '-'} ${ksh(t.amount)}`,
+    label: boundLong(
+      [moneyIn ? 'Income' : 'Expense', ksh(t.amount), date, title, description]
+        .concat(automated ? ['Auto Locked'] : [])
+        .join(', '),
+    ),
+    receipt: moneyIn ? receiptCodeOf(t.description) : null,
   };
 }

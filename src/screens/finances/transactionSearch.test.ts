@@ -14,7 +14,7 @@ const { transactions } = financesView({
     { type: 'expense', category: 'Equipment', description: 'Drop cable 1 km and 40 connectors' },
   ],
 });
-const keys = transactions.map(transactionKey);
+const keys = () => transactions.map(transactionKey);
 const found = (search: string) =>
   searchTransactions(transactions, keys, search).map((t) => transactions.indexOf(t));
 

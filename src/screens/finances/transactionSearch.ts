@@ -1,6 +1,7 @@
+import { boundLong } from '../../lib/boundText';
+import { textOf, type JsonMap } from '../../lib/json';
 import { phoneKey, readPhone } from '../../lib/phoneNumbers';
 import { matchesFields, readQuery } from '../../lib/textQuery';
-import type { TransactionRow } from './financesView';
 
 /** What a transaction is found by: its texts lower-cased, and the phones its description holds. */
 export interface TransactionKey {
@@ -30,27 +31,31 @@ export function phonesIn(text: string): string[] {
   return found;
 }
 
-export function transactionKey(row: TransactionRow): TransactionKey {
+/** A checked transaction (financesView) as a search reads it: its category and its description as shown. */
+export function transactionKey(t: JsonMap): TransactionKey {
+  const description = boundLong(textOf(t.description) ?? '');
   // The receipt code is the description's last part, so the description finds it too.
-  const fields = [row.title, row.description].map((f) => f.toLowerCase());
-  return { fields, phones: phonesIn(row.description).join(' ') };
+  const fields = [typeof t.category === 'string' ? t.category : '', description].map((f) => f.toLowerCase());
+  return { fields, phones: phonesIn(description).join(' ') };
 }
 
 /**
  * The transactions a search finds, in their order: by its receipt code (any case), a phone
  * number in the description in any form the Clients search takes ("+254 712 345 678",
  * "0712345678", "712345678"), the account number, or the words of its description or
- * category. A blank search finds all.
+ * category. A blank search finds all. The keys are asked for only when there is a search,
+ * so a month nobody searches is never read for it.
  */
-export function searchTransactions(
-  rows: readonly TransactionRow[],
-  keys: readonly TransactionKey[],
+export function searchTransactions<T extends JsonMap>(
+  transactions: readonly T[],
+  keys: () => readonly TransactionKey[],
   search: string,
-): readonly TransactionRow[] {
+): readonly T[] {
   const query = readQuery(search);
-  if (query === null) return rows;
-  return rows.filter((_row, i) => {
-    const key = keys[i]!;
+  if (query === null) return transactions;
+  const read = keys();
+  return transactions.filter((_t, i) => {
+    const key = read[i]!;
     return matchesFields(key.fields, key.phones, query);
   });
 }

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SpokenOnly } from '../../components/a11y';
@@ -8,7 +8,8 @@ import { rowText } from '../../components/listRow/rowText';
 import { useAppTheme, withAlpha } from '../../theme/appTheme';
 import { themedStyles } from '../../theme/themedStyles';
 import { textScale } from '../../theme/textScale';
-import type { MonitorRow } from './monitoringView';
+import type { JsonMap } from '../../lib/json';
+import { monitorRow, type MonitorRow } from './monitoringView';
 
 /** Room for a name on two lines over the address; larger with the browser's text size. */
 export const MONITOR_ROW_HEIGHT = Math.round(72 * textScale);
@@ -32,13 +33,14 @@ const themed = themedStyles((c) =>
 );
 
 export const MonitorRowItem = memo(function MonitorRowItem({
-  row,
+  entry,
   onOpen,
 }: {
-  row: MonitorRow;
+  entry: JsonMap;
   onOpen: (row: MonitorRow) => void;
 }) {
   const t = themed(useAppTheme());
+  const row = useMemo(() => monitorRow(entry), [entry]);
   return (
     <RowCard
       label={row.label}

@@ -11,6 +11,7 @@ import { RefreshButton, useRefreshControl } from '../../screenKit/Refresh';
 import { TabBody } from '../../screenKit/TabBody';
 import { TabList } from '../../screenKit/TabList';
 import { useLoad } from '../../screenKit/useLoad';
+import type { JsonMap } from '../../lib/json';
 import { ApiService } from '../../services/apiService';
 import { useAppTheme, type AppColors } from '../../theme/appTheme';
 import { monitoringView, rowLayoutBelow, type MonitoringView, type MonitorRow } from './monitoringView';
@@ -27,8 +28,6 @@ const CARDS: {
   { caption: 'Total Live RX', key: 'rx', icon: 'arrow-down', color: (c) => c.infoBlue },
   { caption: 'Total Live TX', key: 'tx', icon: 'arrow-up', color: (c) => c.accentViolet },
 ];
-
-const keyOf = (row: MonitorRow) => row.key;
 
 function StatCard({ label, value, icon, color }: FigureTileProps) {
   const c = useAppTheme();
@@ -122,7 +121,7 @@ export function MonitoringScreen() {
     [navigation, reloadWhenBack],
   );
   const renderItem = useCallback(
-    ({ item }: { item: MonitorRow }) => <MonitorRowItem row={item} onOpen={onOpen} />,
+    ({ item }: { item: JsonMap }) => <MonitorRowItem entry={item} onOpen={onOpen} />,
     [onOpen],
   );
   // Rows sit below the measured header.
@@ -143,8 +142,8 @@ export function MonitoringScreen() {
         view === undefined ? null : (
           <TabList
             scrollBatch={12}
-            data={view.rows}
-            keyExtractor={keyOf}
+            data={view.entries}
+            keyExtractor={view.keyOf}
             getItemLayout={layoutOf}
             renderItem={renderItem}
             ListHeaderComponent={

@@ -1,7 +1,8 @@
 import { DecodeError } from '../../services/decodeBody';
-import { monitoringView, rowLayoutBelow } from './monitoringView';
+import { monitorRow, monitoringView, rowLayoutBelow, type MonitoringView } from './monitoringView';
 
 const answer = (data: unknown, kpis: unknown = {}) => ({ kpis, clients: { data } });
+const rowsOf = (v: MonitoringView) => v.entries.map(monitorRow);
 
 describe('monitoringView', () => {
   it('shows the key figures by their text form and the speed rule', () => {
@@ -38,15 +39,12 @@ describe('monitoringView', () => {
       { id: undefined, online: false, rx: '0 bps' },
     ],
   ])('row of %p', (entry, row) => {
-    expect(monitoringView(answer([entry])).rows[0]).toMatchObject(row);
+    expect(rowsOf(monitoringView(answer([entry])))[0]).toMatchObject(row);
   });
 
   it('keys rows by id, unique within one answer', () => {
-    expect(monitoringView(answer([{ id: 3 }, { id: 3 }, { id: 4 }])).rows.map((r) => r.key)).toEqual([
-      '3',
-      '3#1',
-      '4',
-    ]);
+    const v = monitoringView(answer([{ id: 3 }, { id: 3 }, { id: 4 }]));
+    expect(v.entries.map(v.keyOf)).toEqual(['3', '3#1', '4']);
   });
 
   it.each([
