@@ -85,6 +85,16 @@ describe('layout at 360 wide', () => {
     await back();
   });
 
+  it("reads every filter chip and the reminder button with the whole list's count in full", async () => {
+    const { page } = s;
+    await page.getByRole('tab', { name: 'Clients' }).click();
+    await page.getByLabel(CLIENT_SEARCH).fill('');
+    const remind = page.getByRole('button', { name: `Remind ${s.demo.state.clients.length}`, exact: true });
+    await remind.waitFor();
+    assert.deepEqual(await cutTexts(remind), []);
+    assert.deepEqual(await cutTexts(page.getByRole('radiogroup', { name: 'Show subscribers' })), []);
+  });
+
   it('keeps a sheet title and its close cross in view while the body scrolls', async () => {
     const { page } = s;
     await openTargetPage();

@@ -1,5 +1,5 @@
-import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { groupThousands } from '../../lib/numbers';
@@ -20,8 +20,8 @@ const COLOR: Record<ClientFilter, (c: AppColors) => string> = {
 
 /** The state chips fill the first line; the expiry chips share the second with `trailing`. */
 const FIRST_LINE = 5;
-/** The room `trailing` has at the end of the second line. */
-export const TRAILING_WIDTH = 132;
+/** The room kept for `trailing` until it has been laid out ("Remind 26" at the default text size). */
+const TRAILING_WIDTH = 132;
 
 const FILTER_KEYS = CLIENT_FILTERS.map((f) => f.key);
 
@@ -44,6 +44,13 @@ export const FilterChips = memo(function FilterChips({
   trailing?: ReactNode;
 }) {
   const c = useAppTheme();
+  // The second line leaves as much room as `trailing` takes, which grows with its count
+  // ("Remind 1,240") and with the text size.
+  const [trailingWidth, setTrailingWidth] = useState(TRAILING_WIDTH);
+  const measureTrailing = useCallback((e: LayoutChangeEvent) => {
+    const width = Math.ceil(e.nativeEvent.layout.width);
+    setTrailingWidth((was) => (was === width ? was : width));
+  }, []);
   const { group, radio } = useRadioGroup(FILTER_KEYS, selected, onSelect, 'Show subscribers');
   const chip = ({ key, label }: (typeof CLIENT_FILTERS)[number]) => {
     const on = key === selected;
@@ -71,9 +78,13 @@ export const FilterChips = memo(function FilterChips({
     <View>
       <View style={styles.group} {...group}>
         <View style={styles.row}>{CLIENT_FILTERS.slice(0, FIRST_LINE).map(chip)}</View>
-        <View style={[styles.row, styles.second]}>{CLIENT_FILTERS.slice(FIRST_LINE).map(chip)}</View>
+        <View style={[styles.row, { paddingRight: 16 + trailingWidth + 6 }]}>
+          {CLIENT_FILTERS.slice(FIRST_LINE).map(chip)}
+        </View>
       </View>
-      <View style={styles.trailing}>{trailing}</View>
+      <View style={styles.trailing} onLayout={measureTrailing}>
+        {trailing}
+      </View>
     </View>
   );
 });
@@ -83,12 +94,11 @@ const styles = StyleSheet.create({
   // chip is never cut: where the row is too narrow (320 px, large text), chips wrap.
   group: { gap: 6, paddingBottom: 8 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, paddingHorizontal: 16 },
-  second: { paddingRight: 16 + TRAILING_WIDTH + 6 },
   trailing: {
     position: 'absolute',
     right: 16,
     bottom: 8,
-    width: TRAILING_WIDTH,
+    minWidth: TRAILING_WIDTH,
     minHeight: 44,
     justifyContent: 'center',
   },
