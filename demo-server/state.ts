@@ -68,6 +68,8 @@ export interface Payment {
   amount: number;
   transaction_code: string;
   gateway: 'mpesa' | 'pesapal';
+  /** The number an M-Pesa payment came from, as M-Pesa writes it (254…); Pesapal gives none. */
+  payer_phone: string | null;
   status: string;
   paid_at: number;
 }
@@ -604,12 +606,16 @@ export class DemoState {
         const dayStart = new Date(t).setHours(0, 0, 0, 0);
         paid.setTime(dayStart + Math.floor(r.next() * (t - dayStart)));
       }
+      const gateway = r.chance(0.85) ? 'mpesa' : 'pesapal';
       this.payments.push({
         id: this.newId('payment'),
         client_id: id,
         amount: plan.price_kes,
         transaction_code: `S${String.fromCharCode(65 + r.int(0, 25))}${r.int(10000000, 99999999)}${String.fromCharCode(65 + r.int(0, 25))}`,
-        gateway: r.chance(0.85) ? 'mpesa' : 'pesapal',
+        gateway,
+        // Paid from the subscriber's own line (drawn from nothing more, so the rest of the
+        // seeded data stays as it was).
+        payer_phone: gateway === 'mpesa' ? client.phone.replace(/^0/, '254') : null,
         status: 'completed',
         paid_at: paid.getTime(),
       });

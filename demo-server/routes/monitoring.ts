@@ -57,7 +57,11 @@ export function registerMonitoring({ router, state }: RouteContext): void {
           // Gateway callbacks are booked by the server and cannot be edited.
           is_automated: true,
           transaction_date: dateTime(new Date(p.paid_at)),
-          description: c ? `${c.name} (${c.account_no}) • ${p.transaction_code}` : p.transaction_code,
+          // As the gateway's callback books it: who, the paying number when M-Pesa gives
+          // one, and the receipt code last.
+          description: [c ? `${c.name} (${c.account_no})` : null, p.payer_phone, p.transaction_code]
+            .filter((part) => part !== null)
+            .join(' • '),
         };
       }),
       ...expenses.map((e) => ({

@@ -7,6 +7,7 @@ import { phoneLabel, SpokenOnly } from '../../components/a11y';
 import { Card } from '../../components/Card';
 import { FitGroup, FitText } from '../../components/FitText';
 import { IconBadge } from '../../components/IconBadge';
+import { SearchField } from '../../components/SearchField';
 import { RefreshButton, useRefreshControl } from '../../screenKit/Refresh';
 import { TabBody } from '../../screenKit/TabBody';
 import { TabList } from '../../screenKit/TabList';
@@ -19,6 +20,7 @@ import { shareFile } from '../../services/platform/shareFile';
 import { useAppTheme } from '../../theme/appTheme';
 import { financesCsv, financesFileName } from './financesCsv';
 import { financesView, transactionRow, type FinancesView } from './financesView';
+import { searchTransactions, transactionKey } from './transactionSearch';
 
 // On the web a shared file is a download.
 const SHARE =
@@ -53,6 +55,8 @@ function ShareButton({ answer }: { answer: JsonMap }) {
 
 /** What the tab shows, with the answer it was made from, which the CSV is written from. */
 type Shown = FinancesView & { answer: JsonMap };
+
+const SEARCH_HINT = 'Search receipt, phone, account';
 
 function Total({
   caption,
@@ -139,7 +143,15 @@ const Transaction = memo(function Transaction({ transaction }: { transaction: Js
   );
 });
 
-function Header({ view, onRefresh, loadedAt }: { view: Shown; onRefresh: () => void; loadedAt?: number }) {
+interface HeaderProps {
+  view: Shown;
+  onRefresh: () => void;
+  loadedAt?: number;
+  search: string;
+  onSearch: (text: string) => void;
+}
+
+function Header({ view, onRefresh, loadedAt, search, onSearch }: HeaderProps) {
   const c = useAppTheme();
   return (
     <View style={styles.header}>
@@ -165,6 +177,10 @@ function Header({ view, onRefresh, loadedAt }: { view: Shown; onRefresh: () => v
       <Text accessibilityRole="header" aria-level={2} style={[styles.heading, { color: c.text }]}>
         Recent Transactions
       </Text>
+      {/* Over the transactions listed; the totals above stay the month's. */}
+      {view.transactions.length > 0 ? (
+        <SearchField value={search} onChangeText={onSearch} hint={SEARCH_HINT} />
+      ) : null}
     </View>
   );
 }
@@ -191,6 +207,17 @@ export function FinancesScreen() {
     'refresh-finances',
   );
   const onRefresh = useCallback(() => void refresh(), [refresh]);
+  const [search, setSearch] = useState('');
+  const shown = loaded.data;
+  // Read for a search once a load, at the first search, not as the month arrives.
+  const keys = useMemo(() => {
+    let read: ReturnType<typeof transactionKey>[] | null = null;
+    return () => (read ??= (shown?.transactions ?? []).map(transactionKey));
+  }, [shown]);
+  const found = useMemo(
+    () => (shown === undefined ? [] : searchTransactions(shown.transactions, keys, search)),
+    [shown, keys, search],
+  );
 
   return (
     <TabBody loaded={loaded} failure={{ title: 'Failed to load finances' }}>
@@ -201,13 +228,27 @@ export function FinancesScreen() {
           <TabList
             scrollBatch={12}
             contentContainerStyle={styles.content}
-            data={view.transactions}
+            data={found}
             keyExtractor={keyOf}
             renderItem={renderTransaction}
             ItemSeparatorComponent={Gap}
-            ListHeaderComponent={<Header view={view} onRefresh={onRefresh} loadedAt={loaded.loadedAt} />}
+            ListHeaderComponent={
+              <Header
+                view={view}
+                onRefresh={onRefresh}
+                loadedAt={loaded.loadedAt}
+                search={search}
+                onSearch={setSearch}
+              />
+            }
             ListEmptyComponent={
-              <Text style={[styles.empty, { color: c.muted }]}>No transactions this month.</Text>
+              view.transactions.length === 0 ? (
+                <Text style={[styles.empty, { color: c.muted }]}>No transactions this month.</Text>
+              ) : (
+                <Text accessibilityLiveRegion="polite" style={[styles.empty, { color: c.muted }]}>
+                  No transactions match
+                </Text>
+              )
             }
             refreshControl={refreshControl}
             initialNumToRender={10}

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { jsonAnswer } from '../../../test/fetchDouble';
@@ -72,6 +72,47 @@ describe('the Finances tab', () => {
     expect(copy).toHaveBeenCalledWith('SFK12345678X');
     fireEvent.press(screen.getByText('null - No description', hidden));
     expect(copy).toHaveBeenCalledTimes(1);
+    copy.mockRestore();
+  });
+
+  it('finds a payment by its receipt code or the phone it came from, keeps the totals, and says when nothing matches', async () => {
+    const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+    const [payment, expense] = ANSWER.recent_transactions;
+    const paid = (description: string) => ({ ...payment, description });
+    await openFinances(() =>
+      jsonAnswer(200, {
+        ...ANSWER,
+        recent_transactions: [
+          paid('Amina Hassan (HAL01011) • 254712345678 • SFK12345678X'),
+          paid('Brian Otieno (HAL01012) • 254733452513 • QK12AB34CD'),
+          expense,
+        ],
+      }),
+    );
+    const rows = () =>
+      screen.queryAllByText(/^2026-12-19 08:10 - |^null - /, hidden).map((r) => r.props.children);
+    const search = await screen.findByLabelText('Search receipt, phone, account', hidden);
+    fireEvent.changeText(search, 'qk12ab34cd');
+    await waitFor(() =>
+      expect(rows()).toEqual(['2026-12-19 08:10 - Brian Otieno (HAL01012) • 254733452513 • QK12AB34CD']),
+    );
+    fireEvent.changeText(search, '0712 345 678');
+    await waitFor(() =>
+      expect(rows()).toEqual(['2026-12-19 08:10 - Amina Hassan (HAL01011) • 254712345678 • SFK12345678X']),
+    );
+    // A found payment still copies its code.
+    fireEvent.press(screen.getByText(rows()[0], hidden));
+    expect(await screen.findByText('Receipt code SFK12345678X copied', hidden)).toBeTruthy();
+    expect(copy).toHaveBeenCalledWith('SFK12345678X');
+    fireEvent.changeText(search, 'QK99');
+    expect(await screen.findByText('No transactions match', hidden)).toBeTruthy();
+    expect(rows()).toEqual([]);
+    expect(screen.queryByText('No transactions this month.', hidden)).toBeNull();
+    // The totals are the month's whatever is searched.
+    expect(screen.getByLabelText('Income: Ksh 1,235', hidden)).toBeTruthy();
+    expect(screen.getByLabelText('Net Profit: -Ksh 2,500', hidden)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Clear search', hidden));
+    await waitFor(() => expect(rows()).toHaveLength(3));
     copy.mockRestore();
   });
 
