@@ -90,6 +90,13 @@ describe('layout at 360 wide', () => {
     for (const tile of ['Download', 'Upload', 'Today', 'This Month']) {
       assert.deepEqual(await cutTexts(page.getByLabel(new RegExp(`^${tile}: `))), [], tile);
     }
+    // A month's figure wrapped to two lines leaves its tile's icon level with the one beside it.
+    const iconMiddle = (tile: string) =>
+      page.getByLabel(new RegExp(`^${tile}: `)).evaluate((value) => {
+        const icon = value.parentElement!.parentElement!.firstElementChild!.getBoundingClientRect();
+        return Math.round(icon.top + icon.height / 2);
+      });
+    assert.equal(await iconMiddle('Today'), await iconMiddle('This Month'));
     const labels = ['Give Offer', 'Send Email/SMS', 'Client Portal', 'Copy Link', 'Pay Link'];
     labels.push('Diagnose Line', 'Refresh Line', 'Edit Details', 'Suspend', 'Delete');
     const widths: number[] = [];

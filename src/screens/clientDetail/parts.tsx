@@ -100,7 +100,9 @@ const styles = StyleSheet.create({
   infoValue: { flex: 1, textAlign: 'right', fontWeight: '700', fontSize: 13 },
   infoValueBox: { flex: 1, alignItems: 'flex-end' },
   tile: { flex: 1 },
-  tileInner: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 8 },
+  // Fills the card, which is stretched to the taller tile of its row, so the icons of a row
+  // stay level when one figure wraps to two lines.
+  tileInner: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', padding: 10, gap: 8 },
   tileTexts: { flex: 1 },
   tileLabel: { fontSize: 11 },
   tileValue: { fontSize: 15, fontWeight: '700', marginTop: 2 },
