@@ -377,8 +377,6 @@ describe('calls into the phone that never end', () => {
 
 describe('a scanned pairing code', () => {
   it('that is refused shows the same refusal as the typed code, once the scanner has closed', async () => {
-    // Fake timers as in the tests before it: what they left on the fake clock must still run.
-    jest.useFakeTimers();
     await openWithPhone({});
     fireEvent.press(await screen.findByLabelText('Open QR Scanner'));
     await screen.findByTestId('camera');
