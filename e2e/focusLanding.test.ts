@@ -129,7 +129,9 @@ describe('where the focus lands', () => {
         await page.waitForFunction(() => {
           const at = document.activeElement!.getBoundingClientRect().bottom;
           return Array.from(document.querySelectorAll('[role=button]')).some(
-            (b) => /HAL\d+/.test(b.textContent ?? '') && b.getBoundingClientRect().top >= at,
+            // A Clients row ("HAL01001 • Home Basic…"), not a ticket card or a payment of the
+            // same account on the tabs kept beneath.
+            (b) => /HAL\d+ • /.test(b.textContent ?? '') && b.getBoundingClientRect().top >= at,
           );
         });
       }

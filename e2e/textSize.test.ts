@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { CLIENT_SEARCH, openApp, signIn, suiteSession } from './support';
+import { CLIENT_SEARCH, openApp, signIn, subscriberRow, suiteSession } from './support';
 
 /** The browser's text size setting (Chrome's "Font size"): the page's default 16 px becomes `px`. */
 async function browserTextSize(page: Page, px: number) {
@@ -94,7 +94,9 @@ describe('text size and zoom', () => {
     assert.deepEqual(labels.overlaps, [], JSON.stringify(labels.boxes));
     // A name reads on a line or two, not one letter a line.
     const row = s.demo.state.clients[0]!;
-    const name = page.getByText(row.name, { exact: true }).first();
+    // The Clients row's own name (its state and whether it is online follow the name): Home
+    // may list a payment of the same name, depending on the hour.
+    const name = subscriberRow(page, row.name, '[a-z ]+, [a-z ]+').getByText(row.name);
     const box = (await name.boundingBox())!;
     assert.ok(box.height < 50, `the name "${row.name}" is ${box.height} px tall`);
     // What is beyond the window's edge is reached by scrolling sideways.
