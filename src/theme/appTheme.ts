@@ -102,8 +102,8 @@ const darkColors: SemanticColors = {
   card: '#142219',
   text: '#F4FAF5',
   textSec: '#A5C9AD',
-  // A shade lighter than #6B8A72 (4.32:1 on the card): captions read at 4.56:1 on it.
-  muted: '#6F8E76',
+  // The design's caption colour, 4.32:1 on the card; the more-contrast variant lifts it.
+  muted: '#6B8A72',
   border: '#00B05033',
   field: '#101B14',
   dangerText: '#F87171',

@@ -123,8 +123,9 @@ describe("the themes' own text colours that no design value fixes", () => {
     expect(contrastRatio(c[ink], c.bg)).toBeGreaterThanOrEqual(4.5);
   });
 
-  it("the dark theme's captions read at 4.5:1 on its cards", () => {
-    const c = AppTheme.semantic(true);
+  it("the dark theme's captions keep the design's colour, and read at 4.5:1 on its cards with more contrast", () => {
+    expect(AppTheme.semantic(true).muted).toBe('#6B8A72');
+    const c = AppTheme.semantic(true, true);
     expect(contrastRatio(c.muted, c.card)).toBeGreaterThanOrEqual(4.5);
   });
 });
