@@ -33,6 +33,26 @@ function focusablesInView(page: Page) {
 }
 
 /**
+ * The controls in view once the screen holds still: a list still drawing its rows, or a
+ * header settling after the answer, moves a control away from the place its pictures are
+ * taken at, and its ring is then looked for where it is not.
+ */
+async function heldStill(page: Page) {
+  let last = '';
+  for (let tries = 0; tries < 40; tries++) {
+    await page.evaluate(() =>
+      document.querySelectorAll('[data-ring-probe]').forEach((el) => el.removeAttribute('data-ring-probe')),
+    );
+    const controls = await focusablesInView(page);
+    const places = JSON.stringify(controls);
+    if (places === last) return controls;
+    last = places;
+    await page.waitForTimeout(250);
+  }
+  throw new Error('the screen never held still');
+}
+
+/**
  * How many pixels of the picture changed to a colour 3:1 or more against what was there,
  * worked out in the page (a string: the test runner's compiler adds helpers to functions
  * that the page lacks).
@@ -73,16 +93,21 @@ function changedAtThreeToOne(page: Page, before: Buffer, after: Buffer): Promise
  */
 async function weakRings(page: Page, screen: string): Promise<string[]> {
   await page.mouse.move(1, 1);
-  const controls = await focusablesInView(page);
+  const controls = await heldStill(page);
   assert.ok(controls.length > 0, `${screen}: controls in view`);
   const weak: string[] = [];
-  for (const c of controls) {
+  for (const found of controls) {
+    const probe = page.locator(`[data-ring-probe="${found.index}"]`);
+    // Focused once first: a list scrolls a control it takes the focus in clear of its
+    // bottom edge, and the pictures are taken where the control then stands.
+    await page.keyboard.press('Shift');
+    await probe.focus();
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.waitForTimeout(150);
+    const c = { ...found, ...(await probe.boundingBox())! };
     const x = Math.max(0, c.x - MARGIN);
     const y = Math.max(0, c.y - MARGIN);
     const clip = { x, y, width: c.x + c.width + MARGIN - x, height: c.y + c.height + MARGIN - y };
-    const probe = page.locator(`[data-ring-probe="${c.index}"]`);
-    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-    await page.waitForTimeout(50);
     const before = await page.screenshot({ clip, animations: 'disabled' });
     // A key press first, so the browser takes the focus that follows as the keyboard's.
     await page.keyboard.press('Shift');
