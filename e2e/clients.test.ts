@@ -264,14 +264,21 @@ describe('subscribers', () => {
     for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 400);
     const firstOnScreen = () =>
       page.evaluate(() =>
-        Array.from(document.querySelectorAll('[role="button"][aria-label]'))
-          .filter((e) => e.getBoundingClientRect().top > 100 && e.getBoundingClientRect().height > 60)
-          .map((e) => e.getAttribute('aria-label'))
-          .find((label) => label !== 'Refresh clients'),
+        // A Clients row ("HAL01001 • Home Basic…"), by its text: the name carries its state.
+        Array.from(document.querySelectorAll('[role="button"]'))
+          .filter((e) => /HAL\d+ • /.test(e.textContent ?? '') && e.getBoundingClientRect().top > 100)
+          .map((e) => (e.textContent ?? '').slice(0, 60))
+          .find(() => true),
       );
-    await page.waitForTimeout(300);
-    const before = await firstOnScreen();
-    assert.notEqual(before, s.demo.state.clients[0]!.name);
+    // Once the wheel's scroll has come to rest: on a loaded machine it runs on for a while.
+    let before = await firstOnScreen();
+    for (let tries = 0; tries < 20; tries++) {
+      await page.waitForTimeout(300);
+      const now = await firstOnScreen();
+      if (now === before) break;
+      before = now;
+    }
+    assert.ok(before !== undefined && !before.includes(s.demo.state.clients[0]!.name), before);
 
     await page.getByRole('tab', { name: 'Tickets' }).click();
     await page.getByText('Support Tickets').waitFor();
