@@ -9,6 +9,11 @@ const GAP = 2;
 /** Frames the ring's control may hold still before the ring stops looking (half a second). */
 const STILL_FRAMES = 30;
 /**
+ * The attributes whose change may move a control (the rest, such as the name and ARIA
+ * attributes a field's own keystroke sets, never do).
+ */
+const PLACING = ['style', 'class', 'hidden', 'dir'];
+/**
  * Events that may move the focused control, caught on their way down: a scroll anywhere, a
  * CSS transition or animation, an image loaded, a press.
  */
@@ -67,7 +72,9 @@ export function FocusRing(): null {
     // - the frame's style is written only when the box moved;
     // - after STILL_FRAMES frames without a move the frames stop, and whatever can move a
     //   control starts them again (MOVES, a change to the page such as a commit or an
-    //   animated style, a resize, a loaded font).
+    //   animated style, a resize, a loaded font);
+    // - a keystroke alone wakes nothing: the frames a ring asks for come between the time
+    //   slices of the search's render (a transition) and drew it out by a third.
     let target: HTMLElement | null = null;
     let shape: RingShape | null = null;
     let shown = '';
@@ -132,8 +139,8 @@ export function FocusRing(): null {
         changes.observe(document.body, {
           subtree: true,
           childList: true,
-          attributes: true,
           characterData: true,
+          attributeFilter: PLACING,
         });
       }
     };
