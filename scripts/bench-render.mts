@@ -57,6 +57,11 @@ const LISTS_PORT = await freePort();
 const LISTS_DIR = mkdtempSync(join(tmpdir(), 'halvicom-bench-lists-'));
 const ENGINES = ['today', 'floor', 'flatlist', 'flashlist', 'legend'] as const;
 type Engine = (typeof ENGINES)[number];
+// BENCH_ENGINES=floor measures only the floor on the list page, for a tab list's
+// before/after pair: its scroll is set against the floor of the same run.
+const ENGINES_RUN = ENGINES.filter((e) =>
+  (process.env.BENCH_ENGINES ?? ENGINES.join(',')).split(',').includes(e),
+);
 const ENGINE_NAMES: Record<Engine, string> = {
   today: "today's list",
   floor: 'floor (card + name)',
@@ -673,7 +678,7 @@ try {
     const byEngine = Object.fromEntries(ENGINES.map((e) => [e, []])) as unknown as Record<Engine, ListRun[]>;
     if (PARTS.has('lists'))
       for (let i = 0; i < Math.min(3, RUNS); i++)
-        for (const engine of ENGINES) byEngine[engine].push(await listRun(rate, engine));
+        for (const engine of ENGINES_RUN) byEngine[engine].push(await listRun(rate, engine));
     const floor = byEngine.floor;
     const floorKeys = keyFigure(floor.flatMap((r) => r.keys.all));
     const floorChanging = keyFigure(floor.flatMap((r) => r.keys.changing));
@@ -721,7 +726,7 @@ try {
     if (PARTS.has('tickets')) tabList('tickets', await times(tabRuns, () => ticketsRun(rate)));
 
     if (PARTS.has('lists'))
-      for (const engine of ENGINES) {
+      for (const engine of ENGINES_RUN) {
         const r = byEngine[engine];
         const k = keyFigure(r.flatMap((x) => x.keys.all));
         const ch = keyFigure(r.flatMap((x) => x.keys.changing));
@@ -775,7 +780,7 @@ try {
 
   // The list engines on the bench's list page, the same rows, search and answer.
   if (PARTS.has('lists'))
-    for (const engine of ENGINES) {
+    for (const engine of ENGINES_RUN) {
       const name = `list ${ENGINE_NAMES[engine]}`;
       row(`${engine}:rows`, `${name}: answer -> first rows`, '');
       row(`${engine}:keys`, `${name}: keystroke -> rows (median / p95)`, '');
