@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
-import { Icon, Text as PaperText, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 
 import { cardFace } from '../../components/Card';
 import { Glyph } from '../../components/listRow/Glyph';
@@ -43,7 +43,7 @@ const themed = themedStyles((c) => {
   });
   return {
     ...StyleSheet.create({
-      number: { color: c.brandGreen },
+      brand: { color: c.brandGreen },
       chip: { backgroundColor: c.bg, borderColor: c.border },
       chipText: { color: c.textSec },
       high: { backgroundColor: withAlpha(c.dangerRed, 0.14), borderColor: c.dangerRed },
@@ -84,7 +84,7 @@ export const TicketCard = memo(function TicketCard({
       <View style={styles.body} pointerEvents="box-none">
         <View style={styles.header} {...underTarget}>
           <View style={styles.tags}>
-            <Text style={[rowText, styles.number, t.number]}>{number}</Text>
+            <Text style={[rowText, styles.number, t.brand]}>{number}</Text>
             {/* The category and the HIGH badge wrap together, so HIGH never stands alone. */}
             <View style={styles.chips}>
               <View style={[styles.chip, t.chip]}>
@@ -119,7 +119,7 @@ export const TicketCard = memo(function TicketCard({
               </Text>
             </View>
           ) : null}
-          <Text style={[rowText, styles.cta, t.number]}>Tap to Reply / Change Status →</Text>
+          <Text style={[rowText, styles.cta, t.brand]}>Tap to Reply / Change Status →</Text>
         </View>
       </View>
       {client && phone !== '' ? (
@@ -133,8 +133,8 @@ export const TicketCard = memo(function TicketCard({
             style={styles.phone}
           >
             <View style={styles.phoneInner}>
-              <Icon source="phone" size={16} color={c.brandGreen} />
-              <PaperText style={[styles.phoneText, { color: c.brandGreen }]}>{phone}</PaperText>
+              <Glyph name="phone" style={[styles.phoneIcon, t.brand]} />
+              <Text style={[rowText, styles.phoneText, t.brand]}>{phone}</Text>
             </View>
           </TouchableRipple>
           <ContactActions number={phone} kinds={BESIDE_CALL} />
@@ -171,6 +171,7 @@ const styles = StyleSheet.create({
   },
   phone: { borderRadius: 8, minHeight: CONTACT_TARGET, justifyContent: 'center' },
   phoneInner: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 6 },
+  phoneIcon: { fontSize: 16, lineHeight: 16 },
   phoneText: { fontSize: 13, fontWeight: '700' },
   subject: { fontWeight: '700', fontSize: 14 },
   message: { fontSize: 13 },
