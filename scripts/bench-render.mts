@@ -55,12 +55,12 @@ const QUERIES = ['kamau', '0722', 'hal0104', 'otieno'];
 // name), a bare FlatList and the two list libraries, with the same rows and search.
 const LISTS_PORT = await freePort();
 const LISTS_DIR = mkdtempSync(join(tmpdir(), 'halvicom-bench-lists-'));
-const ENGINES = ['today', 'floor', 'flatlist', 'flashlist', 'legend'] as const;
-type Engine = (typeof ENGINES)[number];
-// BENCH_ENGINES=floor measures only the floor on the list page, for a tab list's
-// before/after pair: its scroll is set against the floor of the same run.
-const ENGINES_RUN = ENGINES.filter((e) =>
-  (process.env.BENCH_ENGINES ?? ENGINES.join(',')).split(',').includes(e),
+const ALL_ENGINES = ['today', 'floor', 'flatlist', 'flashlist', 'legend'] as const;
+type Engine = (typeof ALL_ENGINES)[number];
+// BENCH_ENGINES=floor keeps the lists part to the engines named (the floor is always among
+// them, as every ratio needs it): the Clients figures against their floor, in a fifth of the time.
+const ENGINES = ALL_ENGINES.filter(
+  (e) => e === 'floor' || (process.env.BENCH_ENGINES ?? ALL_ENGINES.join(',')).split(',').includes(e),
 );
 const ENGINE_NAMES: Record<Engine, string> = {
   today: "today's list",
@@ -675,10 +675,15 @@ try {
     const f: Figures = {};
     figures[rate] = f;
     // The engines in turn within each round, so a slower spell of the machine falls on all.
+    // The Clients runs too, one after each round of engines: their keystrokes are set
+    // against the floor's, so a busy spell of the machine falls on both alike.
     const byEngine = Object.fromEntries(ENGINES.map((e) => [e, []])) as unknown as Record<Engine, ListRun[]>;
-    if (PARTS.has('lists'))
-      for (let i = 0; i < Math.min(3, RUNS); i++)
-        for (const engine of ENGINES_RUN) byEngine[engine].push(await listRun(rate, engine));
+    const clientRuns: Awaited<ReturnType<typeof clientsRun>>[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      if (PARTS.has('lists') && i < Math.min(3, RUNS))
+        for (const engine of ENGINES) byEngine[engine].push(await listRun(rate, engine));
+      if (PARTS.has('clients')) clientRuns.push(await clientsRun(rate));
+    }
     const floor = byEngine.floor;
     const floorKeys = keyFigure(floor.flatMap((r) => r.keys.all));
     const floorChanging = keyFigure(floor.flatMap((r) => r.keys.changing));
@@ -691,7 +696,7 @@ try {
     };
     if (PARTS.has('rows')) signIn(await times(RUNS, () => clientsRowsRun(rate)));
     if (PARTS.has('clients')) {
-      const runs = await times(RUNS, () => clientsRun(rate));
+      const runs = clientRuns;
       signIn(runs);
       const all = keyFigure(runs.flatMap((r) => r.keys.all));
       const changing = keyFigure(runs.flatMap((r) => r.keys.changing));
@@ -726,7 +731,7 @@ try {
     if (PARTS.has('tickets')) tabList('tickets', await times(tabRuns, () => ticketsRun(rate)));
 
     if (PARTS.has('lists'))
-      for (const engine of ENGINES_RUN) {
+      for (const engine of ENGINES) {
         const r = byEngine[engine];
         const k = keyFigure(r.flatMap((x) => x.keys.all));
         const ch = keyFigure(r.flatMap((x) => x.keys.changing));
@@ -780,7 +785,7 @@ try {
 
   // The list engines on the bench's list page, the same rows, search and answer.
   if (PARTS.has('lists'))
-    for (const engine of ENGINES_RUN) {
+    for (const engine of ENGINES) {
       const name = `list ${ENGINE_NAMES[engine]}`;
       row(`${engine}:rows`, `${name}: answer -> first rows`, '');
       row(`${engine}:keys`, `${name}: keystroke -> rows (median / p95)`, '');
