@@ -43,6 +43,16 @@ describe('monitoring and finances', () => {
 
   it('shows a Finances net profit of income minus expenses', async () => {
     const { page, demo } = s;
+    // The list holds the 25 newest entries, and by evening the day's payments crowd the
+    // seeded expenses out of it; one spent a minute ago stays in it at any hour.
+    demo.state.expenses.push({
+      id: 9_000,
+      category: 'Fuel',
+      description: 'Service van top-up',
+      amount: 2_400,
+      spent_at: demo.state.now() - 60_000,
+      automated: false,
+    });
     await signIn(page);
     await page.getByRole('tab', { name: 'Finances' }).click();
     await page.getByText('Finances (This Month)').waitFor();
@@ -57,9 +67,6 @@ describe('monitoring and finances', () => {
       .getByText(/^\+ Ksh /)
       .first()
       .waitFor();
-    await page
-      .getByText(/^- Ksh /)
-      .first()
-      .waitFor();
+    await page.getByText('- Ksh 2,400').first().waitFor();
   });
 });
