@@ -6,6 +6,7 @@ import { AMINA } from '../../test/fixtures';
 import { openTab, renderApp } from '../../test/renderApp';
 import { routes, type RouteTable } from '../../test/routes';
 import { navigationRef } from '../navigation/navigationRef';
+import { LIVE_POLL_MS } from './dashboard/DashboardScreen';
 
 const SIGNED_IN = { auth_email: 'admin@isp.co.ke', auth_password: 'pw' };
 const hidden = { includeHiddenElements: true };
@@ -201,9 +202,15 @@ const CASES: Record<string, Case> = {
 const expected = (touches: Tab[]) => Object.fromEntries(TABS.map((t) => [t, touches.includes(t) ? 1 : 0]));
 
 describe('after a change the server accepted', () => {
+  // The test's own clock: Home's live figures also reload when Home is back in view after
+  // their period, which a loaded machine would otherwise reach between two visits.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it.each(Object.entries(CASES))(
     '%s reloads, once, exactly the screens that show what it touches',
     async (_, { open, make, touches, page }) => {
+      const startedAt = Date.now();
       const { requests } = renderApp({ answer: routes(server()), stored: SIGNED_IN });
       for (const tab of TABS) await openTab(tab);
       await open();
@@ -225,7 +232,8 @@ describe('after a change the server accepted', () => {
         shown[tab] = n;
       }
       // A load a tab would wrongly start on being shown has had time to go out.
-      await act(() => new Promise((r) => setTimeout(r, 100)));
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(Date.now() - startedAt).toBeLessThan(LIVE_POLL_MS);
       const loads = Object.fromEntries(TABS.map((tab) => [tab, loadsOf(requests, tab, from)]));
       // Each tab: the changes its figures have seen, and its loads since the change.
       expect({ shown, loads }).toEqual({ shown: expected(touches), loads: expected(touches) });
