@@ -3,7 +3,16 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { measurePictures } from './pixels';
-import { CLIENT_SEARCH, openApp, signIn, suiteSession, tapTicketCard, themeFadeEnded } from './support';
+import {
+  CLIENT_SEARCH,
+  focusRingShown,
+  openApp,
+  signIn,
+  subscriberRow,
+  suiteSession,
+  tapTicketCard,
+  themeFadeEnded,
+} from './support';
 
 const MARGIN = 8;
 
@@ -147,5 +156,36 @@ describe('the focus ring', () => {
     await walk('light');
     console.log(weak.join('\n'));
     assert.deepEqual(weak, []);
+  });
+
+  it('moves with its control after the control has held still: a list scrolled, the page resized', async () => {
+    const { page, demo } = s;
+    await signIn(page);
+    await page.getByRole('tab', { name: 'Clients' }).click();
+    const row = subscriberRow(page, demo.state.clients[1]!.name);
+    await row.waitFor();
+    await page.keyboard.press('Shift');
+    await row.focus();
+    // Round the row where it now stands, within a few frames.
+    const follows = async (what: string) => {
+      for (let tries = 0; tries < 20 && !(await focusRingShown(page)); tries++)
+        await page.waitForTimeout(100);
+      assert.ok(await focusRingShown(page), `the ring is round the focused row ${what}`);
+    };
+    await follows('once focused');
+    // Still for longer than the ring keeps looking, each time before it moves.
+    const before = (await row.boundingBox())!;
+    await page.waitForTimeout(1500);
+    await page.mouse.move(180, 600);
+    await page.mouse.wheel(0, 60);
+    for (let tries = 0; tries < 30; tries++) {
+      if (Math.abs((await row.boundingBox())!.y - before.y) > 30) break;
+      await page.waitForTimeout(100);
+    }
+    assert.ok(Math.abs((await row.boundingBox())!.y - before.y) > 30, 'the list scrolled the row up');
+    await follows('after the list scrolled');
+    await page.waitForTimeout(1500);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await follows('after the page grew wider');
   });
 });

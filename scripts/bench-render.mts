@@ -55,8 +55,13 @@ const QUERIES = ['kamau', '0722', 'hal0104', 'otieno'];
 // name), a bare FlatList and the two list libraries, with the same rows and search.
 const LISTS_PORT = await freePort();
 const LISTS_DIR = mkdtempSync(join(tmpdir(), 'halvicom-bench-lists-'));
-const ENGINES = ['today', 'floor', 'flatlist', 'flashlist', 'legend'] as const;
-type Engine = (typeof ENGINES)[number];
+const ALL_ENGINES = ['today', 'floor', 'flatlist', 'flashlist', 'legend'] as const;
+type Engine = (typeof ALL_ENGINES)[number];
+// BENCH_ENGINES=floor keeps the lists part to the engines named (the floor is always among
+// them, as every ratio needs it): the Clients figures against their floor, in a fifth of the time.
+const ENGINES = ALL_ENGINES.filter(
+  (e) => e === 'floor' || (process.env.BENCH_ENGINES ?? ALL_ENGINES.join(',')).split(',').includes(e),
+);
 const ENGINE_NAMES: Record<Engine, string> = {
   today: "today's list",
   floor: 'floor (card + name)',
@@ -670,10 +675,15 @@ try {
     const f: Figures = {};
     figures[rate] = f;
     // The engines in turn within each round, so a slower spell of the machine falls on all.
+    // The Clients runs too, one after each round of engines: their keystrokes are set
+    // against the floor's, so a busy spell of the machine falls on both alike.
     const byEngine = Object.fromEntries(ENGINES.map((e) => [e, []])) as unknown as Record<Engine, ListRun[]>;
-    if (PARTS.has('lists'))
-      for (let i = 0; i < Math.min(3, RUNS); i++)
+    const clientRuns: Awaited<ReturnType<typeof clientsRun>>[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      if (PARTS.has('lists') && i < Math.min(3, RUNS))
         for (const engine of ENGINES) byEngine[engine].push(await listRun(rate, engine));
+      if (PARTS.has('clients')) clientRuns.push(await clientsRun(rate));
+    }
     const floor = byEngine.floor;
     const floorKeys = keyFigure(floor.flatMap((r) => r.keys.all));
     const floorChanging = keyFigure(floor.flatMap((r) => r.keys.changing));
@@ -686,7 +696,7 @@ try {
     };
     if (PARTS.has('rows')) signIn(await times(RUNS, () => clientsRowsRun(rate)));
     if (PARTS.has('clients')) {
-      const runs = await times(RUNS, () => clientsRun(rate));
+      const runs = clientRuns;
       signIn(runs);
       const all = keyFigure(runs.flatMap((r) => r.keys.all));
       const changing = keyFigure(runs.flatMap((r) => r.keys.changing));

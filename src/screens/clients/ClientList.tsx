@@ -230,9 +230,7 @@ export const ClientList = memo(function ClientList({
       if (typing && !nearView(index, scrollY.current, screenful)) return <RowSlot />;
       if (!byExpiry) return <ClientRow record={item} onOpen={onOpen} />;
       const at = expiryOf(item);
-      return (
-        <ClientRow record={item} onOpen={onOpen} expiry={{ text: expiryText(at, clock), past: at < clock }} />
-      );
+      return <ClientRow record={item} onOpen={onOpen} expiry={expiryText(at, clock)} expired={at < clock} />;
     },
     [onOpen, typing, screenful, byExpiry, clock],
   );

@@ -25,8 +25,13 @@ export const ROW_STRIDE = ROW_HEIGHT + ROW_GAP;
 interface Props {
   record: JsonMap;
   onOpen: (record: JsonMap) => void;
-  /** While an expiry chip is chosen: "Expires 6 Jan" or "Expired 2 Jan", after the name. */
-  expiry?: { text: string; past: boolean };
+  /**
+   * While an expiry chip is chosen: "Expires 6 Jan" or "Expired 2 Jan", after the name, and
+   * whether it has passed. Plain values, so a row whose record and date stay the same is
+   * not drawn again by a keystroke.
+   */
+  expiry?: string;
+  expired?: boolean;
 }
 
 const themed = themedStyles((c) =>
@@ -57,7 +62,7 @@ export function warmClientRow(c: AppColors): void {
   void [RowCard, Glyph, rowText, clientRowView];
 }
 
-export const ClientRow = memo(function ClientRow({ record, onOpen, expiry }: Props) {
+export const ClientRow = memo(function ClientRow({ record, onOpen, expiry, expired = false }: Props) {
   const t = themed(useAppTheme());
   const row = clientRowView(record);
   return (
@@ -65,7 +70,7 @@ export const ClientRow = memo(function ClientRow({ record, onOpen, expiry }: Pro
       label={
         expiry === undefined
           ? row.label
-          : boundLong(`${row.title} (${row.spokenState}), ${expiry.text}, ${row.subtitle}`)
+          : boundLong(`${row.title} (${row.spokenState}), ${expiry}, ${row.subtitle}`)
       }
       onPress={() => onOpen(record)}
       disabled={recordId(record.id) === undefined}
@@ -81,8 +86,8 @@ export const ClientRow = memo(function ClientRow({ record, onOpen, expiry }: Pro
             <SpokenOnly>{` (${row.spokenState})`}</SpokenOnly>
           </Text>
           {expiry !== undefined ? (
-            <Text style={[rowText, styles.expiry, expiry.past ? t.expired : t.expiring]} numberOfLines={1}>
-              {expiry.text}
+            <Text style={[rowText, styles.expiry, expired ? t.expired : t.expiring]} numberOfLines={1}>
+              {expiry}
             </Text>
           ) : null}
           <View style={[styles.dot, row.online ? t.online : t.offline]} />
