@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { measurePictures } from './pixels';
 import {
   CLIENT_SEARCH,
   focusRingShown,
@@ -61,39 +62,13 @@ async function heldStill(page: Page) {
   throw new Error('the screen never held still');
 }
 
-/**
- * How many pixels of the picture changed to a colour 3:1 or more against what was there,
- * worked out in the page (a string: the test runner's compiler adds helpers to functions
- * that the page lacks).
- */
-const COUNT_CHANGED = `async ([a, b]) => {
-  const pixels = async (data) => {
-    const img = new Image();
-    img.src = 'data:image/png;base64,' + data;
-    await img.decode();
-    const canvas = new OffscreenCanvas(img.width, img.height);
-    const ctx = canvas.getContext('2d');
-    ctx.drawImage(img, 0, 0);
-    return ctx.getImageData(0, 0, img.width, img.height).data;
-  };
-  const p = await pixels(a);
-  const q = await pixels(b);
-  const ch = (v) => (v / 255 <= 0.04045 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
-  const lum = (d, i) => 0.2126 * ch(d[i]) + 0.7152 * ch(d[i + 1]) + 0.0722 * ch(d[i + 2]);
+/** How many pixels of the picture changed to a colour 3:1 or more against what was there. */
+const COUNT_CHANGED = `([p, q]) => {
   let changed = 0;
-  for (let i = 0; i < p.length; i += 4) {
-    const x = lum(p, i);
-    const y = lum(q, i);
-    if ((Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05) >= 3) changed++;
-  }
+  for (let i = 0; i < p.data.length; i += 4)
+    if (contrast(luminance(p.data, i), luminance(q.data, i)) >= 3) changed++;
   return changed;
 }`;
-
-function changedAtThreeToOne(page: Page, before: Buffer, after: Buffer): Promise<number> {
-  return page.evaluate(
-    `(${COUNT_CHANGED})(${JSON.stringify([before.toString('base64'), after.toString('base64')])})`,
-  );
-}
 
 /**
  * Focuses each control on screen from the keyboard's side and counts the pixels around it
@@ -124,7 +99,7 @@ async function weakRings(page: Page, screen: string): Promise<string[]> {
     const visible = await probe.evaluate((el) => el.matches(':focus-visible'));
     await page.waitForTimeout(50);
     const after = await page.screenshot({ clip, animations: 'disabled' });
-    const changed = await changedAtThreeToOne(page, before, after);
+    const changed = await measurePictures<number>(page, [before, after], COUNT_CHANGED);
     const needed = 0.8 * 4 * (c.width + c.height);
     if (!visible || changed < needed)
       weak.push(

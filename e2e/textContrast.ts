@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { measurePictures } from './pixels';
+
 /** A text run that reads below its level: what it says, its measured ratio and the level. */
 export interface FaintText {
   text: string;
@@ -88,37 +90,20 @@ function textRunsInView(page: Page) {
  * For each box, the highest contrast between a pixel of the page as shown and the same
  * pixel with all text made transparent: the most inked pixel of the text against what lies
  * right under it. Anti-aliasing only blends ink into the background, so this never reads
- * above the text's true ratio. Worked out in the page (a string: the test runner's compiler
- * adds helpers to functions that the page lacks).
+ * above the text's true ratio. Page code, for `measurePictures`.
  */
-const INK_CONTRAST = `async ([shown, bare, scale, boxes]) => {
-  const pixels = async (data) => {
-    const img = new Image();
-    img.src = 'data:image/png;base64,' + data;
-    await img.decode();
-    const canvas = new OffscreenCanvas(img.width, img.height);
-    const ctx = canvas.getContext('2d');
-    ctx.drawImage(img, 0, 0);
-    return { width: img.width, height: img.height, data: ctx.getImageData(0, 0, img.width, img.height).data };
-  };
-  const p = await pixels(shown);
-  const q = await pixels(bare);
-  const ch = (v) => (v / 255 <= 0.04045 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
-  const lum = (d, i) => 0.2126 * ch(d[i]) + 0.7152 * ch(d[i + 1]) + 0.0722 * ch(d[i + 2]);
-  return boxes.map((b) => {
-    let best = 1;
-    const x0 = Math.floor(b.x * scale), x1 = Math.min(p.width, Math.ceil((b.x + b.width) * scale));
-    const y0 = Math.floor(b.y * scale), y1 = Math.min(p.height, Math.ceil((b.y + b.height) * scale));
-    for (let y = y0; y < y1; y++)
-      for (let x = x0; x < x1; x++) {
-        const i = (y * p.width + x) * 4;
-        const a = lum(p.data, i), c = lum(q.data, i);
-        const ratio = (Math.max(a, c) + 0.05) / (Math.min(a, c) + 0.05);
-        if (ratio > best) best = ratio;
-      }
-    return best;
-  });
-}`;
+const INK_CONTRAST = `([p, q], [scale, boxes]) => boxes.map((b) => {
+  let best = 1;
+  const x0 = Math.floor(b.x * scale), x1 = Math.min(p.width, Math.ceil((b.x + b.width) * scale));
+  const y0 = Math.floor(b.y * scale), y1 = Math.min(p.height, Math.ceil((b.y + b.height) * scale));
+  for (let y = y0; y < y1; y++)
+    for (let x = x0; x < x1; x++) {
+      const i = (y * p.width + x) * 4;
+      const ratio = contrast(luminance(p.data, i), luminance(q.data, i));
+      if (ratio > best) best = ratio;
+    }
+  return best;
+})`;
 
 const HIDE_TEXT = `*, *::placeholder { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; caret-color: transparent !important; }`;
 
@@ -143,9 +128,7 @@ export async function faintTexts(page: Page): Promise<FaintText[]> {
   const bare = await page.screenshot({ animations: 'disabled', caret: 'hide' });
   await style.evaluate((el) => (el as Element).remove());
   const scale = await page.evaluate(() => devicePixelRatio);
-  const ratios: number[] = await page.evaluate(
-    `(${INK_CONTRAST})(${JSON.stringify([shown.toString('base64'), bare.toString('base64'), scale, runs])})`,
-  );
+  const ratios = await measurePictures<number[]>(page, [shown, bare], INK_CONTRAST, [scale, runs]);
   return runs
     .map((run, i) => ({ text: run.text, ratio: Math.round(ratios[i]! * 100) / 100, needed: run.needed }))
     .filter((r) => r.ratio < r.needed);

@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import { Linking, Platform, Pressable, StyleSheet, View, type PressableProps } from 'react-native';
-import { Icon } from 'react-native-paper';
 
+import { Glyph, type GlyphName } from '../components/listRow/Glyph';
 import { smsUrl, telUrl, whatsAppUrl } from '../lib/phoneNumbers';
 import { useAppTheme } from '../theme/appTheme';
+import { themedStyles } from '../theme/themedStyles';
 
 const onWeb = Platform.OS === 'web';
 
@@ -19,7 +20,7 @@ const ALL_KINDS: readonly ContactKind[] = ['call', 'sms', 'whatsapp'];
 
 export interface ContactLink {
   kind: ContactKind;
-  icon: string;
+  icon: GlyphName;
   label: string;
   url: string;
 }
@@ -45,6 +46,15 @@ export function contactLinks(
   return links.filter((link) => kinds.includes(link.kind));
 }
 
+const themed = themedStyles((c) =>
+  StyleSheet.create({
+    button: { borderColor: c.border, backgroundColor: c.card },
+    pressed: { borderColor: c.border, backgroundColor: c.border },
+    link: { color: c.infoBlue },
+    whatsApp: { color: c.brandGreen },
+  }),
+);
+
 /**
  * Buttons that call, text or WhatsApp a phone number, shown only for a number the dialler
  * takes. On a phone each hands its address to the app that takes it (not awaited; a phone
@@ -59,7 +69,7 @@ export const ContactActions = memo(function ContactActions({
   /** Which of the three; a place that already calls the number leaves "call" out. */
   kinds?: readonly ContactKind[];
 }) {
-  const c = useAppTheme();
+  const t = themed(useAppTheme());
   const shown = number.trim();
   const links = contactLinks(shown, kinds);
   if (links === null) return null;
@@ -79,13 +89,10 @@ export const ContactActions = memo(function ContactActions({
             accessibilityRole="link"
             accessibilityLabel={label}
             onPress={onWeb ? undefined : () => void Linking.openURL(url).catch(() => undefined)}
-            style={({ pressed }) => [
-              styles.button,
-              { borderColor: c.border, backgroundColor: pressed ? c.border : c.card },
-            ]}
+            style={({ pressed }) => [styles.button, pressed ? t.pressed : t.button]}
             {...web}
           >
-            <Icon source={icon} size={18} color={kind === 'whatsapp' ? c.brandGreen : c.infoBlue} />
+            <Glyph name={icon} style={[styles.icon, kind === 'whatsapp' ? t.whatsApp : t.link]} />
           </Pressable>
         );
       })}
@@ -103,4 +110,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // The UI kit draws an icon one line of its own size high.
+  icon: { fontSize: 18, lineHeight: 18 },
 });

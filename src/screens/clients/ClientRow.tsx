@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SpokenOnly } from '../../components/a11y';
 import { Glyph } from '../../components/listRow/Glyph';
+import { RowBadge } from '../../components/listRow/RowBadge';
 import { RowCard } from '../../components/listRow/RowCard';
 import { rowText } from '../../components/listRow/rowText';
 import { boundLong } from '../../lib/boundText';
@@ -59,7 +60,7 @@ const themed = themedStyles((c) =>
  */
 export function warmClientRow(c: AppColors): void {
   themed(c);
-  void [RowCard, Glyph, rowText, clientRowView];
+  void [RowCard, RowBadge, Glyph, rowText, clientRowView];
 }
 
 export const ClientRow = memo(function ClientRow({ record, onOpen, expiry, expired = false }: Props) {
@@ -76,9 +77,11 @@ export const ClientRow = memo(function ClientRow({ record, onOpen, expiry, expir
       disabled={recordId(record.id) === undefined}
       style={[styles.card, row.active ? t.active : t.suspended]}
     >
-      <View style={[styles.avatar, row.active ? t.avatarActive : t.avatarSuspended]}>
-        <Glyph name="account" style={[styles.icon, row.active ? t.personActive : t.personSuspended]} />
-      </View>
+      <RowBadge
+        name="account"
+        style={[styles.avatar, row.active ? t.avatarActive : t.avatarSuspended]}
+        glyphStyle={[styles.icon, row.active ? t.personActive : t.personSuspended]}
+      />
       <View style={styles.texts}>
         <View style={styles.titleLine}>
           <Text style={[rowText, styles.title, t.title]} numberOfLines={1}>
@@ -103,7 +106,7 @@ export const ClientRow = memo(function ClientRow({ record, onOpen, expiry, expir
 
 const styles = StyleSheet.create({
   card: { height: ROW_HEIGHT, marginBottom: ROW_GAP, paddingLeft: 12, paddingRight: 8, gap: 10 },
-  avatar: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  avatar: { width: 36, height: 36, borderRadius: 18 },
   icon: { fontSize: 20 },
   // The chevron keeps to its glyph's width, and the text column takes what is left.
   chevron: { fontSize: 20, marginRight: -6 },

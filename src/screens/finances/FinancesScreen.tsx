@@ -1,12 +1,15 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, Text as PlainText, View } from 'react-native';
 import * as Clipboard from 'expo-clipboard';
-import { Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
-import { phoneLabel, SpokenOnly } from '../../components/a11y';
-import { Card } from '../../components/Card';
+import { SpokenOnly } from '../../components/a11y';
+import { Card, cardFace } from '../../components/Card';
 import { FitGroup, FitText } from '../../components/FitText';
-import { IconBadge } from '../../components/IconBadge';
+import { Glyph } from '../../components/listRow/Glyph';
+import { RowBadge } from '../../components/listRow/RowBadge';
+import { RowCard } from '../../components/listRow/RowCard';
+import { rowText } from '../../components/listRow/rowText';
 import { SearchField } from '../../components/SearchField';
 import { RefreshButton, useRefreshControl } from '../../screenKit/Refresh';
 import { TabBody } from '../../screenKit/TabBody';
@@ -17,7 +20,8 @@ import { useServerAction } from '../../screenKit/useServerAction';
 import type { JsonMap } from '../../lib/json';
 import { ApiService } from '../../services/apiService';
 import { shareFile } from '../../services/platform/shareFile';
-import { useAppTheme } from '../../theme/appTheme';
+import { useAppTheme, withAlpha } from '../../theme/appTheme';
+import { themedStyles } from '../../theme/themedStyles';
 import { financesCsv, financesFileName } from './financesCsv';
 import { financesView, transactionRow, type FinancesView } from './financesView';
 import { searchTransactions, transactionKey } from './transactionSearch';
@@ -92,54 +96,57 @@ async function copyReceipt(code: string) {
   toast.neutral(`Receipt code ${code} copied`);
 }
 
+const themed = themedStyles((c) =>
+  StyleSheet.create({
+    badgeIn: { backgroundColor: withAlpha(c.brandGreen, 0.14) },
+    badgeOut: { backgroundColor: withAlpha(c.dangerRed, 0.14) },
+    in: { color: c.brandGreen },
+    out: { color: c.dangerRed },
+    category: { color: c.text },
+    auto: { backgroundColor: c.border },
+    muted: { color: c.muted },
+    subtitle: { color: c.textSec },
+  }),
+);
+
 const Transaction = memo(function Transaction({ transaction }: { transaction: JsonMap }) {
   const c = useAppTheme();
+  const t = themed(c);
   const row = useMemo(() => transactionRow(transaction), [transaction]);
-  const tone = row.moneyIn ? c.brandGreen : c.dangerRed;
+  const tone = row.moneyIn ? t.in : t.out;
   const { receipt } = row;
   // One stop for a screen reader: the row's parts read as one sentence (the pressable
   // row's, when a tap copies its receipt).
-  const body = (
-    <View
-      style={styles.tx}
-      accessible={receipt === null}
-      accessibilityLabel={receipt === null ? row.label : undefined}
+  return (
+    <RowCard
+      label={row.label}
+      onPress={receipt === null ? undefined : () => void copyReceipt(receipt)}
+      hint={receipt === null ? undefined : `Copies the receipt code ${receipt}`}
+      style={[styles.tx, cardFace(c)]}
     >
-      <IconBadge icon={row.moneyIn ? 'arrow-down' : 'arrow-up'} color={tone} size={40} iconSize={20} />
+      <RowBadge
+        name={row.moneyIn ? 'arrow-down' : 'arrow-up'}
+        style={[styles.badge, row.moneyIn ? t.badgeIn : t.badgeOut]}
+        glyphStyle={[styles.badgeIcon, tone]}
+      />
       <View style={styles.txTexts}>
         <View style={styles.txTitle}>
-          <Text style={[styles.category, { color: c.text }]} numberOfLines={2}>
+          <PlainText style={[rowText, styles.category, t.category]} numberOfLines={2}>
             <SpokenOnly>{row.moneyIn ? 'Income: ' : 'Expense: '}</SpokenOnly>
             {row.title}
-          </Text>
+          </PlainText>
           {row.automated ? (
-            <View style={[styles.auto, { backgroundColor: c.border }]}>
-              <Icon source="lock" size={10} color={c.muted} />
-              <Text style={[styles.autoText, { color: c.muted }]}>Auto Locked</Text>
+            <View style={[styles.auto, t.auto]}>
+              <Glyph name="lock" style={[styles.lock, t.muted]} />
+              <PlainText style={[rowText, styles.autoText, t.muted]}>Auto Locked</PlainText>
             </View>
           ) : null}
         </View>
         {/* In full, on the lines it needs: the receipt code comes last. */}
-        <Text style={{ color: c.textSec, fontSize: 12 }}>{row.subtitle}</Text>
+        <PlainText style={[rowText, styles.subtitle, t.subtitle]}>{row.subtitle}</PlainText>
       </View>
-      <Text style={[styles.amount, { color: tone }]}>{row.amount}</Text>
-    </View>
-  );
-  return (
-    <Card>
-      {receipt === null ? (
-        body
-      ) : (
-        <TouchableRipple
-          onPress={() => void copyReceipt(receipt)}
-          accessibilityRole="button"
-          accessibilityLabel={phoneLabel(row.label)}
-          accessibilityHint={`Copies the receipt code ${receipt}`}
-        >
-          {body}
-        </TouchableRipple>
-      )}
-    </Card>
+      <PlainText style={[rowText, styles.amount, tone]}>{row.amount}</PlainText>
+    </RowCard>
   );
 });
 
@@ -273,7 +280,12 @@ const styles = StyleSheet.create({
   bigCaption: { fontSize: 14, fontWeight: '600' },
   heading: { fontSize: 16, fontWeight: '700', marginTop: 8 },
   empty: { textAlign: 'center', marginTop: 16 },
-  tx: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
+  tx: { paddingHorizontal: 12, paddingVertical: 12 },
+  badge: { width: 40, height: 40, borderRadius: 20 },
+  // The UI kit draws an icon one line of its own size high.
+  badgeIcon: { fontSize: 20, lineHeight: 20 },
+  lock: { fontSize: 10, lineHeight: 10 },
+  subtitle: { fontSize: 12 },
   txTexts: { flex: 1, gap: 2 },
   txTitle: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6, rowGap: 2 },
   category: { fontWeight: '700', flexShrink: 1 },

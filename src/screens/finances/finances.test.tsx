@@ -75,6 +75,25 @@ describe('the Finances tab', () => {
     copy.mockRestore();
   });
 
+  it('reads a payment as a button that says a tap copies its code, an expense as one sentence', async () => {
+    const [payment, expense] = ANSWER.recent_transactions;
+    const description = 'Amina Hassan (HAL01011) • SFK12345678X';
+    await openFinances(() =>
+      jsonAnswer(200, { ...ANSWER, recent_transactions: [{ ...payment, description }, expense] }),
+    );
+    const paid = await screen.findByLabelText(
+      `Income, Ksh 2,500, 2026-12-19 08:10, M-Pesa Payment, ${description}, Auto Locked`,
+      hidden,
+    );
+    expect(paid.props).toMatchObject({
+      accessibilityRole: 'button',
+      accessibilityHint: 'Copies the receipt code SFK12345678X',
+    });
+    const spent = screen.getByLabelText('Expense, Ksh 500, null, Fuel, No description', hidden);
+    expect(spent.props.accessible).toBe(true);
+    expect(spent.props.accessibilityRole).toBeUndefined();
+  });
+
   it('finds a payment by its receipt code or the phone it came from, keeps the totals, and says when nothing matches', async () => {
     const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
     const [payment, expense] = ANSWER.recent_transactions;

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SpokenOnly } from '../../components/a11y';
 import { Glyph } from '../../components/listRow/Glyph';
+import { RowBadge } from '../../components/listRow/RowBadge';
 import { RowCard } from '../../components/listRow/RowCard';
 import { rowText } from '../../components/listRow/rowText';
 import { useAppTheme, withAlpha } from '../../theme/appTheme';
@@ -48,12 +49,11 @@ export const MonitorRowItem = memo(function MonitorRowItem({
       disabled={row.id === undefined}
       style={[styles.card, t.card]}
     >
-      <View style={[styles.badge, row.online ? t.badgeOnline : t.badgeOffline]}>
-        <Glyph
-          name={row.online ? 'wifi' : 'wifi-off'}
-          style={[styles.badgeIcon, row.online ? t.online : t.offline]}
-        />
-      </View>
+      <RowBadge
+        name={row.online ? 'wifi' : 'wifi-off'}
+        style={[styles.badge, row.online ? t.badgeOnline : t.badgeOffline]}
+        glyphStyle={[styles.badgeIcon, row.online ? t.online : t.offline]}
+      />
       <View style={styles.texts}>
         <Text style={[rowText, styles.name, t.name]} numberOfLines={2}>
           {row.name}
@@ -79,7 +79,7 @@ export const MonitorRowItem = memo(function MonitorRowItem({
 
 const styles = StyleSheet.create({
   card: { height: MONITOR_ROW_HEIGHT, marginBottom: ROW_GAP, paddingHorizontal: 12, gap: 10 },
-  badge: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  badge: { width: 36, height: 36, borderRadius: 18 },
   // The UI kit draws an icon one line of its own size high.
   badgeIcon: { fontSize: 20, lineHeight: 20 },
   texts: { flex: 1 },
